@@ -1,0 +1,48 @@
+import type { CollectionRef, DocRef, Query, Queryable } from './types';
+
+// Paths are built here, free of any SDK, so records and services can name documents alike
+// on both backends.
+
+const AUTO_ID_CHARS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
+
+/** A 20-character id of the kind the hosted store generates. */
+export function autoId(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(20));
+  let id = '';
+  for (const b of bytes) id += AUTO_ID_CHARS[b % AUTO_ID_CHARS.length];
+  return id;
+}
+
+function checkSegment(s: string): string {
+  if (s === '' || s.includes('/')) throw new Error(`Invalid path segment "${s}"`);
+  return s;
+}
+
+/** collection('Users') or collection(doc(...), 'topics'). */
+export function collection(parent: string | DocRef, name?: string): CollectionRef {
+  if (typeof parent === 'string') {
+    if (name !== undefined) throw new Error('collection(name) takes one name');
+    return { kind: 'collection', path: checkSegment(parent), id: parent };
+  }
+  const id = checkSegment(name ?? '');
+  return { kind: 'collection', path: `${parent.path}/${id}`, id };
+}
+
+/** The document with this id, or a new document with a fresh id. */
+export function doc(parent: CollectionRef, id: string = autoId()): DocRef {
+  checkSegment(id);
+  return { kind: 'doc', path: `${parent.path}/${id}`, id };
+}
+
+export function orderBy(col: CollectionRef, field: string): Query {
+  return { kind: 'query', collection: col, orderBy: field };
+}
+
+export function limitToLast(q: Query, n: number): Query {
+  if (!q.orderBy) throw new Error('limitToLast needs an order');
+  return { ...q, limitToLast: n };
+}
+
+export function collectionOf(q: Queryable): CollectionRef {
+  return q.kind === 'collection' ? q : q.collection;
+}

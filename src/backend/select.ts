@@ -1,0 +1,12 @@
+import type { Backend } from './types';
+import type { FirebaseSettings } from '../config/settings';
+
+/** Loads the hosted services when configured, else the local substitute; each on demand. */
+export async function createBackend(firebase: FirebaseSettings | null): Promise<Backend> {
+  if (firebase) {
+    const { createFirebaseBackend } = await import('./firebase');
+    return createFirebaseBackend(firebase);
+  }
+  const { createLocalBackend } = await import('./local');
+  return createLocalBackend();
+}

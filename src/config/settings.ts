@@ -1,0 +1,148 @@
+// Build settings, read once at start-up and handed out through one accessor so that no
+// service reads the environment itself and tests can set their own.
+
+export interface FirebaseSettings {
+  apiKey: string;
+  appId: string;
+  messagingSenderId: string;
+  projectId: string;
+  databaseURL: string;
+  storageBucket: string;
+}
+
+export interface ChatSettings {
+  /** Full base address of the channel endpoint, ending in "/". */
+  baseUrl: string;
+  /** Extra headers of every request (the secret key lives here, never in a log line). */
+  headers: Readonly<Record<string, string>>;
+}
+
+export interface Settings {
+  firebase: FirebaseSettings | null;
+  chat: ChatSettings;
+  monthlyBudget: number;
+  flashcardLimit: number;
+  connectivityProbeHost: string;
+  supportChatLink: string;
+  storeListingLink: string;
+  problemReportForm: string;
+  community: {
+    confession: string;
+    instagram: string;
+    telegram: string;
+    discord: string;
+    banners: readonly [string, string, string, string];
+  };
+  socialHandle: string;
+}
+
+export class SettingsError extends Error {
+  constructor(
+    public readonly setting: string,
+    reason: string,
+  ) {
+    super(`Setting ${setting} ${reason}`);
+    this.name = 'SettingsError';
+  }
+}
+
+type Env = Record<string, string | boolean | undefined>;
+
+const FIREBASE_KEYS = {
+  apiKey: 'VITE_FIREBASE_API_KEY',
+  appId: 'VITE_FIREBASE_APP_ID',
+  messagingSenderId: 'VITE_FIREBASE_MESSAGING_SENDER_ID',
+  projectId: 'VITE_FIREBASE_PROJECT_ID',
+  databaseURL: 'VITE_FIREBASE_DATABASE_URL',
+  storageBucket: 'VITE_FIREBASE_STORAGE_BUCKET',
+} as const;
+
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+const KEY = /^[0-9a-f]{64}$/;
+/** Channel id of the local chat stand-in; not a secret. */
+export const LOCAL_CHANNEL_ID = '00000000-0000-4000-8000-00000000cafe';
+
+function text(env: Env, name: string): string {
+  const v = env[name];
+  return typeof v === 'string' ? v.trim() : '';
+}
+
+function positiveInt(env: Env, name: string, fallback: number): number {
+  const raw = text(env, name);
+  if (raw === '') return fallback;
+  if (!/^\d+$/.test(raw) || Number(raw) <= 0)
+    throw new SettingsError(name, 'must be a whole number above 0');
+  return Number(raw);
+}
+
+function readFirebase(env: Env): FirebaseSettings | null {
+  const entries = Object.entries(FIREBASE_KEYS).map(([k, name]) => [k, text(env, name)] as const);
+  const given = entries.filter(([, v]) => v !== '');
+  if (given.length === 0) return null;
+  const missing = entries.find(([, v]) => v === '');
+  if (missing)
+    throw new SettingsError(
+      FIREBASE_KEYS[missing[0] as keyof FirebaseSettings],
+      'is missing (give all six Firebase settings, or none)',
+    );
+  return Object.fromEntries(entries) as unknown as FirebaseSettings;
+}
+
+/** Address of the chatbot channel endpoint for a host ("host" or "http://host:port"). */
+export function channelBaseUrl(host: string, channelId: string): string {
+  const origin = /^https?:\/\//.test(host) ? host.replace(/\/+$/, '') : `https://${host}`;
+  return `${origin}/api/public/channels/${channelId}/1.0/`;
+}
+
+function readChat(env: Env, origin: string): ChatSettings {
+  const host = text(env, 'VITE_CHATTHING_HOST');
+  const channel = text(env, 'VITE_CHATTHING_CHANNEL_ID');
+  const key = text(env, 'VITE_CHATTHING_KEY');
+  if (host === '' && channel === '') {
+    // Local stand-in, served by the dev server on the app's own origin.
+    return {
+      baseUrl: channelBaseUrl(origin, LOCAL_CHANNEL_ID),
+      headers: { 'X-API-Secret-Key': key || text(env, 'VITE_LOCAL_CHAT_KEY') },
+    };
+  }
+  if (host === '') throw new SettingsError('VITE_CHATTHING_HOST', 'is missing');
+  if (!UUID.test(channel)) throw new SettingsError('VITE_CHATTHING_CHANNEL_ID', 'must be a UUID');
+  if (!KEY.test(key))
+    throw new SettingsError('VITE_CHATTHING_KEY', 'must be 64 lowercase hexadecimal characters');
+  return { baseUrl: channelBaseUrl(host, channel), headers: { 'X-API-Secret-Key': key } };
+}
+
+export function loadSettings(env: Env, origin = 'http://localhost:5173'): Settings {
+  return {
+    firebase: readFirebase(env),
+    chat: readChat(env, origin),
+    monthlyBudget: positiveInt(env, 'VITE_MONTHLY_BUDGET', 300),
+    flashcardLimit: positiveInt(env, 'VITE_FLASHCARD_LIMIT', 500),
+    // The app's own origin answers whenever the machine is online, with no outside network.
+    connectivityProbeHost: text(env, 'VITE_CONNECTIVITY_PROBE_HOST') || origin,
+    supportChatLink: text(env, 'VITE_SUPPORT_CHAT_LINK') || 'https://t.me/',
+    storeListingLink: text(env, 'VITE_STORE_LISTING_LINK') || 'https://play.google.com/store',
+    problemReportForm: text(env, 'VITE_PROBLEM_REPORT_FORM') || 'https://forms.gle/',
+    community: {
+      confession: text(env, 'VITE_COMMUNITY_CONFESSION_LINK') || 'https://forms.gle/',
+      instagram: text(env, 'VITE_COMMUNITY_INSTAGRAM_LINK') || 'https://www.instagram.com/',
+      telegram: text(env, 'VITE_COMMUNITY_TELEGRAM_LINK') || 'https://t.me/',
+      discord: text(env, 'VITE_COMMUNITY_DISCORD_LINK') || 'https://discord.com/',
+      banners: [1, 2, 3, 4].map(
+        (n) => text(env, `VITE_COMMUNITY_BANNER_${n}`) || `/sample-content/banners/banner${n}.svg`,
+      ) as unknown as readonly [string, string, string, string],
+    },
+    socialHandle: text(env, 'VITE_SOCIAL_HANDLE') || '@tekunia',
+  };
+}
+
+let current: Settings | null = null;
+
+export function setSettings(s: Settings): void {
+  current = s;
+}
+
+export function getSettings(): Settings {
+  if (!current) current = loadSettings({});
+  return current;
+}

@@ -1,0 +1,32 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import i18next from 'i18next';
+import '@fontsource/lexend-deca/400.css';
+import '@fontsource/lexend-deca/500.css';
+import '@fontsource/lexend-deca/700.css';
+import '@fontsource/montserrat/400.css';
+import '@fontsource/montserrat/700.css';
+import './main/app.css';
+import { loadSettings, setSettings } from './config/settings';
+import { MyApp } from './main/my_app';
+import { defaultSteps, runStartup } from './main/startup';
+
+export async function main(): Promise<void> {
+  setSettings(loadSettings(import.meta.env, window.location.origin));
+  await runStartup(
+    defaultSteps(() => {
+      createRoot(document.getElementById('root')!).render(
+        <StrictMode>
+          <MyApp i18n={i18next} />
+        </StrictMode>,
+      );
+    }),
+  );
+}
+
+main().catch((e: unknown) => {
+  // No recovery path: say so plainly rather than leave a blank page.
+  const root = document.getElementById('root');
+  if (root) root.textContent = 'Tekunia could not start. Please close and reopen the app.';
+  console.log('Start-up failed:', e instanceof Error ? e.message : String(e));
+});

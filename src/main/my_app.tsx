@@ -1,0 +1,39 @@
+import { CssBaseline, ThemeProvider } from '@mui/material';
+import { I18nextProvider, useTranslation } from 'react-i18next';
+import type { i18n } from 'i18next';
+import { useEffect } from 'react';
+import { appState } from '../others/app_state';
+import { NavigationRoot } from '../platform/navigation';
+import { ToastHost } from '../platform/toast';
+import { LoginPage } from '../pages/login_page';
+import { Guard } from './guard';
+import { MyStatefulWidget } from './my_stateful_widget';
+import { theme } from './theme';
+
+function Frame() {
+  const { i18n: current } = useTranslation();
+  useEffect(() => {
+    document.title = 'Tekunia';
+    document.documentElement.lang = current.language;
+  }, [current.language]);
+  return (
+    <ThemeProvider theme={theme}>
+      <CssBaseline />
+      <div className="app-column">
+        <NavigationRoot
+          initial={<Guard>{appState.isSignedIn ? <MyStatefulWidget /> : <LoginPage />}</Guard>}
+        />
+      </div>
+      <ToastHost />
+    </ThemeProvider>
+  );
+}
+
+/** The application frame: title, theme, languages and the first screen. */
+export function MyApp({ i18n }: { i18n: i18n }) {
+  return (
+    <I18nextProvider i18n={i18n}>
+      <Frame />
+    </I18nextProvider>
+  );
+}

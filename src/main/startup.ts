@@ -1,0 +1,56 @@
+import { setBackend, type Identity } from '../backend';
+import { createBackend } from '../backend/select';
+import { getSettings } from '../config/settings';
+import { appState, sharedPrefs } from '../others/app_state';
+import { initLocalization } from '../others/localization';
+import { allowAllOrientations } from '../platform/orientation';
+import { ChatThing } from '../utils/chatthing';
+
+// The ordered start-up chain. Each step is awaited before the next begins; a failing step
+// stops the chain (the caller shows what it can).
+
+export interface StartupSteps {
+  prepareUi(): void;
+  initBackend(): Promise<void>;
+  allowOrientations(): Promise<void>;
+  initPrefs(): Promise<void>;
+  currentUserId(): Promise<string | null>;
+  initChat(): Promise<void>;
+  initLocalization(): Promise<void>;
+  runApp(): void;
+}
+
+export async function runStartup(steps: StartupSteps): Promise<void> {
+  steps.prepareUi();
+  await steps.initBackend();
+  await steps.allowOrientations();
+  await steps.initPrefs();
+  const uid = await steps.currentUserId();
+  appState.isSignedIn = typeof uid === 'string' && uid !== '';
+  if (appState.isSignedIn) await steps.initChat();
+  await steps.initLocalization();
+  steps.runApp();
+}
+
+export function defaultSteps(runApp: () => void): StartupSteps {
+  let identity: Identity | null = null;
+  return {
+    prepareUi: () => undefined,
+    async initBackend() {
+      const b = await createBackend(getSettings().firebase);
+      setBackend(b);
+      identity = b.identity;
+    },
+    allowOrientations: () => allowAllOrientations().catch(() => undefined),
+    initPrefs: () => sharedPrefs.init(),
+    async currentUserId() {
+      await identity!.ready();
+      return identity!.currentUser()?.uid ?? null;
+    },
+    initChat: () => ChatThing.init(),
+    initLocalization: async () => {
+      await initLocalization(sharedPrefs);
+    },
+    runApp,
+  };
+}

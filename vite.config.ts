@@ -1,0 +1,23 @@
+import { randomBytes } from 'node:crypto';
+import { defineConfig, loadEnv } from 'vite';
+import react from '@vitejs/plugin-react';
+import { chatStandinPlugin } from './server/chat_standin_plugin';
+import { LOCAL_CHANNEL_ID } from './src/config/settings';
+
+export default defineConfig(({ mode }) => {
+  const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env };
+  const usesStandin = !env.VITE_CHATTHING_HOST && !env.VITE_CHATTHING_CHANNEL_ID;
+  // The stand-in's key is made afresh for each dev-server run, so none is ever committed.
+  const localKey = env.VITE_LOCAL_CHAT_KEY || randomBytes(32).toString('hex');
+  return {
+    plugins: [
+      react(),
+      ...(usesStandin ? [chatStandinPlugin({ key: localKey, channelId: LOCAL_CHANNEL_ID })] : []),
+    ],
+    define: usesStandin ? { 'import.meta.env.VITE_LOCAL_CHAT_KEY': JSON.stringify(localKey) } : {},
+    server: { port: Number(env.PORT) || 5173, strictPort: true, host: 'localhost' },
+    preview: { port: Number(env.PORT) || 4173, strictPort: true, host: 'localhost' },
+    build: { manifest: true, target: 'es2022', chunkSizeWarningLimit: 1500 },
+    worker: { format: 'es' },
+  };
+});
