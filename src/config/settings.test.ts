@@ -1,0 +1,55 @@
+import { describe, expect, it } from 'vitest';
+import { loadSettings, SettingsError } from './settings';
+
+const KEY = 'ab'.repeat(32);
+const CHANNEL = '123e4567-e89b-42d3-a456-426614174000';
+
+describe('loadSettings', () => {
+  it('defaults to the local substitute and the local chat stand-in', () => {
+    const s = loadSettings({}, 'http://localhost:5173');
+    expect(s.firebase).toBeNull();
+    expect(s.chat.baseUrl).toMatch(
+      /^http:\/\/localhost:5173\/api\/public\/channels\/[0-9a-f-]{36}\/1\.0\/$/,
+    );
+    expect(s.monthlyBudget).toBe(300);
+    expect(s.flashcardLimit).toBe(500);
+  });
+
+  it('builds the hosted channel address and key header', () => {
+    const s = loadSettings({
+      VITE_CHATTHING_HOST: 'chat.example.com',
+      VITE_CHATTHING_CHANNEL_ID: CHANNEL,
+      VITE_CHATTHING_KEY: KEY,
+    });
+    expect(s.chat.baseUrl).toBe(`https://chat.example.com/api/public/channels/${CHANNEL}/1.0/`);
+    expect(s.chat.headers['X-API-Secret-Key']).toBe(KEY);
+  });
+
+  it.each([
+    [
+      { VITE_CHATTHING_HOST: 'h', VITE_CHATTHING_CHANNEL_ID: 'nope', VITE_CHATTHING_KEY: KEY },
+      'VITE_CHATTHING_CHANNEL_ID',
+    ],
+    [
+      {
+        VITE_CHATTHING_HOST: 'h',
+        VITE_CHATTHING_CHANNEL_ID: CHANNEL,
+        VITE_CHATTHING_KEY: KEY.toUpperCase(),
+      },
+      'VITE_CHATTHING_KEY',
+    ],
+    [{ VITE_CHATTHING_CHANNEL_ID: CHANNEL, VITE_CHATTHING_KEY: KEY }, 'VITE_CHATTHING_HOST'],
+    [{ VITE_FIREBASE_API_KEY: 'x' }, 'VITE_FIREBASE_APP_ID'],
+    [{ VITE_MONTHLY_BUDGET: '-3' }, 'VITE_MONTHLY_BUDGET'],
+  ])('names the bad setting and never its value (%#)', (env, name) => {
+    try {
+      loadSettings(env);
+      expect.unreachable();
+    } catch (e) {
+      expect(e).toBeInstanceOf(SettingsError);
+      expect((e as SettingsError).setting).toBe(name);
+      expect((e as Error).message).not.toContain(KEY.toUpperCase());
+      expect((e as Error).message).not.toContain(KEY);
+    }
+  });
+});
