@@ -8,5 +8,5 @@ export async function createBackend(firebase: FirebaseSettings | null): Promise<
     return createFirebaseBackend(firebase);
   }
   const { createLocalBackend } = await import('./local');
-  return createLocalBackend();
+  return createLocalBackend({ devHandle: true });
 }

@@ -1,0 +1,13 @@
+import type { FieldMap } from '../../types';
+
+/** One seeded document; `data` may hold `Timestamp` values. */
+export interface ContentDoc {
+  path: string;
+  data: FieldMap;
+}
+
+export interface ContentPack {
+  /** Any change of this re-seeds the content (user data is never touched). */
+  version: string;
+  documents: readonly ContentDoc[];
+}

@@ -1,0 +1,75 @@
+import { BackendError, MAX_DOWNLOAD_BYTES, type FileStore } from '../types';
+import { STORES, request, transact } from './persistence';
+
+// Files by storage path, exactly as given (blanks, "&", Chinese characters): objects put
+// directly win, else the sample content served with the app.
+
+/** Reads one object of the sample content; resolves to the HTTP response. */
+export type FetchObject = (path: string) => Promise<Response>;
+
+/** The code both backends use for an object larger than the caller allows. */
+export const OBJECT_TOO_LARGE = 'object-too-large';
+
+export const SAMPLE_FILES_BASE = '/sample-content/files/';
+
+export const fetchSampleObject: FetchObject = (path) =>
+  fetch(SAMPLE_FILES_BASE + path.split('/').map(encodeURIComponent).join('/'));
+
+/** Paths with empty, "." or ".." segments could reach outside the files; they are refused. */
+export function checkStoragePath(path: string): void {
+  const segs = path.split('/');
+  if (path === '' || segs.some((s) => s === '' || s === '.' || s === '..'))
+    throw new BackendError('invalid-argument', 'Invalid storage path');
+}
+
+export class LocalFiles implements FileStore {
+  constructor(
+    private readonly db: IDBDatabase,
+    private readonly fetchObject: FetchObject,
+    private readonly mayRead: (path: string) => boolean,
+  ) {}
+
+  async getBytes(path: string, maxBytes = MAX_DOWNLOAD_BYTES): Promise<Uint8Array> {
+    checkStoragePath(path);
+    if (!this.mayRead(path)) throw new BackendError('unauthorized');
+    const put = await transact(this.db, [STORES.objects], 'readonly', (tx) =>
+      request(tx.objectStore(STORES.objects).get(path)),
+    );
+    if (put instanceof Uint8Array) return limit(new Uint8Array(put), maxBytes);
+
+    let res: Response;
+    try {
+      res = await this.fetchObject(path);
+    } catch {
+      throw new BackendError('retry-limit-exceeded', 'Network failure');
+    }
+    if (res.status === 404) throw new BackendError('object-not-found');
+    if (!res.ok) throw new BackendError('unknown', `HTTP ${res.status}`);
+    const declared = Number(res.headers.get('Content-Length') ?? NaN);
+    if (declared > maxBytes) {
+      await res.body?.cancel().catch(() => undefined);
+      throw tooLarge();
+    }
+    let body: ArrayBuffer;
+    try {
+      body = await res.arrayBuffer();
+    } catch {
+      throw new BackendError('retry-limit-exceeded', 'Network failure');
+    }
+    return limit(new Uint8Array(body), maxBytes);
+  }
+
+  async putObject(path: string, bytes: Uint8Array): Promise<void> {
+    checkStoragePath(path);
+    await transact(this.db, [STORES.objects], 'readwrite', (tx) =>
+      request(tx.objectStore(STORES.objects).put(new Uint8Array(bytes), path)),
+    );
+  }
+}
+
+const tooLarge = () => new BackendError(OBJECT_TOO_LARGE, 'Object exceeds the download limit');
+
+function limit(bytes: Uint8Array, maxBytes: number): Uint8Array {
+  if (bytes.byteLength > maxBytes) throw tooLarge();
+  return bytes;
+}

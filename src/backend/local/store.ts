@@ -1,0 +1,396 @@
+import {
+  BackendError,
+  Timestamp,
+  type DocRef,
+  type DocSnapshot,
+  type DocumentStore,
+  type FieldMap,
+  type Queryable,
+  type Unsubscribe,
+} from '../types';
+import { collectionOf } from '../refs';
+import { STORES, request, transact } from './persistence';
+import type { AccessPolicy, AccessRequest, Op } from './policy';
+import { compareStrings, runQuery, type StoredDoc } from './query';
+import type { SyncBus } from './sync';
+import { applySet, applyUpdate, decodeMap, deepEqual, type StoredMap } from './values';
+
+// The document store on IndexedDB. Every write bumps one sequence number in the same
+// transaction; listeners use it to apply each change exactly once and in order, whether it
+// comes from this instance or another tab.
+
+export interface Change {
+  path: string;
+  data: StoredMap | null;
+  seq: number;
+}
+
+export interface StoreOptions {
+  clock: () => number;
+  policy: AccessPolicy;
+  uid: () => string | null;
+}
+
+const SEQ_KEY = 'seq';
+
+const idOf = (path: string): string => path.slice(path.lastIndexOf('/') + 1);
+const parentOf = (path: string): string => path.slice(0, path.lastIndexOf('/'));
+const snapshot = (path: string, data: StoredMap | null): DocSnapshot => ({
+  id: idOf(path),
+  path,
+  data: decodeMap(data),
+});
+
+/** Callbacks run apart from the store's own loop, so one that throws hurts no other. */
+function call<T>(fn: (v: T) => void, v: T): void {
+  try {
+    fn(v);
+  } catch (e) {
+    queueMicrotask(() => {
+      throw e;
+    });
+  }
+}
+
+interface Target {
+  /** Whether a document path belongs to what is listened to. */
+  covers(path: string): boolean;
+  access: AccessRequest['op'];
+  accessPath: string;
+  group?: boolean;
+  read(tx: IDBTransaction): Promise<StoredDoc[]>;
+  emit(docs: Map<string, StoredMap>): unknown;
+}
+
+class Listener {
+  active = true;
+  private ready = false;
+  private pending: Change[] = [];
+  private baseSeq = 0;
+  private readonly seqs = new Map<string, number>();
+  private readonly docs = new Map<string, StoredMap>();
+  private last: unknown = undefined;
+
+  constructor(
+    readonly target: Target,
+    private readonly deliver: (out: unknown) => void,
+    readonly fail: (e: BackendError) => void,
+  ) {}
+
+  start(baseSeq: number, docs: StoredDoc[]): void {
+    this.baseSeq = baseSeq;
+    for (const d of docs) this.docs.set(d.path, d.data);
+    this.ready = true;
+    this.emit(true);
+    const pending = this.pending;
+    this.pending = [];
+    for (const c of pending) this.apply(c);
+  }
+
+  apply(c: Change): void {
+    if (!this.active || !this.target.covers(c.path)) return;
+    if (!this.ready) {
+      this.pending.push(c);
+      return;
+    }
+    if (c.seq <= (this.seqs.get(c.path) ?? this.baseSeq)) return;
+    this.seqs.set(c.path, c.seq);
+    if (c.data) this.docs.set(c.path, c.data);
+    else this.docs.delete(c.path);
+    this.emit(false);
+  }
+
+  private emit(first: boolean): void {
+    const out = this.target.emit(this.docs);
+    // A write that leaves the result as it was is no change to report.
+    if (!first && deepEqual(out, this.last)) return;
+    this.last = out;
+    call(this.deliver, out);
+  }
+}
+
+export class LocalStore implements DocumentStore {
+  private readonly listeners = new Set<Listener>();
+
+  constructor(
+    private readonly db: IDBDatabase,
+    private readonly bus: SyncBus,
+    private readonly opts: StoreOptions,
+  ) {
+    bus.on((m) => {
+      if (m.kind === 'doc') this.dispatch(m);
+    });
+  }
+
+  // ---- reads ----
+
+  async getDoc(ref: DocRef): Promise<DocSnapshot> {
+    const data = await transact(this.db, [STORES.docs], 'readonly', (tx) => readDoc(tx, ref.path));
+    this.check({ op: 'get', path: ref.path, existing: decodeMap(data) });
+    return snapshot(ref.path, data);
+  }
+
+  onDoc(
+    ref: DocRef,
+    next: (s: DocSnapshot) => void,
+    error?: (e: BackendError) => void,
+  ): Unsubscribe {
+    return this.listen(
+      {
+        covers: (p) => p === ref.path,
+        access: 'get',
+        accessPath: ref.path,
+        read: async (tx) => {
+          const data = await readDoc(tx, ref.path);
+          return data ? [{ path: ref.path, data }] : [];
+        },
+        emit: (docs) => docs.get(ref.path) ?? null,
+      },
+      (out) => next(snapshot(ref.path, out as StoredMap | null)),
+      error,
+    );
+  }
+
+  async getDocs(q: Queryable): Promise<DocSnapshot[]> {
+    const target = this.queryTarget(q);
+    this.check({ op: 'list', path: target.accessPath });
+    const docs = await transact(this.db, [STORES.docs], 'readonly', target.read);
+    const out = target.emit(new Map(docs.map((d) => [d.path, d.data]))) as StoredDoc[];
+    return out.map((d) => snapshot(d.path, d.data));
+  }
+
+  onQuery(
+    q: Queryable,
+    next: (docs: DocSnapshot[]) => void,
+    error?: (e: BackendError) => void,
+  ): Unsubscribe {
+    return this.listen(
+      this.queryTarget(q),
+      (out) => next((out as StoredDoc[]).map((d) => snapshot(d.path, d.data))),
+      error,
+    );
+  }
+
+  async getCollectionGroup(name: string): Promise<DocSnapshot[]> {
+    this.check({ op: 'list', path: name, group: true });
+    const all = await transact(this.db, [STORES.docs], 'readonly', async (tx) => {
+      const rows = await request(tx.objectStore(STORES.docs).getAll());
+      return rows as StoredDoc[];
+    });
+    return all
+      .filter((d) => idOf(parentOf(d.path)) === name)
+      .sort((a, b) => compareStrings(a.path, b.path))
+      .map((d) => snapshot(d.path, d.data));
+  }
+
+  // ---- writes ----
+
+  set(ref: DocRef, data: FieldMap, options?: { merge?: boolean }): Promise<void> {
+    return this.write(ref.path, (old, now) => ({
+      op: old ? 'update' : 'create',
+      next: applySet(old, data, now, options?.merge === true),
+    }));
+  }
+
+  update(ref: DocRef, data: FieldMap): Promise<void> {
+    return this.write(ref.path, (old, now) => {
+      if (!old) return { op: 'update', missing: true };
+      return { op: 'update', next: applyUpdate(old, data, now) };
+    });
+  }
+
+  create(ref: DocRef, data: FieldMap): Promise<void> {
+    return this.write(ref.path, (old, now) => {
+      if (old) return { op: 'create', exists: true };
+      return { op: 'create', next: applySet(null, data, now, false) };
+    });
+  }
+
+  delete(ref: DocRef): Promise<void> {
+    return this.write(ref.path, () => ({ op: 'delete', next: null }));
+  }
+
+  /** Writes (or with null removes) a document as stored, bypassing the access policy. */
+  writeUnchecked(path: string, data: FieldMap | null): Promise<void> {
+    return this.write(
+      path,
+      (_old, now) => ({ op: 'update', next: data ? applySet(null, data, now, false) : null }),
+      true,
+    );
+  }
+
+  /** Many documents in one transaction, bypassing the access policy (seeding). */
+  async writeManyUnchecked(entries: { path: string; data: FieldMap | null }[]): Promise<void> {
+    const now = Timestamp.fromMillis(this.opts.clock());
+    const changes = await transact(
+      this.db,
+      [STORES.docs, STORES.meta],
+      'readwrite',
+      async (tx): Promise<Change[]> => {
+        const docs = tx.objectStore(STORES.docs);
+        const meta = tx.objectStore(STORES.meta);
+        let seq = ((await request(meta.get(SEQ_KEY))) as number) ?? 0;
+        const out: Change[] = [];
+        for (const e of entries) {
+          const old = await readDoc(tx, e.path);
+          const next = e.data ? applySet(null, e.data, now, false) : null;
+          if (deepEqual(old, next)) continue;
+          if (next) await request(docs.put({ path: e.path, data: next }));
+          else await request(docs.delete(e.path));
+          out.push({ path: e.path, data: next, seq: ++seq });
+        }
+        await request(meta.put(seq, SEQ_KEY));
+        return out;
+      },
+    );
+    for (const c of changes) {
+      this.dispatch(c);
+      this.bus.post({ kind: 'doc', ...c });
+    }
+  }
+
+  async readUnchecked(path: string): Promise<FieldMap | null> {
+    return decodeMap(await transact(this.db, [STORES.docs], 'readonly', (tx) => readDoc(tx, path)));
+  }
+
+  /** Paths of every stored document; used by seeding. */
+  async allPaths(): Promise<string[]> {
+    return transact(this.db, [STORES.docs], 'readonly', async (tx) => {
+      const keys = await request(tx.objectStore(STORES.docs).getAllKeys());
+      return keys as string[];
+    });
+  }
+
+  /** After a sign-in or sign-out: listeners the new user may not see end with an error. */
+  recheckListeners(): void {
+    for (const l of this.listeners) {
+      if (
+        !this.allowed({ op: l.target.access, path: l.target.accessPath, group: l.target.group })
+      ) {
+        this.stop(l);
+        call(l.fail, new BackendError('permission-denied'));
+      }
+    }
+  }
+
+  close(): void {
+    for (const l of this.listeners) l.active = false;
+    this.listeners.clear();
+  }
+
+  // ---- inner working ----
+
+  private allowed(r: Omit<AccessRequest, 'uid'>): boolean {
+    return this.opts.policy({ ...r, uid: this.opts.uid() });
+  }
+
+  private check(r: Omit<AccessRequest, 'uid'>): void {
+    if (!this.allowed(r)) throw new BackendError('permission-denied');
+  }
+
+  private queryTarget(q: Queryable): Target {
+    const col = collectionOf(q).path;
+    const order = q.kind === 'query' ? q.orderBy : undefined;
+    const limit = q.kind === 'query' ? q.limitToLast : undefined;
+    return {
+      covers: (p) => parentOf(p) === col,
+      access: 'list',
+      accessPath: col,
+      read: async (tx) => {
+        // Keys under "col/" up to "col0" ("0" follows "/"): children and deeper documents.
+        const range = IDBKeyRange.bound(`${col}/`, `${col}0`, false, true);
+        const rows = (await request(tx.objectStore(STORES.docs).getAll(range))) as StoredDoc[];
+        return rows.filter((d) => parentOf(d.path) === col);
+      },
+      emit: (docs) =>
+        runQuery(
+          [...docs].map(([path, data]) => ({ path, data })),
+          order,
+          limit,
+        ),
+    };
+  }
+
+  private listen(
+    target: Target,
+    deliver: (out: unknown) => void,
+    error?: (e: BackendError) => void,
+  ): Unsubscribe {
+    const fail = (e: BackendError) => error?.(e);
+    const l = new Listener(target, deliver, fail);
+    if (!this.allowed({ op: target.access, path: target.accessPath, group: target.group })) {
+      l.active = false;
+      queueMicrotask(() => call(fail, new BackendError('permission-denied')));
+      return () => undefined;
+    }
+    this.listeners.add(l);
+    transact(this.db, [STORES.docs, STORES.meta], 'readonly', async (tx) => {
+      const seq = ((await request(tx.objectStore(STORES.meta).get(SEQ_KEY))) as number) ?? 0;
+      return { seq, docs: await target.read(tx) };
+    }).then(
+      ({ seq, docs }) => {
+        if (l.active) l.start(seq, docs);
+      },
+      (e: unknown) => {
+        if (!l.active) return;
+        this.stop(l);
+        call(fail, e instanceof BackendError ? e : new BackendError('unavailable', String(e)));
+      },
+    );
+    return () => this.stop(l);
+  }
+
+  private stop(l: Listener): void {
+    l.active = false;
+    this.listeners.delete(l);
+  }
+
+  private dispatch(c: Change): void {
+    for (const l of [...this.listeners]) l.apply(c);
+  }
+
+  private async write(
+    path: string,
+    plan: (
+      old: StoredMap | null,
+      now: Timestamp,
+    ) => { op: Op; next?: StoredMap | null; missing?: boolean; exists?: boolean },
+    bypass = false,
+  ): Promise<void> {
+    const change = await transact(
+      this.db,
+      [STORES.docs, STORES.meta],
+      'readwrite',
+      async (tx): Promise<Change | null> => {
+        const docs = tx.objectStore(STORES.docs);
+        const meta = tx.objectStore(STORES.meta);
+        const old = await readDoc(tx, path);
+        const seq = ((await request(meta.get(SEQ_KEY))) as number) ?? 0;
+        const p = plan(old, Timestamp.fromMillis(this.opts.clock()));
+        if (!bypass)
+          this.check({
+            op: p.op,
+            path,
+            existing: decodeMap(old),
+            incoming: p.next === undefined ? null : decodeMap(p.next),
+          });
+        if (p.missing) throw new BackendError('not-found', `No document to update: ${path}`);
+        if (p.exists) throw new BackendError('already-exists', `Document already exists: ${path}`);
+        const next = p.next ?? null;
+        if (deepEqual(old, next)) return null;
+        if (next) await request(docs.put({ path, data: next }));
+        else await request(docs.delete(path));
+        await request(meta.put(seq + 1, SEQ_KEY));
+        return { path, data: next, seq: seq + 1 };
+      },
+    );
+    if (!change) return;
+    this.dispatch(change);
+    this.bus.post({ kind: 'doc', ...change });
+  }
+}
+
+async function readDoc(tx: IDBTransaction, path: string): Promise<StoredMap | null> {
+  const row = (await request(tx.objectStore(STORES.docs).get(path))) as StoredDoc | undefined;
+  return row ? (row.data as StoredMap) : null;
+}
