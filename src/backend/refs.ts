@@ -46,3 +46,8 @@ export function limitToLast(q: Query, n: number): Query {
 export function collectionOf(q: Queryable): CollectionRef {
   return q.kind === 'collection' ? q : q.collection;
 }
+
+/** A storage path with empty, "." or ".." segments could reach elsewhere; it is refused. */
+export function isValidStoragePath(path: string): boolean {
+  return path !== '' && path.split('/').every((s) => s !== '' && s !== '.' && s !== '..');
+}

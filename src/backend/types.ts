@@ -133,6 +133,8 @@ export interface Identity {
 // ---- File store ----
 
 export const MAX_DOWNLOAD_BYTES = 10 * 1024 * 1024;
+/** The code of a read refused because the object is larger than the caller allows. */
+export const OBJECT_TOO_LARGE = 'object-too-large';
 
 export interface FileStore {
   /** The object's whole content; fails for a missing object or one over `maxBytes`. */

@@ -1,6 +1,51 @@
-// Placeholder until the Firebase backend lands.
-import type { Backend } from '../types';
+import { initializeApp } from 'firebase/app';
+import { browserLocalPersistence, indexedDBLocalPersistence, initializeAuth } from 'firebase/auth';
+import {
+  initializeFirestore,
+  persistentLocalCache,
+  persistentMultipleTabManager,
+} from 'firebase/firestore';
+import { getStorage } from 'firebase/storage';
 import type { FirebaseSettings } from '../../config/settings';
-export async function createFirebaseBackend(_o: FirebaseSettings): Promise<Backend> {
-  throw new Error('Firebase backend not built yet');
+import type { Backend } from '../types';
+import { FirebaseFiles } from './files';
+import { FirebaseIdentity } from './identity';
+import { FirebaseStore } from './store';
+
+// The hosted services through the Firebase JS SDK, loaded only when configured. The store
+// keeps its offline cache in IndexedDB, shared by all tabs, so a student's data shows
+// without network; the signed-in user is kept in IndexedDB too.
+
+export interface FirebaseBackendOptions {
+  /** A name of its own lets two instances live side by side (tests). */
+  appName?: string;
+}
+
+export async function createFirebaseBackend(
+  settings: FirebaseSettings,
+  options: FirebaseBackendOptions = {},
+): Promise<Backend> {
+  const app = initializeApp(
+    {
+      apiKey: settings.apiKey,
+      appId: settings.appId,
+      messagingSenderId: settings.messagingSenderId,
+      projectId: settings.projectId,
+      databaseURL: settings.databaseURL,
+      storageBucket: settings.storageBucket,
+    },
+    options.appName,
+  );
+  const auth = initializeAuth(app, {
+    persistence: [indexedDBLocalPersistence, browserLocalPersistence],
+  });
+  const db = initializeFirestore(app, {
+    localCache: persistentLocalCache({ tabManager: persistentMultipleTabManager() }),
+  });
+  return {
+    name: 'firebase',
+    store: new FirebaseStore(db),
+    identity: new FirebaseIdentity(auth),
+    files: new FirebaseFiles(getStorage(app)),
+  };
 }

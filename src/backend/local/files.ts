@@ -1,4 +1,5 @@
-import { BackendError, MAX_DOWNLOAD_BYTES, type FileStore } from '../types';
+import { isValidStoragePath } from '../refs';
+import { BackendError, MAX_DOWNLOAD_BYTES, OBJECT_TOO_LARGE, type FileStore } from '../types';
 import { STORES, request, transact } from './persistence';
 
 // Files by storage path, exactly as given (blanks, "&", Chinese characters): objects put
@@ -7,19 +8,13 @@ import { STORES, request, transact } from './persistence';
 /** Reads one object of the sample content; resolves to the HTTP response. */
 export type FetchObject = (path: string) => Promise<Response>;
 
-/** The code both backends use for an object larger than the caller allows. */
-export const OBJECT_TOO_LARGE = 'object-too-large';
-
 export const SAMPLE_FILES_BASE = '/sample-content/files/';
 
 export const fetchSampleObject: FetchObject = (path) =>
   fetch(SAMPLE_FILES_BASE + path.split('/').map(encodeURIComponent).join('/'));
 
-/** Paths with empty, "." or ".." segments could reach outside the files; they are refused. */
 export function checkStoragePath(path: string): void {
-  const segs = path.split('/');
-  if (path === '' || segs.some((s) => s === '' || s === '.' || s === '..'))
-    throw new BackendError('invalid-argument', 'Invalid storage path');
+  if (!isValidStoragePath(path)) throw new BackendError('invalid-argument', 'Invalid storage path');
 }
 
 export class LocalFiles implements FileStore {
