@@ -1,0 +1,59 @@
+import type { FieldMap } from '../backend';
+
+// The two time rules of the message budget, kept free of the store and the clock so the
+// watch and the info dialogs share one reading of them.
+
+const DAY_MS = 86_400_000;
+const DAY_US = 86_400_000_000;
+/** The countdown runs out exactly 30 days after the last renewal. */
+export const RENEWAL_PERIOD_MS = 30 * DAY_MS;
+
+interface TimestampLike {
+  seconds: number;
+  nanoseconds: number;
+}
+
+function isTimestamp(v: unknown): v is TimestampLike {
+  return (
+    typeof v === 'object' &&
+    v !== null &&
+    typeof (v as TimestampLike).seconds === 'number' &&
+    typeof (v as TimestampLike).nanoseconds === 'number'
+  );
+}
+
+/** A stored time in microseconds, or null when absent (a pending server time reads so too). */
+export function timestampMicros(v: unknown): number | null {
+  if (!isTimestamp(v)) return null;
+  return v.seconds * 1e6 + Math.trunc(v.nanoseconds / 1000);
+}
+
+export type RenewalDecision = { kind: 'renew' } | { kind: 'keep'; count: number };
+
+/**
+ * What a snapshot of the user record means for the counter. Null for a missing record.
+ * More than 30 whole days since the last renewal (31 or more) renews.
+ */
+export function renewalDecision(fields: FieldMap | null, nowMs: number): RenewalDecision | null {
+  if (!fields) return null;
+  const count = fields.numOfTokens;
+  if (typeof count !== 'number') return { kind: 'renew' };
+  const nowUs = nowMs * 1000;
+  const lastUs = timestampMicros(fields.tokensLastRegen) ?? nowUs;
+  const days = Math.trunc((nowUs - lastUs) / DAY_US);
+  return days <= 30 ? { kind: 'keep', count } : { kind: 'renew' };
+}
+
+export type Countdown = 'renewed' | { days: number; hours: number; minutes: number };
+
+/** Time left until the renewal date (30 days after `lastRegenMs`), in whole units. */
+export function renewalCountdown(lastRegenMs: number, nowMs: number): Countdown {
+  const remaining = lastRegenMs + RENEWAL_PERIOD_MS - nowMs;
+  const wholeMinutes = Math.trunc(remaining / 60_000);
+  if (wholeMinutes < 1) return 'renewed';
+  return {
+    days: Math.trunc(remaining / DAY_MS),
+    hours: Math.trunc(remaining / 3_600_000) % 24,
+    minutes: wholeMinutes % 60,
+  };
+}

@@ -1,0 +1,190 @@
+// @vitest-environment node
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+
+// The client against a scripted service on loopback, one fresh process state per test.
+
+const KEY = 'c0ffee'.repeat(10) + 'abcd';
+const PORT = 18320;
+const REFUSED_PORT = 18399;
+const base = (port: number) => `http://127.0.0.1:${port}/api/public/channels/x/1.0/`;
+
+interface Seen {
+  url: string;
+  headers: IncomingMessage['headers'];
+  body: Record<string, unknown>;
+}
+type Reply = { status?: number; body: unknown; raw?: boolean; wait?: Promise<void> };
+let seen: Seen[] = [];
+let script: (body: Record<string, unknown>) => Reply;
+
+let server: Server;
+beforeAll(async () => {
+  server = createServer((req: IncomingMessage, res: ServerResponse) => {
+    let text = '';
+    req.on('data', (c: Buffer) => (text += c.toString()));
+    req.on('end', async () => {
+      const body = JSON.parse(text) as Record<string, unknown>;
+      seen.push({ url: req.url ?? '', headers: req.headers, body });
+      const r = script(body);
+      await r.wait;
+      res.writeHead(r.status ?? 200, { 'Content-Type': 'application/json' });
+      res.end(r.raw ? String(r.body) : JSON.stringify(r.body));
+    });
+  });
+  await new Promise<void>((ok) => server.listen(PORT, '127.0.0.1', ok));
+});
+afterAll(() => new Promise<void>((ok) => server.close(() => ok())));
+
+const answer = (response: string, conversationId = 'conv-1'): Reply => ({
+  body: { success: true, response, conversationId },
+});
+
+async function load(port = PORT, tokens = 8) {
+  vi.resetModules();
+  const settings = await import('../config/settings');
+  settings.setSettings({
+    ...settings.loadSettings({}),
+    chat: { baseUrl: base(port), headers: { 'X-API-Secret-Key': KEY } },
+  });
+  const { freshLocalBackend } = await import('../testing/backend');
+  const b = await freshLocalBackend();
+  const user = await b.identity.createAccount(`s${Date.now()}@example.com`, 'secret123');
+  const { doc, collection, Timestamp } = await import('../backend');
+  const record = doc(collection('Users'), user.uid);
+  await b.store.set(record, { numOfTokens: tokens, tokensLastRegen: Timestamp.now() });
+  const { ChatThing, ResponseStatus } = await import('./chatthing');
+  const log = await import('../platform/log');
+  const stored = async () => (await b.store.getDoc(record)).data?.numOfTokens;
+  return { ChatThing, ResponseStatus, log, stored };
+}
+
+beforeEach(() => {
+  seen = [];
+  script = () => answer('hi');
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+describe('ChatThing exchange', () => {
+  it('posts "message" with both headers to the base address + "message"', async () => {
+    const { ChatThing } = await load();
+    await ChatThing.sendMessage('  spaced  ');
+    expect(seen[0].url).toBe('/api/public/channels/x/1.0/message');
+    expect(seen[0].headers['content-type']).toBe('application/json');
+    expect(seen[0].headers['x-api-secret-key']).toBe(KEY);
+    expect(seen[0].body).toEqual({ message: '  spaced  ' });
+  });
+
+  it("sends the first successful reply's conversationId ever after, even when others return another", async () => {
+    const { ChatThing } = await load();
+    const ids = ['first-id', 'second-id', 'third-id'];
+    script = () => answer('ok', ids[seen.length - 1]);
+    await ChatThing.sendMessage('one');
+    await ChatThing.sendMessage('two');
+    await ChatThing.sendMessage('three');
+    expect(seen.map((s) => s.body)).toEqual([
+      { message: 'one' },
+      { message: 'two', conversationId: 'first-id' },
+      { message: 'three', conversationId: 'first-id' },
+    ]);
+  });
+
+  it('stores nothing from a failed first exchange', async () => {
+    const { ChatThing } = await load();
+    script = () =>
+      seen.length === 1 ? { status: 500, body: answer('x', 'bad').body } : answer('ok');
+    await ChatThing.sendMessage('one');
+    script = () => ({ body: { success: false, response: 'busy', conversationId: 'nope' } });
+    await ChatThing.sendMessage('two');
+    script = () => answer('ok', 'good');
+    await ChatThing.sendMessage('three');
+    await ChatThing.sendMessage('four');
+    expect(seen.map((s) => s.body.conversationId)).toEqual([
+      undefined,
+      undefined,
+      undefined,
+      'good',
+    ]);
+  });
+
+  it.each<[string, Reply | 'refused', string, boolean]>([
+    ['connection refused', 'refused', 'Something went wrong', true],
+    [
+      'status 500',
+      { status: 500, body: { success: true, response: 'x', conversationId: 'y' } },
+      'Something went wrong',
+      true,
+    ],
+    [
+      'a body that is not JSON',
+      { body: 'Service unavailable', raw: true },
+      'Something went wrong',
+      true,
+    ],
+    [
+      'a reply without "conversationId"',
+      { body: { success: true, response: 'x' } },
+      'Something went wrong',
+      true,
+    ],
+    [
+      'a number in "response"',
+      { body: { success: true, response: 42, conversationId: 'y' } },
+      'Something went wrong',
+      true,
+    ],
+    [
+      'success false with a text',
+      { body: { success: false, response: 'Quota used up', conversationId: '' } },
+      'Quota used up',
+      false,
+    ],
+  ])('%s: shows the failure, ends at error, spends nothing', async (_, reply, shown, logs) => {
+    const t = await load(reply === 'refused' ? REFUSED_PORT : PORT);
+    if (reply !== 'refused') script = () => reply;
+    const before = t.ChatThing.messages.length;
+    const exchange = t.ChatThing.sendMessage('question');
+    expect(t.ChatThing.status.value).toBe(t.ResponseStatus.loading);
+    await exchange;
+    expect(t.ChatThing.status.value).toBe(t.ResponseStatus.error);
+    expect(t.ChatThing.messages.value.slice(before).map((m) => [m.message, m.isSender])).toEqual([
+      [shown, false],
+    ]);
+    const errors = t.log.debugLines().filter((l) => l.startsWith('Error: '));
+    expect(errors).toHaveLength(logs ? 1 : 0);
+    expect(t.log.debugLines().join('\n')).not.toContain(KEY);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(await t.stored()).toBe(8);
+  });
+
+  it('appends overlapping replies in arrival order and spends for each', async () => {
+    const t = await load();
+    let release!: () => void;
+    const slow = new Promise<void>((r) => (release = r));
+    script = (b) =>
+      b.message === 'slow' ? { ...answer('slow answer'), wait: slow } : answer('fast answer');
+    const first = t.ChatThing.sendMessage('slow');
+    await vi.waitFor(() => expect(seen).toHaveLength(1));
+    await t.ChatThing.sendMessage('fast');
+    expect(t.ChatThing.status.value).toBe(t.ResponseStatus.success);
+    release();
+    await first;
+    expect(t.ChatThing.messages.value.map((m) => m.message).slice(-2)).toEqual([
+      'fast answer',
+      'slow answer',
+    ]);
+    await vi.waitFor(async () => expect(await t.stored()).toBe(6));
+  });
+
+  it('init appends one greeting per call and never clears the conversation', async () => {
+    const { ChatThing } = await load();
+    await ChatThing.init();
+    await ChatThing.sendMessage('q');
+    await ChatThing.init();
+    const shown = ChatThing.messages.value.map((m) => m.message);
+    expect(shown).toHaveLength(3);
+    expect(shown[0]).toMatch(/^Hai, nama saya Kitu 🐱, guru peribadi anda!/);
+    expect(shown[0]).toContain("\n\nUntuk maklumat lebih lanjut, sila tekan 'Info' dekat atas.");
+    expect(shown[2]).toBe(shown[0]);
+  });
+});
