@@ -1,0 +1,25 @@
+import { Box, Dialog, Typography } from '@mui/material';
+import { useTranslation } from 'react-i18next';
+import sleepingCat from '../../assets/sleepingcat.jpg';
+
+/** The out-of-messages dialog; a tap outside it closes it. */
+export function CustomDialog({ open, onClose }: { open: boolean; onClose: () => void }) {
+  const { t } = useTranslation();
+  return (
+    <Dialog
+      open={open}
+      onClose={onClose}
+      slotProps={{ paper: { sx: { bgcolor: '#E1F5FE', borderRadius: 4, mx: 3 } } }}
+    >
+      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', p: 3, gap: 2 }}>
+        <Box
+          component="img"
+          src={sleepingCat}
+          alt=""
+          sx={{ width: 140, height: 140, borderRadius: '50%', objectFit: 'cover' }}
+        />
+        <Typography sx={{ fontSize: 18, textAlign: 'center' }}>{t('ohno3')}</Typography>
+      </Box>
+    </Dialog>
+  );
+}
