@@ -1,4 +1,4 @@
-import { initializeApp } from 'firebase/app';
+import { deleteApp, initializeApp } from 'firebase/app';
 import { browserLocalPersistence, indexedDBLocalPersistence, initializeAuth } from 'firebase/auth';
 import {
   initializeFirestore,
@@ -21,10 +21,16 @@ export interface FirebaseBackendOptions {
   appName?: string;
 }
 
+export interface FirebaseBackend extends Backend {
+  readonly name: 'firebase';
+  /** Ends this instance's connection; a new one with the same app name restores its user. */
+  close(): Promise<void>;
+}
+
 export async function createFirebaseBackend(
   settings: FirebaseSettings,
   options: FirebaseBackendOptions = {},
-): Promise<Backend> {
+): Promise<FirebaseBackend> {
   const app = initializeApp(
     {
       apiKey: settings.apiKey,
@@ -47,5 +53,6 @@ export async function createFirebaseBackend(
     store: new FirebaseStore(db),
     identity: new FirebaseIdentity(auth),
     files: new FirebaseFiles(getStorage(app)),
+    close: () => deleteApp(app),
   };
 }

@@ -30,7 +30,8 @@ export class LocalFiles implements FileStore {
     const put = await transact(this.db, [STORES.objects], 'readonly', (tx) =>
       request(tx.objectStore(STORES.objects).get(path)),
     );
-    if (put instanceof Uint8Array) return limit(new Uint8Array(put), maxBytes);
+    // Checked by shape: a clone out of IndexedDB may come from another realm's Uint8Array.
+    if (ArrayBuffer.isView(put)) return limit(copyBytes(put), maxBytes);
 
     let res: Response;
     try {
@@ -63,6 +64,10 @@ export class LocalFiles implements FileStore {
 }
 
 const tooLarge = () => new BackendError(OBJECT_TOO_LARGE, 'Object exceeds the download limit');
+
+function copyBytes(v: ArrayBufferView): Uint8Array {
+  return new Uint8Array(v.buffer, v.byteOffset, v.byteLength).slice();
+}
 
 function limit(bytes: Uint8Array, maxBytes: number): Uint8Array {
   if (bytes.byteLength > maxBytes) throw tooLarge();

@@ -1,4 +1,4 @@
-import { isTimestampEncoded, timestampParts } from './values';
+import { isBytes, isTimestampEncoded, timestampParts } from './values';
 
 // The hosted store's order of values: null < booleans < numbers < timestamps < strings <
 // bytes < arrays < maps; strings by code point (so "Z" sorts before "a").
@@ -9,7 +9,7 @@ function typeRank(v: unknown): number {
   if (typeof v === 'number') return 2;
   if (isTimestampEncoded(v)) return 3;
   if (typeof v === 'string') return 4;
-  if (v instanceof Uint8Array) return 5;
+  if (isBytes(v)) return 5;
   if (Array.isArray(v)) return 8;
   return 9;
 }

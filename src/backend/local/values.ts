@@ -7,6 +7,10 @@ const TS_TAG = '\u0000timestamp';
 
 type Encoded = unknown;
 
+// By shape, not class: values cloned out of IndexedDB may come from another realm.
+const isBytes = (v: unknown): v is Uint8Array =>
+  ArrayBuffer.isView(v) && Object.prototype.toString.call(v) === '[object Uint8Array]';
+
 const isPlainMap = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' &&
   v !== null &&
@@ -25,7 +29,7 @@ export function encodeValue(v: unknown): Encoded {
     const t = Timestamp.fromMillis(v.getTime());
     return { [TS_TAG]: [t.seconds, t.nanoseconds] };
   }
-  if (v instanceof Uint8Array) return new Uint8Array(v);
+  if (isBytes(v)) return Uint8Array.from(v);
   if (Array.isArray(v)) {
     return v.map((x) => {
       if (Array.isArray(x)) throw invalid('nested arrays');
@@ -49,7 +53,7 @@ export function encodeMap(m: Record<string, unknown>): Record<string, Encoded> {
 /** A fresh plain copy of a stored value, Timestamps as the class. */
 export function decodeValue(v: Encoded): unknown {
   if (v === null || typeof v !== 'object') return v;
-  if (v instanceof Uint8Array) return new Uint8Array(v);
+  if (isBytes(v)) return Uint8Array.from(v);
   if (Array.isArray(v)) return v.map(decodeValue);
   const m = v as Record<string, unknown>;
   const tag = m[TS_TAG];
@@ -64,6 +68,8 @@ export function decodeMap(m: Record<string, Encoded> | null): FieldMap | null {
   return m === null ? null : (decodeValue(m) as FieldMap);
 }
 
+export { isBytes };
+
 export function isTimestampEncoded(v: unknown): v is Record<string, [number, number]> {
   return isPlainMap(v) && Array.isArray(v[TS_TAG]) && Object.keys(v).length === 1;
 }
@@ -77,9 +83,8 @@ export function deepEqual(a: unknown, b: unknown): boolean {
   if (typeof a !== typeof b || a === null || b === null || typeof a !== 'object') {
     return typeof a === 'number' && Number.isNaN(a) && Number.isNaN(b);
   }
-  if (a instanceof Uint8Array || b instanceof Uint8Array) {
-    if (!(a instanceof Uint8Array && b instanceof Uint8Array) || a.length !== b.length)
-      return false;
+  if (isBytes(a) || isBytes(b)) {
+    if (!(isBytes(a) && isBytes(b)) || a.length !== b.length) return false;
     return a.every((x, i) => x === b[i]);
   }
   if (Array.isArray(a) !== Array.isArray(b)) return false;

@@ -1,0 +1,406 @@
+import type { FirebaseSettings } from '../config/settings';
+import { freshLocalBackend, recorder, settle } from '../testing/backend';
+import { createLocalBackend } from './local';
+import {
+  MAX_DOWNLOAD_BYTES,
+  OBJECT_TOO_LARGE,
+  Timestamp,
+  collection,
+  doc,
+  increment,
+  limitToLast,
+  orderBy,
+  serverTimestamp,
+  type Backend,
+  type CollectionRef,
+  type DocSnapshot,
+} from '.';
+
+// One contract for both backends: it always runs on the local substitute, and on a real
+// Firebase project when FIREBASE_TEST_* settings are given (see .env.example).
+
+interface Harness {
+  /** A backend with a signed-in user, and a collection that user may use freely. */
+  open(): Promise<{ b: Backend; root: CollectionRef }>;
+  /** A second instance on the same storage, as after a reload. */
+  reopen(b: Backend): Promise<Backend>;
+  /** How a server time written now should read back. */
+  expectServerTime(t: Timestamp): void;
+  /** Puts a file object (the app itself never writes files). */
+  putObject?(b: Backend, path: string, bytes: Uint8Array): Promise<void>;
+  /** A fresh address that has no account yet; only where accounts may be made. */
+  newEmail?(): string;
+  /** The signed-in test account, where accounts may not be made. */
+  account: { email: string; password: string } | null;
+  quietMs: number;
+}
+
+const START = Date.UTC(2025, 0, 15, 8, 0, 0, 250);
+let run = 0;
+
+function localHarness(): Harness {
+  const names = new WeakMap<Backend, string>();
+  return {
+    async open() {
+      const dbName = `contract-${Date.now()}-${++run}`;
+      const b = await freshLocalBackend({ dbName, clock: () => START });
+      names.set(b, dbName);
+      const u = await b.identity.createAccount(`student${run}@example.com`, 'secret1');
+      return { b, root: collection(doc(collection('Users'), u.uid), 'contract') };
+    },
+    reopen: (b) => createLocalBackend({ dbName: names.get(b)!, clock: () => START }),
+    expectServerTime: (t) => expect(t).toEqual(Timestamp.fromMillis(START)),
+    putObject: (b, path, bytes) =>
+      (b as Awaited<ReturnType<typeof freshLocalBackend>>).putObject(path, bytes),
+    newEmail: () => `new${++run}@example.com`,
+    account: null,
+    quietMs: 30,
+  };
+}
+
+function firebaseHarness(env: NodeJS.ProcessEnv): Harness | null {
+  const settings: FirebaseSettings = {
+    apiKey: env.FIREBASE_TEST_API_KEY ?? '',
+    appId: env.FIREBASE_TEST_APP_ID ?? '',
+    messagingSenderId: env.FIREBASE_TEST_MESSAGING_SENDER_ID ?? '',
+    projectId: env.FIREBASE_TEST_PROJECT_ID ?? '',
+    databaseURL: env.FIREBASE_TEST_DATABASE_URL ?? '',
+    storageBucket: env.FIREBASE_TEST_STORAGE_BUCKET ?? '',
+  };
+  const account = {
+    email: env.FIREBASE_TEST_EMAIL ?? '',
+    password: env.FIREBASE_TEST_PASSWORD ?? '',
+  };
+  if (!settings.apiKey || !settings.projectId || !account.email || !account.password) return null;
+  const apps = new WeakMap<Backend, { name: string; close(): Promise<void> }>();
+  const open = async (name: string) => {
+    const { createFirebaseBackend } = await import('./firebase');
+    const b = await createFirebaseBackend(settings, { appName: name });
+    apps.set(b, { name, close: () => b.close() });
+    await b.identity.ready();
+    return b;
+  };
+  return {
+    async open() {
+      const b = await open(`contract-${Date.now()}-${++run}`);
+      const u =
+        b.identity.currentUser() ?? (await b.identity.signIn(account.email, account.password));
+      // A collection of its own per run, so runs never see each other's documents.
+      return {
+        b,
+        root: collection(doc(collection('Users'), u.uid), `contract-${Date.now()}-${run}`),
+      };
+    },
+    async reopen(b) {
+      const a = apps.get(b)!;
+      await a.close();
+      return open(a.name);
+    },
+    expectServerTime: (t) => expect(Math.abs(t.toMillis() - Date.now())).toBeLessThan(5 * 60_000),
+    account,
+    quietMs: 1500,
+  };
+}
+
+const harnesses: [string, Harness | null][] = [
+  ['local', localHarness()],
+  ['firebase', firebaseHarness(process.env)],
+];
+
+const ids = (docs: DocSnapshot[]) => docs.map((d) => d.id);
+
+describe.each(harnesses)('%s backend', (_name, harness) => {
+  const h = harness!;
+  if (!harness) {
+    it.skip('needs FIREBASE_TEST_* settings', () => undefined);
+    return;
+  }
+  let b: Backend;
+  let root: CollectionRef;
+  beforeEach(async () => {
+    ({ b, root } = await h.open());
+  });
+
+  describe('document store', () => {
+    it('a document listener gets the current state first, then one snapshot per change, never synchronously', async () => {
+      const ref = doc(root, 'live');
+      const rec = recorder<DocSnapshot>();
+      const stop = b.store.onDoc(ref, rec.push);
+      expect(rec.values).toHaveLength(0);
+      await rec.waitFor(1);
+
+      const write = b.store.set(ref, { n: 1 });
+      expect(rec.values).toHaveLength(1);
+      await write;
+      await b.store.update(ref, { n: 2 });
+      await b.store.set(ref, { n: 2 }); // no change: nothing to report
+      await b.store.delete(ref);
+      await rec.waitFor(4);
+      await settle(h.quietMs);
+      stop();
+      expect(rec.values.map((s) => s.data)).toEqual([null, { n: 1 }, { n: 2 }, null]);
+      expect(rec.values[1]).toMatchObject({ id: 'live', path: ref.path });
+    });
+
+    it('a query listener gets the current list first, then one list per change', async () => {
+      await b.store.set(doc(root, 'b'), { rank: 2 });
+      const rec = recorder<DocSnapshot[]>();
+      const stop = b.store.onQuery(orderBy(root, 'rank'), rec.push);
+      await rec.waitFor(1);
+      await b.store.set(doc(root, 'a'), { rank: 1 });
+      await b.store.update(doc(root, 'b'), { rank: 0 });
+      await b.store.set(doc(root, 'c'), { other: true }); // lacks the order field
+      await b.store.delete(doc(root, 'a'));
+      await rec.waitFor(4);
+      await settle(h.quietMs);
+      stop();
+      expect(rec.values.map(ids)).toEqual([['b'], ['a', 'b'], ['b', 'a'], ['b']]);
+    });
+
+    it('orders by the hosted store value order, code points for strings, leaving out documents without the field', async () => {
+      const values: [string, unknown][] = [
+        ['lower', 'apple'],
+        ['upper', 'Zebra'],
+        ['accent', 'éclair'],
+        ['astral', '\u{1F600}'], // after U+FFFD by code point, before it by UTF-16 unit
+        ['bmpLast', '\uFFFD'],
+        ['num', 3],
+        ['neg', -1.5],
+        ['null', null],
+        ['bool', true],
+        ['time', Timestamp.fromMillis(0)],
+      ];
+      await Promise.all(values.map(([id, v]) => b.store.set(doc(root, id), { key: v })));
+      await b.store.set(doc(root, 'missing'), { other: 1 });
+      const got = await b.store.getDocs(orderBy(root, 'key'));
+      expect(ids(got)).toEqual([
+        'null',
+        'bool',
+        'neg',
+        'num',
+        'time',
+        'upper',
+        'lower',
+        'accent',
+        'bmpLast',
+        'astral',
+      ]);
+      expect(got[4].data!.key).toBeInstanceOf(Timestamp);
+    });
+
+    it('keeps only the last n of an order, still ascending, and follows new last ones', async () => {
+      await Promise.all([5, 1, 4, 2, 3].map((n) => b.store.set(doc(root, `d${n}`), { n })));
+      const q = limitToLast(orderBy(root, 'n'), 2);
+      expect(ids(await b.store.getDocs(q))).toEqual(['d4', 'd5']);
+      const rec = recorder<DocSnapshot[]>();
+      const stop = b.store.onQuery(q, rec.push);
+      await rec.waitFor(1);
+      await b.store.set(doc(root, 'd6'), { n: 6 });
+      await b.store.set(doc(root, 'd0'), { n: 0 }); // falls outside: no change
+      await rec.waitFor(2);
+      await settle(h.quietMs);
+      stop();
+      expect(rec.values.map(ids)).toEqual([
+        ['d4', 'd5'],
+        ['d5', 'd6'],
+      ]);
+    });
+
+    it('set replaces a document; set with merge merges nested maps and creates a missing one', async () => {
+      const ref = doc(root, 'm');
+      await b.store.set(ref, { map: { x: 1, y: 1, deep: { p: 1 } }, keep: 'k' });
+      await b.store.set(ref, { map: { y: 2, z: 3, deep: { q: 2 } } }, { merge: true });
+      expect((await b.store.getDoc(ref)).data).toEqual({
+        map: { x: 1, y: 2, z: 3, deep: { p: 1, q: 2 } },
+        keep: 'k',
+      });
+      await b.store.set(ref, { only: 1 });
+      expect((await b.store.getDoc(ref)).data).toEqual({ only: 1 });
+      const fresh = doc(root, 'fresh');
+      await b.store.set(fresh, { a: { b: 1 } }, { merge: true });
+      expect((await b.store.getDoc(fresh)).data).toEqual({ a: { b: 1 } });
+    });
+
+    it('update changes only the given fields and fails with not-found on a missing document', async () => {
+      const ref = doc(root, 'u');
+      await b.store.set(ref, { a: 1, map: { x: 1, y: 1 } });
+      await b.store.update(ref, { a: 2, 'map.y': 5 });
+      expect((await b.store.getDoc(ref)).data).toEqual({ a: 2, map: { x: 1, y: 5 } });
+      const missing = doc(root, 'nobody');
+      await expect(b.store.update(missing, { a: 1 })).rejects.toMatchObject({ code: 'not-found' });
+      expect((await b.store.getDoc(missing)).data).toBeNull();
+    });
+
+    it('increments atomically, counting from 0 on a missing or non-number field', async () => {
+      const ref = doc(root, 'counter');
+      await b.store.set(ref, { text: 'x' });
+      await Promise.all(
+        Array.from({ length: 20 }, () =>
+          b.store.update(ref, { n: increment(1), text: increment(-2) }),
+        ),
+      );
+      expect((await b.store.getDoc(ref)).data).toEqual({ n: 20, text: -40 });
+    });
+
+    it('fills a server timestamp from the store clock, read back as a Timestamp', async () => {
+      const ref = doc(root, 'ts');
+      await b.store.set(ref, { at: serverTimestamp(), nested: { at: serverTimestamp() } });
+      const data = (await b.store.getDoc(ref)).data!;
+      expect(data.at).toBeInstanceOf(Timestamp);
+      h.expectServerTime(data.at as Timestamp);
+      expect((data.nested as { at: Timestamp }).at).toEqual(data.at);
+    });
+
+    it('create writes only a new document and fails with already-exists', async () => {
+      const ref = doc(root, 'once');
+      await b.store.create(ref, { v: 1 });
+      await expect(b.store.create(ref, { v: 2 })).rejects.toMatchObject({ code: 'already-exists' });
+      expect((await b.store.getDoc(ref)).data).toEqual({ v: 1 });
+    });
+
+    it('delete leaves sub-collections in place', async () => {
+      const parent = doc(root, 'topic');
+      const child = doc(collection(parent, 'cards'), 'c1');
+      await b.store.set(parent, { name: 't' });
+      await b.store.set(child, { q: 'why' });
+      await b.store.delete(parent);
+      expect((await b.store.getDoc(parent)).data).toBeNull();
+      expect((await b.store.getDoc(child)).data).toEqual({ q: 'why' });
+      expect(ids(await b.store.getDocs(collection(parent, 'cards')))).toEqual(['c1']);
+    });
+
+    it('a collection-group query finds every collection of the name at any depth', async () => {
+      const a = doc(collection(doc(root, 'x'), 'PDFDownloadLog'), 'one');
+      const deep = doc(
+        collection(doc(collection(doc(root, 'y'), 'z'), 'w'), 'PDFDownloadLog'),
+        'two',
+      );
+      const other = doc(collection(doc(root, 'x'), 'PDFDownloadLogs'), 'three');
+      await Promise.all([a, deep, other].map((r) => b.store.set(r, { name: r.id })));
+      const paths = (await b.store.getCollectionGroup('PDFDownloadLog')).map((d) => d.path);
+      expect(paths).toEqual(expect.arrayContaining([a.path, deep.path]));
+      expect(paths).not.toContain(other.path);
+    });
+
+    it('a generated id is fresh and a plain query lists only direct children', async () => {
+      const r1 = doc(root);
+      const r2 = doc(root);
+      expect(r1.id).toMatch(/^[A-Za-z0-9]{20}$/);
+      expect(r1.id).not.toBe(r2.id);
+      await b.store.set(r1, { v: 1 });
+      await b.store.set(doc(collection(r1, 'sub'), 'deep'), { v: 2 });
+      expect(ids(await b.store.getDocs(root))).toEqual([r1.id]);
+    });
+
+    it('reads back plain copies that the reader may change freely', async () => {
+      const ref = doc(root, 'copy');
+      const data = {
+        list: [1, { a: 'b' }],
+        map: { t: Timestamp.fromMicros(1_700_000_000_123_456) },
+      };
+      await b.store.set(ref, data);
+      const first = (await b.store.getDoc(ref)).data!;
+      expect(first).toEqual(data);
+      (first.list as unknown[]).push(99);
+      expect((await b.store.getDoc(ref)).data).toEqual(data);
+    });
+  });
+
+  describe('identity', () => {
+    async function signedOutWithAccount() {
+      const user = b.identity.currentUser()!;
+      const email = h.account?.email ?? user.email!;
+      const password = h.account?.password ?? 'secret1';
+      await b.identity.signOut();
+      return { user, email, password };
+    }
+
+    it('signs out and back in (e-mail in any case), and the user survives a reload', async () => {
+      const seen = recorder<string | null>();
+      b.identity.onUserChanged((u) => seen.push(u?.uid ?? null));
+      const { user, email, password } = await signedOutWithAccount();
+      expect(b.identity.currentUser()).toBeNull();
+      const again = await b.identity.signIn(email.toUpperCase(), password);
+      expect(again.uid).toBe(user.uid);
+      expect(seen.values).toEqual([user.uid, null, user.uid]);
+
+      const reloaded = await h.reopen(b);
+      await reloaded.identity.ready();
+      expect(reloaded.identity.currentUser()?.uid).toBe(user.uid);
+      b = reloaded;
+    });
+
+    it.runIf(!!h.newEmail)('creates an account, signed in at once', async () => {
+      const email = h.newEmail!();
+      const u = await b.identity.createAccount(email, 'sixsix');
+      expect(b.identity.currentUser()).toEqual({ uid: u.uid, email });
+      expect(u.uid).not.toBe('');
+    });
+
+    it('fails with the hosted error codes', async () => {
+      const { email } = await signedOutWithAccount();
+      const cases: [string, () => Promise<unknown>, string][] = [
+        ['sign-in, malformed', () => b.identity.signIn('not-an-email', 'secret1'), 'invalid-email'],
+        ['create, malformed', () => b.identity.createAccount('a@b', 'secret1'), 'invalid-email'],
+        ['reset, malformed', () => b.identity.sendPasswordResetEmail('x y@z.com'), 'invalid-email'],
+        [
+          'create, 5 characters',
+          () => b.identity.createAccount(`w${Date.now()}@example.com`, '12345'),
+          'weak-password',
+        ],
+        [
+          'create, taken in another case',
+          () => b.identity.createAccount(email.toUpperCase(), 'secret1'),
+          'email-already-in-use',
+        ],
+      ];
+      if (h.newEmail)
+        cases.push(
+          ['sign-in, unknown', () => b.identity.signIn(h.newEmail!(), 'secret1'), 'user-not-found'],
+          ['sign-in, wrong password', () => b.identity.signIn(email, 'secret2'), 'wrong-password'],
+          [
+            'reset, unknown',
+            () => b.identity.sendPasswordResetEmail(h.newEmail!()),
+            'user-not-found',
+          ],
+        );
+      for (const [what, act, code] of cases)
+        await expect(act(), what).rejects.toMatchObject({ code });
+      expect(b.identity.currentUser()).toBeNull();
+    });
+  });
+
+  describe.runIf(!!h.putObject)('file store', () => {
+    // Through a helper: the testing-library lint takes `getBytes` for a sync `getBy` query.
+    const read = (path: string) => b.files.getBytes(path);
+    it.each([
+      'notes/Bahasa Melayu/Bab 1 (Pengenalan) & Latihan.pdf',
+      'notes/Bahasa Cina/第一章 汉字.pdf',
+      'jadual.pdf',
+    ])('reads the object at exactly "%s"', async (path) => {
+      // From this realm: jsdom's TextEncoder hands out another realm's Uint8Array.
+      const bytes = Uint8Array.from(new TextEncoder().encode(path));
+      await h.putObject!(b, path, bytes);
+      expect(await read(path)).toEqual(bytes);
+    });
+
+    it('reads an object of exactly the limit and refuses one byte more', async () => {
+      await h.putObject!(b, 'big/exact.pdf', new Uint8Array(MAX_DOWNLOAD_BYTES).fill(7));
+      await h.putObject!(b, 'big/over.pdf', new Uint8Array(MAX_DOWNLOAD_BYTES + 1));
+      expect((await read('big/exact.pdf')).byteLength).toBe(MAX_DOWNLOAD_BYTES);
+      await expect(b.files.getBytes('big/over.pdf')).rejects.toMatchObject({
+        code: OBJECT_TOO_LARGE,
+      });
+    });
+
+    it('fails for a missing object and refuses malformed paths', async () => {
+      await expect(b.files.getBytes('notes/none.pdf')).rejects.toMatchObject({
+        code: 'object-not-found',
+      });
+      for (const bad of ['notes/../secret.pdf', 'notes//a.pdf', '', './a.pdf'])
+        await expect(b.files.getBytes(bad), bad).rejects.toMatchObject({
+          code: 'invalid-argument',
+        });
+    });
+  });
+});
