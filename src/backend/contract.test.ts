@@ -385,10 +385,10 @@ describe.each(harnesses)('%s backend', (_name, harness) => {
     });
 
     it('reads an object of exactly the limit and refuses one byte more', async () => {
-      await h.putObject!(b, 'big/exact.pdf', new Uint8Array(MAX_DOWNLOAD_BYTES).fill(7));
-      await h.putObject!(b, 'big/over.pdf', new Uint8Array(MAX_DOWNLOAD_BYTES + 1));
-      expect((await read('big/exact.pdf')).byteLength).toBe(MAX_DOWNLOAD_BYTES);
-      await expect(b.files.getBytes('big/over.pdf')).rejects.toMatchObject({
+      await h.putObject!(b, 'notes/big/exact.pdf', new Uint8Array(MAX_DOWNLOAD_BYTES).fill(7));
+      await h.putObject!(b, 'notes/big/over.pdf', new Uint8Array(MAX_DOWNLOAD_BYTES + 1));
+      expect((await read('notes/big/exact.pdf')).byteLength).toBe(MAX_DOWNLOAD_BYTES);
+      await expect(b.files.getBytes('notes/big/over.pdf')).rejects.toMatchObject({
         code: OBJECT_TOO_LARGE,
       });
     });

@@ -78,7 +78,8 @@ describe('local access policy', () => {
     else await expect(result).rejects.toMatchObject({ code: 'permission-denied' });
   });
 
-  it('refuses content and files to a signed-out user', async () => {
+  it('refuses files outside the notes and timetable, and everything to a signed-out user', async () => {
+    await expect(b.files.getBytes('private/x.pdf')).rejects.toMatchObject({ code: 'unauthorized' });
     await b.identity.signOut();
     await expect(b.store.getDoc(ref('Quizzes/Sejarah'))).rejects.toMatchObject({
       code: 'permission-denied',

@@ -132,4 +132,5 @@ export const defaultPolicy: AccessPolicy = rulesPolicy(defaultRules);
 export const allowAll: AccessPolicy = () => true;
 
 /** Note files and the timetable: any signed-in user may read (mirrors storage.rules). */
-export const canReadFile = (_path: string, uid: string | null): boolean => uid !== null;
+export const canReadFile = (path: string, uid: string | null): boolean =>
+  uid !== null && (path.startsWith('notes/') || path === 'jadual.pdf');
