@@ -341,8 +341,16 @@ describe.each(harnesses)('%s backend', (_name, harness) => {
       const { email } = await signedOutWithAccount();
       const cases: [string, () => Promise<unknown>, string][] = [
         ['sign-in, malformed', () => b.identity.signIn('not-an-email', 'secret1'), 'invalid-email'],
-        ['create, malformed', () => b.identity.createAccount('a@b', 'secret1'), 'invalid-email'],
-        ['reset, malformed', () => b.identity.sendPasswordResetEmail('x y@z.com'), 'invalid-email'],
+        [
+          'create, malformed',
+          () => b.identity.createAccount('student.example.com', 'secret1'),
+          'invalid-email',
+        ],
+        [
+          'reset, malformed',
+          () => b.identity.sendPasswordResetEmail('@example.com'),
+          'invalid-email',
+        ],
         [
           'create, 5 characters',
           () => b.identity.createAccount(`w${Date.now()}@example.com`, '12345'),

@@ -24,6 +24,11 @@ describe('local file store over the sample content', () => {
 
   it.each([
     ['missing', async () => new Response(null, { status: 404 }), 'object-not-found'],
+    [
+      'missing, answered by the page fallback',
+      async () => new Response('<!doctype html>', { headers: { 'Content-Type': 'text/html' } }),
+      'object-not-found',
+    ],
     ['server failure', async () => new Response(null, { status: 500 }), 'unknown'],
     [
       'network failure',

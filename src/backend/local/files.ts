@@ -39,7 +39,9 @@ export class LocalFiles implements FileStore {
     } catch {
       throw new BackendError('retry-limit-exceeded', 'Network failure');
     }
-    if (res.status === 404) throw new BackendError('object-not-found');
+    // A web server's page fallback answers a missing file with the app's own page.
+    const html = /^text\/html\b/i.test(res.headers.get('Content-Type') ?? '');
+    if (res.status === 404 || (res.ok && html)) throw new BackendError('object-not-found');
     if (!res.ok) throw new BackendError('unknown', `HTTP ${res.status}`);
     const declared = Number(res.headers.get('Content-Length') ?? NaN);
     if (declared > maxBytes) {
