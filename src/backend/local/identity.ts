@@ -111,7 +111,8 @@ export class LocalIdentity implements Identity {
     const account: Account = {
       key: keyOf(email),
       uid: newUid(),
-      email: email.trim(),
+      // The hosted service keeps (and hands back) the address in lower case.
+      email: keyOf(email),
       disabled: false,
       ...hashed,
     };
