@@ -1,0 +1,22 @@
+import { lazy, Suspense } from 'react';
+import type { LocalFile } from '../platform/documents';
+import type { Navigator } from '../platform/navigation';
+import { ViewerBoundary } from './viewer_boundary';
+
+// The viewer's code loads with the first note opened, never at start-up.
+const PDFViewerPage = lazy(() =>
+  import('./pdf_viewer_page').then((m) => ({ default: m.PDFViewerPage })),
+);
+
+/** Shows a local PDF file full screen; resolves once the viewer is closed. */
+export async function openPDF(nav: Navigator, file: LocalFile): Promise<void> {
+  // pdf.js is fetched alongside the viewer's screen rather than after it.
+  void import('./pdf_document_view').catch(() => undefined);
+  await nav.push(
+    <ViewerBoundary onError={() => nav.pop()}>
+      <Suspense fallback={null}>
+        <PDFViewerPage file={file} />
+      </Suspense>
+    </ViewerBoundary>,
+  );
+}

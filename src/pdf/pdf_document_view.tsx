@@ -1,0 +1,73 @@
+import { useEffect, useRef } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Box } from '@mui/material';
+import { getDocument, GlobalWorkerOptions } from 'pdfjs-dist';
+import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
+import { debugLog } from '../platform/log';
+import { documentsFolder, type LocalFile } from '../platform/documents';
+import { openUrl } from '../platform/links';
+import { PageStrip } from './page_strip';
+
+// The part of the viewer that needs pdf.js. It is loaded only when a viewer opens, so
+// neither pdf.js nor its worker is part of start-up.
+
+GlobalWorkerOptions.workerSrc = workerUrl;
+
+export default function PdfDocumentView({ file }: { file: LocalFile }) {
+  const { t } = useTranslation();
+  const ref = useRef<HTMLDivElement>(null);
+  const linkLabel = t('pdfinternallink');
+
+  useEffect(() => {
+    const container = ref.current;
+    if (!container) return;
+    let strip: PageStrip | null = null;
+    let closed = false;
+    let loading: ReturnType<typeof getDocument> | null = null;
+    (async () => {
+      // Read afresh on every open: pdf.js takes over the bytes it is given.
+      const data = await documentsFolder().read(file);
+      if (closed) return;
+      loading = getDocument({
+        data,
+        // Nothing in a note may run code: no script, no eval, no forms.
+        isEvalSupported: false,
+        enableXfa: false,
+        stopAtErrors: false,
+      });
+      const doc = await loading.promise;
+      const first = await doc.getPage(1);
+      if (closed) return;
+      strip = new PageStrip(container, doc, first, {
+        openWebLink: (url) => void openUrl(url).catch(() => undefined),
+        internalLinkLabel: linkLabel,
+      });
+      container.scrollTop = 0;
+    })().catch((e: unknown) => {
+      // An unreadable file shows an empty view, with no message.
+      if (!closed) debugLog('PDF could not be opened:', String(e));
+    });
+    return () => {
+      closed = true;
+      strip?.destroy();
+      void loading?.destroy();
+    };
+  }, [file, linkLabel]);
+
+  return (
+    <Box
+      ref={ref}
+      data-testid="pdf-view"
+      sx={{
+        flex: 1,
+        minHeight: 0,
+        overflowY: 'auto',
+        overflowX: 'hidden',
+        bgcolor: '#e0e0e0',
+        // Vertical swiping and the system's pinch zoom; no sideways panning.
+        touchAction: 'pan-y pinch-zoom',
+        overscrollBehavior: 'contain',
+      }}
+    />
+  );
+}

@@ -1,0 +1,99 @@
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { AppBar, Box, Button, IconButton, Toolbar, Typography } from '@mui/material';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import { getSettings } from '../../../config/settings';
+import { openUrl } from '../../../platform/links';
+import { useNavigator } from '../../../platform/navigation';
+
+// Material palette: grey, pink, cyan, indigoAccent.
+const GREY = '#9E9E9E';
+const PINK = '#E91E63';
+const CYAN = '#00BCD4';
+const INDIGO_ACCENT = '#536DFE';
+const LIGHT_BLUE = '#03A9F4';
+
+/** Four community links, each under its banner picture. */
+export function CommunityRoute() {
+  const { t } = useTranslation();
+  const nav = useNavigator();
+  const { community } = getSettings();
+  const [b1, b2, b3, b4] = community.banners;
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <AppBar position="static" sx={{ bgcolor: LIGHT_BLUE }}>
+        <Toolbar>
+          <IconButton edge="start" color="inherit" aria-label={t('back')} onClick={() => nav.pop()}>
+            <ArrowBackIcon />
+          </IconButton>
+          <Typography component="h1" variant="h6" sx={{ ml: 1 }}>
+            {t('community')}
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <Box
+        sx={{
+          flex: 1,
+          overflowY: 'auto',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          gap: 1.5,
+          p: 2,
+        }}
+      >
+        <Banner src={b1} />
+        <LinkButton colour={GREY} url={community.confession}>
+          Submit your confession here!
+        </LinkButton>
+        <Typography
+          component="h2"
+          sx={{ color: LIGHT_BLUE, fontSize: 20, fontWeight: 700, mt: 2, textAlign: 'center' }}
+        >
+          {t('community1')}
+        </Typography>
+        <Banner src={b2} />
+        <LinkButton colour={PINK} url={community.instagram}>
+          Follow us on Instagram!
+        </LinkButton>
+        <Banner src={b3} />
+        <LinkButton colour={CYAN} url={community.telegram}>
+          Join our study group chat!
+        </LinkButton>
+        <Banner src={b4} />
+        <LinkButton colour={INDIGO_ACCENT} url={community.discord}>
+          Join our Discord Server!
+        </LinkButton>
+      </Box>
+    </Box>
+  );
+}
+
+/** Shown at its own size, narrowed to the page; a picture that fails to load leaves no trace. */
+function Banner({ src }: { src: string }) {
+  const [failed, setFailed] = useState(false);
+  if (failed) return null;
+  return (
+    <Box
+      component="img"
+      src={src}
+      alt=""
+      onError={() => setFailed(true)}
+      sx={{ display: 'block', maxWidth: '100%', height: 'auto' }}
+    />
+  );
+}
+
+function LinkButton({ colour, url, children }: { colour: string; url: string; children: string }) {
+  return (
+    <Button
+      fullWidth
+      variant="contained"
+      disableElevation
+      onClick={() => void openUrl(url).catch(() => undefined)}
+      sx={{ bgcolor: colour, color: '#fff', textTransform: 'none', '&:hover': { bgcolor: colour } }}
+    >
+      {children}
+    </Button>
+  );
+}
