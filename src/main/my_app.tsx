@@ -6,9 +6,12 @@ import { appState } from '../others/app_state';
 import { NavigationRoot } from '../platform/navigation';
 import { ToastHost } from '../platform/toast';
 import { LoginPage } from '../pages/login_page';
+import { registerAccountScreens } from './account_screens';
 import { Guard } from './guard';
 import { MyStatefulWidget } from './my_stateful_widget';
 import { theme } from './theme';
+
+registerAccountScreens();
 
 function Frame() {
   const { i18n: current } = useTranslation();

@@ -1,4 +1,69 @@
-// Placeholder until the shell lands.
+import { useEffect, useState, type ReactElement } from 'react';
+import { BottomNavigation, BottomNavigationAction, Box, Paper } from '@mui/material';
+import DescriptionIcon from '@mui/icons-material/Description';
+import LocalLibraryIcon from '@mui/icons-material/LocalLibrary';
+import QuestionAnswerIcon from '@mui/icons-material/QuestionAnswer';
+import SchoolIcon from '@mui/icons-material/School';
+import SettingsIcon from '@mui/icons-material/Settings';
+import { useTranslation } from 'react-i18next';
+import { sharedPrefs } from '../others/app_state';
+import { AiRoute } from '../tabs/chatbot';
+import { EbooksRoute } from '../tabs/ebooks';
+import { NotesRoute } from '../tabs/resources';
+import { SettingRoute } from '../tabs/settings';
+import { TuitionRoute } from '../tabs/tuition';
+import { followFlashcardsCount } from '../utils/flashcards_count';
+import { ConnectivityWatcher } from './connectivity_banner';
+import { Guard } from './guard';
+
+interface Tab {
+  icon: ReactElement;
+  label: string;
+  Screen: () => ReactElement;
+}
+
+const TABS: readonly Tab[] = [
+  { icon: <LocalLibraryIcon />, label: 'resources1', Screen: NotesRoute },
+  { icon: <DescriptionIcon />, label: 'pdf', Screen: EbooksRoute },
+  { icon: <QuestionAnswerIcon />, label: 'ask3', Screen: AiRoute },
+  { icon: <SchoolIcon />, label: 'tuition4', Screen: TuitionRoute },
+  { icon: <SettingsIcon />, label: 'menu5', Screen: SettingRoute },
+];
+
+/** The signed-in user's home: five tabs along the bottom, the selected one's screen above. */
 export function MyStatefulWidget() {
-  return <main aria-label="Main shell">Tekunia</main>;
+  const { t } = useTranslation();
+  const [selectedTabIndex, setSelectedTabIndex] = useState(() => sharedPrefs.initialTabIndex);
+  useEffect(() => followFlashcardsCount(), []);
+
+  const { Screen } = TABS[selectedTabIndex];
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <ConnectivityWatcher>
+        {/* Keyed by index: a tab's screen starts over each time it is selected. */}
+        <Guard key={selectedTabIndex}>
+          <Screen />
+        </Guard>
+      </ConnectivityWatcher>
+      <Paper elevation={8} square sx={{ pb: 'env(safe-area-inset-bottom)', mt: 'auto' }}>
+        <BottomNavigation
+          showLabels
+          value={selectedTabIndex}
+          onChange={(_, i: number) => setSelectedTabIndex(i)}
+          component="nav"
+          aria-label="Tabs"
+        >
+          {TABS.map((tab, i) => (
+            <BottomNavigationAction
+              key={tab.label}
+              value={i}
+              icon={tab.icon}
+              label={t(tab.label)}
+              sx={{ minWidth: 0, px: 0.5, '& .MuiBottomNavigationAction-label': { whiteSpace: 'nowrap' } }}
+            />
+          ))}
+        </BottomNavigation>
+      </Paper>
+    </Box>
+  );
 }

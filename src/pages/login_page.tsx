@@ -1,4 +1,158 @@
-// Placeholder until the login screen lands.
+import { useRef, useState } from 'react';
+import { Box, Button, SwipeableDrawer, Typography } from '@mui/material';
+import { useTranslation } from 'react-i18next';
+import { LocalizationBtn } from '../others/localization_btn';
+import { debugLog } from '../platform/log';
+import { useNavigator } from '../platform/navigation';
+import { showToast } from '../platform/toast';
+import { Auth } from '../utils/auth';
+import { Helper, NO_CONNECTION } from '../utils/helper';
+import { useMounted } from '../widgets/use_mounted';
+import { AccountScroll, BusyButton, DARK_RED, SplashTitle, TextLink } from './account_layout';
+import { MyForm, MyTextField, useFormGroup } from './my_textfield';
+import { SignUpPage } from './signup_page';
+
 export function LoginPage() {
-  return <main aria-label="Login">Login</main>;
+  const { t } = useTranslation();
+  const nav = useNavigator();
+  const form = useFormGroup();
+  const mounted = useMounted();
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [isLoading, setIsLoading] = useState(false);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  // A new key per opening gives the sheet a new, empty field.
+  const [sheetKey, setSheetKey] = useState(0);
+  const busy = useRef(false);
+
+  const showForgotPassSheet = () => {
+    setSheetKey((k) => k + 1);
+    setSheetOpen(true);
+  };
+
+  const login = async () => {
+    if (busy.current || !form.validate()) return;
+    busy.current = true;
+    setIsLoading(true);
+    try {
+      if (await Helper.isConnected()) {
+        await Auth.login(nav, email.trim(), password.trim());
+      } else {
+        showToast(NO_CONNECTION);
+      }
+    } catch (e) {
+      // Errors without a service code end the press quietly; the button comes back.
+      debugLog('Login failed:', e);
+    } finally {
+      busy.current = false;
+      if (mounted.current) setIsLoading(false);
+    }
+  };
+
+  return (
+    <AccountScroll>
+      <MyForm group={form}>
+        <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2 }}>
+          <Box sx={{ alignSelf: 'flex-end' }}>
+            <LocalizationBtn />
+          </Box>
+          <SplashTitle title={t('welcomeToTekunia')} />
+          <MyTextField
+            hint={t('email')}
+            value={email}
+            onChange={setEmail}
+            rule={Helper.nonEmptyRule}
+            keyboardType="text"
+            keyboardAction="done"
+          />
+          <MyTextField
+            hint={t('password')}
+            value={password}
+            onChange={setPassword}
+            rule={Helper.nonEmptyRule}
+            hidden
+            keyboardAction="done"
+          />
+          <Box sx={{ alignSelf: 'flex-end', mt: -1 }}>
+            <TextLink onPress={showForgotPassSheet} color="grey.600" fontSize={13}>
+              {t('forgotPassQ')}
+            </TextLink>
+          </Box>
+          <BusyButton busy={isLoading} label={t('login')} onPress={() => void login()} />
+          <Typography component="div" sx={{ textAlign: 'center' }}>
+            {t('doNotHaveAccountQ')}{' '}
+            <TextLink onPress={() => void nav.push(<SignUpPage />)} color={DARK_RED}>
+              {t('signUp')}
+            </TextLink>
+          </Typography>
+        </Box>
+      </MyForm>
+      <SwipeableDrawer
+        anchor="bottom"
+        open={sheetOpen}
+        onOpen={() => undefined}
+        onClose={() => setSheetOpen(false)}
+        disableSwipeToOpen
+        slotProps={{
+          paper: {
+            sx: {
+              borderTopLeftRadius: 16,
+              borderTopRightRadius: 16,
+              maxWidth: 480,
+              mx: 'auto',
+            },
+          },
+        }}
+      >
+        <ForgotPassSheet key={sheetKey} onSent={() => setSheetOpen(false)} />
+      </SwipeableDrawer>
+    </AccountScroll>
+  );
+}
+
+/** The reset sheet's content; created afresh each time the sheet opens, so its field is empty. */
+function ForgotPassSheet({ onSent }: { onSent: () => void }) {
+  const { t } = useTranslation();
+  const form = useFormGroup();
+  const [email, setEmail] = useState('');
+
+  const send = async () => {
+    if (!form.validate()) return;
+    if (await Helper.isConnected()) {
+      Auth.resetPassword(email.trim());
+      onSent();
+    } else {
+      showToast(NO_CONNECTION);
+    }
+  };
+
+  return (
+    <Box
+      role="dialog"
+      aria-label={t('resetpassword')}
+      sx={{ p: 3, pb: 'max(24px, env(safe-area-inset-bottom))' }}
+    >
+      <MyForm group={form}>
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
+          <Typography>{t('resetpassword')}</Typography>
+          <MyTextField
+            hint="Email"
+            value={email}
+            onChange={setEmail}
+            rule={Helper.emailRule}
+            keyboardType="text"
+            keyboardAction="done"
+          />
+          <Button
+            variant="contained"
+            fullWidth
+            onClick={() => void send().catch((e: unknown) => debugLog('Reset failed:', e))}
+            sx={{ height: 45, textTransform: 'none', fontSize: 16 }}
+          >
+            {t('send')}
+          </Button>
+        </Box>
+      </MyForm>
+    </Box>
+  );
 }

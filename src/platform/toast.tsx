@@ -16,6 +16,12 @@ export function showToast(text: string): void {
   emit();
 }
 
+/** Drops every pending toast (a test's clean start). */
+export function clearToasts(): void {
+  queue = [];
+  emit();
+}
+
 function dismissFirst(id: number): void {
   if (queue[0]?.id !== id) return;
   queue = queue.slice(1);

@@ -1,4 +1,25 @@
-// Placeholder until this tab is built.
+import { Box, Button, Typography } from '@mui/material';
+import { useTranslation } from 'react-i18next';
+import { sharedPrefs } from '../others/app_state';
+import { useNavigator } from '../platform/navigation';
+import { Auth } from '../utils/auth';
+
+// A stand-in for the settings tab: who is signed in, and the way out.
 export function SettingRoute() {
-  return <section aria-label="Settings">Settings</section>;
+  const { t } = useTranslation();
+  const nav = useNavigator();
+  return (
+    <Box
+      component="section"
+      aria-label={t('menu5')}
+      sx={{ p: 3, display: 'flex', flexDirection: 'column', gap: 2 }}
+    >
+      <Typography variant="h6" component="h1" sx={{ overflowWrap: 'anywhere' }}>
+        {sharedPrefs.userName}
+      </Typography>
+      <Button variant="contained" color="error" onClick={() => Auth.signOut(nav)}>
+        LOGOUT
+      </Button>
+    </Box>
+  );
 }

@@ -1,0 +1,101 @@
+import type { ReactNode } from 'react';
+import { Box, Button, CircularProgress, Link, Typography } from '@mui/material';
+import splash from '../../assets/splash.png';
+
+// The frame the login and sign-up screens share.
+
+/**
+ * Scrolls from the bottom: when the screen is too short (the on-screen keyboard is open) the
+ * button and links stay in view and the top moves out of it; content that fits is centred.
+ */
+export function AccountScroll({ children }: { children: ReactNode }) {
+  return (
+    <Box
+      sx={{
+        flex: 1,
+        minHeight: 0,
+        overflowY: 'auto',
+        display: 'flex',
+        flexDirection: 'column-reverse',
+      }}
+    >
+      <Box
+        sx={{
+          my: 'auto',
+          px: 3,
+          pt: 'max(16px, env(safe-area-inset-top))',
+          pb: 'max(24px, env(safe-area-inset-bottom))',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          gap: 2,
+        }}
+      >
+        {children}
+      </Box>
+    </Box>
+  );
+}
+
+export function SplashTitle({ title }: { title: string }) {
+  return (
+    <>
+      <Box component="img" src={splash} alt="Tekunia" sx={{ width: 150, height: 'auto' }} />
+      <Typography component="h1" sx={{ fontSize: 22, textAlign: 'center' }}>
+        {title}
+      </Typography>
+    </>
+  );
+}
+
+/** The form's button, or a spinner in its place while busy (so it cannot be pressed twice). */
+export function BusyButton({
+  busy,
+  label,
+  onPress,
+}: {
+  busy: boolean;
+  label: string;
+  onPress: () => void;
+}) {
+  return busy ? (
+    <Box sx={{ height: 48, display: 'flex', alignItems: 'center' }}>
+      <CircularProgress size={32} aria-label={label} />
+    </Box>
+  ) : (
+    <Button
+      variant="contained"
+      fullWidth
+      onClick={onPress}
+      sx={{ height: 48, fontSize: 16, textTransform: 'none' }}
+    >
+      {label}
+    </Button>
+  );
+}
+
+export function TextLink({
+  onPress,
+  color,
+  fontSize,
+  children,
+}: {
+  onPress: () => void;
+  color: string;
+  fontSize?: number;
+  children: ReactNode;
+}) {
+  return (
+    <Link
+      component="button"
+      type="button"
+      underline="always"
+      onClick={onPress}
+      sx={{ color, fontSize, textDecorationColor: 'currentColor', verticalAlign: 'baseline' }}
+    >
+      {children}
+    </Link>
+  );
+}
+
+export const DARK_RED = '#8B0000';

@@ -1,0 +1,133 @@
+import { useRef, useState } from 'react';
+import { Box, Typography } from '@mui/material';
+import { useTranslation } from 'react-i18next';
+import { debugLog } from '../platform/log';
+import { useNavigator } from '../platform/navigation';
+import { showToast } from '../platform/toast';
+import { Auth } from '../utils/auth';
+import { Helper, NO_CONNECTION } from '../utils/helper';
+import { useMounted } from '../widgets/use_mounted';
+import { AccountScroll, BusyButton, DARK_RED, SplashTitle, TextLink } from './account_layout';
+import { MyDropDownMenu } from './drop_menu';
+import { MyForm, MyTextField, useFormGroup } from './my_textfield';
+
+export const SELECT_STATE = 'Select State';
+
+/** The prompt, then the states and federal territories a student may live in. */
+export const STATES = [
+  SELECT_STATE,
+  'Johor',
+  'Kedah',
+  'Kelantan',
+  'Kuala Lumpur',
+  'Labuan',
+  'Melaka',
+  'Negeri Sembilan',
+  'Pahang',
+  'Perak',
+  'Sabah',
+  'Selangor',
+  'Sarawak',
+  'Perlis',
+  'Pulau Pinang',
+  'Terengganu',
+] as const;
+
+export function SignUpPage() {
+  const { t } = useTranslation();
+  const nav = useNavigator();
+  const form = useFormGroup();
+  const mounted = useMounted();
+  const [userName, setUserName] = useState('');
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [school, setSchool] = useState('');
+  const [state, setState] = useState<string>(SELECT_STATE);
+  const [isLoading, setIsLoading] = useState(false);
+  const busy = useRef(false);
+
+  const signUp = async () => {
+    if (busy.current || !form.validate()) return;
+    if (state === SELECT_STATE) {
+      showToast('Please select your state');
+      return;
+    }
+    busy.current = true;
+    setIsLoading(true);
+    try {
+      if (await Helper.isConnected()) {
+        await Auth.createUser(
+          nav,
+          email.trim(),
+          password.trim(),
+          school.trim(),
+          state,
+          userName.trim(),
+        );
+      } else {
+        showToast(NO_CONNECTION);
+      }
+    } catch (e) {
+      debugLog('Sign-up failed:', e);
+    } finally {
+      busy.current = false;
+      if (mounted.current) setIsLoading(false);
+    }
+  };
+
+  return (
+    <AccountScroll>
+      <MyForm group={form}>
+        <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2 }}>
+          <SplashTitle title={t('createAccount')} />
+          <MyTextField
+            hint={t('userName')}
+            value={userName}
+            onChange={setUserName}
+            rule={Helper.nonEmptyRule}
+          />
+          <MyTextField
+            hint={t('email')}
+            value={email}
+            onChange={setEmail}
+            rule={Helper.emailRule}
+            keyboardType="email"
+          />
+          <MyTextField
+            hint={t('password')}
+            value={password}
+            onChange={setPassword}
+            rule={Helper.nonEmptyRule}
+            hidden
+          />
+          <Box
+            sx={{ width: '100%', px: 1.5, border: 1, borderColor: 'grey.500', borderRadius: 1 }}
+          >
+            <MyDropDownMenu
+              value={state}
+              entries={STATES}
+              onChange={setState}
+              entryColor="#424242"
+              iconColor="#616161"
+              textSize={16}
+              fullWidth
+            />
+          </Box>
+          <MyTextField
+            hint={t('school')}
+            value={school}
+            onChange={setSchool}
+            rule={Helper.nonEmptyRule}
+          />
+          <BusyButton busy={isLoading} label={t('signUp')} onPress={() => void signUp()} />
+          <Typography component="div" sx={{ textAlign: 'center' }}>
+            {t('alreadyaMember')}{' '}
+            <TextLink onPress={() => nav.replace(Auth.loginScreen())} color={DARK_RED}>
+              {t('login')}
+            </TextLink>
+          </Typography>
+        </Box>
+      </MyForm>
+    </AccountScroll>
+  );
+}

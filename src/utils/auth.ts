@@ -1,0 +1,148 @@
+import type { ReactNode } from 'react';
+import { backend, hasCode } from '../backend';
+import { UserRecord } from '../models/user_record';
+import { sharedPrefs } from '../others/app_state';
+import { debugLog } from '../platform/log';
+import type { Navigator } from '../platform/navigation';
+import { showToast } from '../platform/toast';
+import { ChatThing } from './chatthing';
+
+export const SOMETHING_WENT_WRONG = 'Something went wrong, Please try again later';
+
+/** Sign-in failures by code: the toast, and a debug line before or after it. */
+const LOGIN_FAILURES: Record<string, { toast: string; before?: string; after?: string }> = {
+  'user-not-found': { toast: 'This Email was not found', before: 'No user found for that email.' },
+  'wrong-password': {
+    toast: 'Wrong password for that Email',
+    after: 'Wrong password provided for that user.',
+  },
+  // With e-mail enumeration protection the hosted service folds the two codes above into
+  // one; saying which of the two was wrong would be a guess.
+  'invalid-credential': { toast: 'Wrong email or password' },
+  'user-disabled': { toast: 'This User is currently unavailable' },
+  'invalid-email': { toast: 'This Email is invalid' },
+  'too-many-requests': { toast: 'Too many requests, Please try again after a while' },
+};
+
+const SIGN_UP_FAILURES: Record<string, { toast: string; after: string }> = {
+  'weak-password': { toast: 'Password is too weak', after: 'The password provided is too weak.' },
+  'email-already-in-use': {
+    toast: 'Email is already registered',
+    after: 'The account already exists for that email.',
+  },
+};
+
+/** The screens the account flows lead to; main registers them (services sit below screens). */
+export interface AccountScreens {
+  shell: () => ReactNode;
+  login: () => ReactNode;
+}
+
+let screens: AccountScreens | null = null;
+
+function screen(which: keyof AccountScreens): ReactNode {
+  if (!screens) throw new Error('Auth.registerScreens was not called');
+  return screens[which]();
+}
+
+function startChat(): void {
+  ChatThing.init().catch((e: unknown) => debugLog('Chat client could not start:', e));
+}
+
+export class Auth {
+  static registerScreens(s: AccountScreens): void {
+    screens = s;
+  }
+
+  /** A new login screen (the sign-up screen's way back, without importing its own parent). */
+  static loginScreen(): ReactNode {
+    return screen('login');
+  }
+
+  /** Signs in; on success greets the user and replaces `from` (the starting screen) with the shell. */
+  static async login(from: Navigator, email: string, password: string): Promise<void> {
+    try {
+      const { identity, store } = backend();
+      const user = await identity.signIn(email, password);
+      if (!user) return;
+      const snap = await store.getDoc(UserRecord.ref(user.uid));
+      // A record or name that is missing keeps the name already on the device.
+      const stored = snap.data?.userName;
+      sharedPrefs.userName = typeof stored === 'string' ? stored : sharedPrefs.userName;
+      startChat();
+      showToast(`Welcome back, ${sharedPrefs.userName}`);
+      from.replace(screen('shell'));
+    } catch (e) {
+      if (!hasCode(e)) throw e;
+      debugLog(`exception code ${e.code}`);
+      const failure = LOGIN_FAILURES[e.code];
+      if (failure?.before) debugLog(failure.before);
+      showToast(failure?.toast ?? SOMETHING_WENT_WRONG);
+      if (failure?.after) debugLog(failure.after);
+    }
+  }
+
+  /** Creates the account and its record, then replaces `from` with the shell. */
+  static async createUser(
+    from: Navigator,
+    email: string,
+    password: string,
+    school: string,
+    state: string,
+    userName: string,
+  ): Promise<void> {
+    try {
+      const { identity, store } = backend();
+      const user = await identity.createAccount(email, password);
+      const record = UserRecord.creationFields({
+        id: user.uid,
+        email: user.email ?? email,
+        userName,
+        state,
+        school,
+      });
+      // Not awaited: an account can exist without its record, and readers allow for that.
+      store
+        .set(UserRecord.ref(user.uid), record)
+        .catch((e: unknown) => debugLog('User record was not written:', e));
+      startChat();
+      sharedPrefs.userName = userName;
+      from.replace(screen('shell'));
+      showToast('Account has been created successfully!');
+    } catch (e) {
+      if (hasCode(e)) {
+        const failure = SIGN_UP_FAILURES[e.code];
+        if (failure) {
+          showToast(failure.toast);
+          debugLog(failure.after);
+        }
+        return;
+      }
+      showToast(SOMETHING_WENT_WRONG);
+      debugLog(e);
+    }
+  }
+
+  /** Starts the request; its outcome arrives later as a toast. */
+  static resetPassword(email: string): void {
+    backend()
+      .identity.sendPasswordResetEmail(email)
+      .then(
+        () => showToast('An email has been sent to reset password'),
+        (e: unknown) => {
+          debugLog(hasCode(e) ? `Password reset failed: ${e.code}` : e);
+          showToast('Something had happend, Please try again');
+        },
+      );
+  }
+
+  /** Signs out and leaves the login screen as the only one. */
+  static signOut(from: Navigator): void {
+    backend()
+      .identity.signOut()
+      .catch((e: unknown) => debugLog('Sign-out failed:', e));
+    sharedPrefs.userName = '';
+    showToast('Logged out');
+    from.clear(screen('login'));
+  }
+}

@@ -1,0 +1,154 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { loadSettings, setSettings } from '../config/settings';
+import { clearDebugLog, debugLines } from '../platform/log';
+import { EMPTY_FIELD, Helper, INVALID_EMAIL, isEn, openSupportChat } from './helper';
+
+describe('Helper.isValidEmail', () => {
+  it.each([
+    ['student@example.com', true],
+    ['a.b.c@sekolah.edu.my', true],
+    ['first-last+tag@mail-server.co', true],
+    ['"ali bin abu"@example.com', true],
+    ['"a"@example.com', true],
+    ['user@[192.168.0.1]', true],
+    ['user@[999.1.22.333]', true],
+    ['Name@Example.COM', true],
+    ['pelajar@sekolah.my', true],
+    ['user@example.c', false],
+    ['user..name@example.com', false],
+    ['.user@example.com', false],
+    ['user.@example.com', false],
+    ['user@example', false],
+    ['user@example.c0m', false],
+    ['user@[192.168.0]', false],
+    ['user@[1921.168.0.1]', false],
+    ['user@exa_mple.com', false],
+    ['user name@example.com', false],
+    ['user@@example.com', false],
+    ['userexample.com', false],
+    ['', false],
+    ['@example.com', false],
+    ['""@example.com', false],
+    ['user@example.com ', false],
+    [' user@example.com', false],
+    ['user@example.com\n', false],
+    ['user\n@example.com', false],
+    ['a,b@example.com', false],
+    ['a(b)@example.com', false],
+    ['pelajar@sekolah.москва', false],
+    ['étudiant@example.com', true],
+  ])('%j → %s', (text, valid) => {
+    expect(Helper.isValidEmail(text)).toBe(valid);
+  });
+});
+
+describe('field rules', () => {
+  it.each([
+    ['', EMPTY_FIELD, EMPTY_FIELD],
+    ['abc', null, INVALID_EMAIL],
+    ['a@b', null, null],
+    ['@', null, null],
+    [' ', null, INVALID_EMAIL],
+    ['名前', null, INVALID_EMAIL],
+  ])('%j: non-empty gives %j, e-mail gives %j', (text, nonEmpty, email) => {
+    expect(Helper.nonEmptyRule(text)).toBe(nonEmpty);
+    expect(Helper.emailRule(text)).toBe(email);
+  });
+});
+
+describe('isEn', () => {
+  it.each([
+    ['en', true],
+    ['en-GB', true],
+    ['fr-ENx', false],
+    ['gen', true],
+    ['ms', false],
+    ['', false],
+  ])('%j → %s', (lang, expected) => {
+    expect(isEn(lang)).toBe(expected);
+  });
+});
+
+describe('Helper.isConnected', () => {
+  beforeEach(() => {
+    clearDebugLog();
+    setSettings({ ...loadSettings({}), connectivityProbeHost: 'probe.example' });
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.useRealTimers();
+  });
+
+  it('is true when the probe host answers, whatever its status', async () => {
+    const fetchMock = vi.fn(async () => new Response(null, { status: 404 }));
+    vi.stubGlobal('fetch', fetchMock);
+    expect(await Helper.isConnected()).toBe(true);
+    expect(fetchMock).toHaveBeenCalledWith(
+      'https://probe.example',
+      expect.objectContaining({ cache: 'no-store' }),
+    );
+  });
+
+  it('is false with a debug line when the request fails on the network', async () => {
+    vi.stubGlobal('fetch', vi.fn().mockRejectedValue(new TypeError('Failed to fetch')));
+    expect(await Helper.isConnected()).toBe(false);
+    expect(debugLines().join('\n')).toMatch(/probe\.example.*Failed to fetch/);
+  });
+
+  it('gives up after 3 seconds without an answer', async () => {
+    vi.useFakeTimers();
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(
+        (_url: string, init: RequestInit) =>
+          new Promise((_, reject) =>
+            init.signal!.addEventListener('abort', () =>
+              reject(new DOMException('aborted', 'AbortError')),
+            ),
+          ),
+      ),
+    );
+    const result = Helper.isConnected();
+    await vi.advanceTimersByTimeAsync(2999);
+    let settled = false;
+    void result.then(() => (settled = true));
+    await Promise.resolve();
+    expect(settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await result).toBe(false);
+  });
+
+  it('is false without asking when the device reports no connection', async () => {
+    const fetchMock = vi.fn();
+    vi.stubGlobal('fetch', fetchMock);
+    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    expect(await Helper.isConnected()).toBe(false);
+    expect(fetchMock).not.toHaveBeenCalled();
+    vi.restoreAllMocks();
+  });
+
+  it('passes on an error that is not a network failure', async () => {
+    vi.stubGlobal('fetch', vi.fn().mockRejectedValue(new RangeError('bad')));
+    await expect(Helper.isConnected()).rejects.toThrow('bad');
+  });
+});
+
+describe('openSupportChat', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('only logs a link the platform cannot open', async () => {
+    clearDebugLog();
+    setSettings({ ...loadSettings({}), supportChatLink: 'javascript:alert(1)' });
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    await openSupportChat();
+    expect(open).not.toHaveBeenCalled();
+    expect(debugLines()).toContain('There was a problem to open the url: javascript:alert(1)');
+  });
+
+  it('hands an openable link to the platform', async () => {
+    setSettings({ ...loadSettings({}), supportChatLink: 'https://t.me/tekunia_support' });
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    await openSupportChat();
+    expect(open).toHaveBeenCalledWith('https://t.me/tekunia_support', '_blank', expect.any(String));
+  });
+});

@@ -1,0 +1,37 @@
+import type { ReactNode } from 'react';
+import { ButtonBase, Paper } from '@mui/material';
+
+export interface MyButtonProps {
+  onTap: () => void;
+  colors: readonly string[];
+  icon: ReactNode;
+  title: string;
+}
+
+/** A full-width raised tile with a left-to-right gradient: the icon, then the title. */
+export function MyButton({ onTap, colors, icon, title }: MyButtonProps) {
+  const background =
+    colors.length > 1 ? `linear-gradient(to right, ${colors.join(', ')})` : (colors[0] ?? 'grey');
+  return (
+    <Paper elevation={4} sx={{ width: '100%', borderRadius: 2, overflow: 'hidden' }}>
+      <ButtonBase
+        onClick={onTap}
+        sx={{
+          width: '100%',
+          minHeight: 60,
+          px: 2,
+          gap: 2,
+          justifyContent: 'flex-start',
+          background,
+          color: '#fff',
+          fontSize: 20,
+          textAlign: 'left',
+          '& svg': { color: '#fff', flexShrink: 0 },
+        }}
+      >
+        {icon}
+        <span style={{ overflowWrap: 'anywhere' }}>{title}</span>
+      </ButtonBase>
+    </Paper>
+  );
+}
