@@ -5,7 +5,7 @@ import { ChatThingMessage } from '../models/chatthing_message';
 import { ChatThingResponse, ResponseStatus } from '../models/chatthing_response';
 import { createHttpClient, type HttpClient, type HttpOptions } from '../platform/http';
 import { debugLog } from '../platform/log';
-import { renewalDecision } from './budget';
+import { renewalDecision, timestampMicros } from './budget';
 import { Observable, ObservableList } from './observable';
 
 export { ResponseStatus } from '../models/chatthing_response';
@@ -125,5 +125,17 @@ export class ChatThing {
 
   static getNumOfTokens(): number {
     return ChatThing.numOfTokens.value;
+  }
+
+  /**
+   * One read of the last renewal time for the countdown, in ms since the epoch; null when the
+   * record or the field is missing. Rejects when the read fails.
+   */
+  static async getTokensLastRegen(): Promise<number | null> {
+    const ref = userRecord();
+    if (!ref) return null;
+    const snap = await backend().store.getDoc(ref);
+    const us = timestampMicros(snap.data?.tokensLastRegen);
+    return us === null ? null : us / 1000;
   }
 }

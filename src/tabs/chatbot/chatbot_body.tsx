@@ -1,0 +1,178 @@
+import {
+  memo,
+  useCallback,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type MouseEvent,
+} from 'react';
+import { IconButton, InputBase } from '@mui/material';
+import SendIcon from '@mui/icons-material/Send';
+import { useTranslation } from 'react-i18next';
+import { ChatThingMessage } from '../../models/chatthing_message';
+import { ChatThing, ResponseStatus } from '../../utils/chatthing';
+import { Observable } from '../../utils/observable';
+import { CustomDialog } from '../../widgets/custom_dialog';
+import { useObservable } from '../../widgets/use_observable';
+import { ResponseMessageWidget } from './response_message_widget';
+import { SenderMessageWidget } from './sender_message_widget';
+import './chatbot.css';
+
+export const INPUT_HINT = 'Type your message here...';
+/** How close to the end counts as "at the newest entry", in pixels. */
+const STICK_SLACK = 48;
+
+/** The conversation held by ChatThing, the typing bubble while a reply is awaited, the input. */
+export function ChatbotBody() {
+  const messages = useObservable(ChatThing.messages);
+  const status = useObservable(ChatThing.status);
+  // The input's text holder: the field follows it, and typing redraws only the field.
+  const [text] = useState(() => new Observable(''));
+  const [outOfBudget, setOutOfBudget] = useState(false);
+  const list = useStickToNewest(messages.length, status === ResponseStatus.loading);
+
+  const send = useCallback(() => {
+    if (ChatThing.getNumOfTokens() < 1) {
+      setOutOfBudget(true);
+      return;
+    }
+    const typed = text.value;
+    if (typed.length === 0) return;
+    list.followNewest();
+    ChatThing.messages.add(new ChatThingMessage(typed, true));
+    void ChatThing.sendMessage(typed);
+    text.value = '';
+  }, [text, list]);
+
+  // A tap on the conversation (not on a control) puts the keyboard away.
+  const hideKeyboard = (e: MouseEvent) => {
+    const target = e.target as HTMLElement;
+    if (target.closest('button, textarea, input, a')) return;
+    const active = document.activeElement;
+    if (active instanceof HTMLElement && active.closest('.chat-input-box')) active.blur();
+  };
+
+  return (
+    // The tap only puts the on-screen keyboard away; a keyboard user has nothing to dismiss.
+    // eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-static-element-interactions
+    <div className="chat-body" onClick={hideKeyboard}>
+      <div className="chat-list" ref={list.scroller} onScroll={list.onScroll}>
+        <div className="chat-list-inner" ref={list.content}>
+          {blockStarts(messages.length).map((start) => (
+            <MessageBlock key={start} messages={messages} start={start} />
+          ))}
+          {status === ResponseStatus.loading && <ResponseMessageWidget isTyping />}
+        </div>
+      </div>
+      <ChatInput text={text} onSend={send} />
+      <CustomDialog open={outOfBudget} onClose={() => setOutOfBudget(false)} />
+    </div>
+  );
+}
+
+// The conversation is drawn in blocks of this many entries. Entries are only ever appended,
+// so a full block never changes again: an arrival redraws the last block alone, and the
+// browser skips laying out and painting the blocks that are off screen.
+const BLOCK = 40;
+
+function blockStarts(count: number): number[] {
+  const starts: number[] = [];
+  for (let s = 0; s < count; s += BLOCK) starts.push(s);
+  return starts;
+}
+
+type BlockProps = { messages: readonly ChatThingMessage[]; start: number };
+
+const MessageBlock = memo(
+  function MessageBlock({ messages, start }: BlockProps) {
+    return (
+      <div className="chat-block">
+        {messages
+          .slice(start, start + BLOCK)
+          .map((m, i) =>
+            m.isSender ? (
+              <SenderMessageWidget key={start + i} message={m} />
+            ) : (
+              <ResponseMessageWidget key={start + i} message={m} isTyping={false} />
+            ),
+          )}
+      </div>
+    );
+  },
+  // The list only grows, so a block is unchanged while it holds as many entries as before.
+  (a, b) =>
+    a.start === b.start &&
+    Math.min(a.messages.length - a.start, BLOCK) === Math.min(b.messages.length - b.start, BLOCK),
+);
+
+function ChatInput({ text, onSend }: { text: Observable<string>; onSend: () => void }) {
+  const { t } = useTranslation();
+  const value = useObservable(text);
+  return (
+    <div className="chat-input-row">
+      <div className="chat-input-box">
+        <InputBase
+          multiline
+          minRows={1}
+          maxRows={7}
+          fullWidth
+          value={value}
+          onChange={(e) => (text.value = e.target.value)}
+          placeholder={INPUT_HINT}
+          inputProps={{ 'aria-label': INPUT_HINT, enterKeyHint: 'enter' }}
+          sx={{
+            fontSize: 15,
+            lineHeight: 1.4,
+            p: 0,
+            '& textarea::placeholder': { color: '#9e9e9e', opacity: 1 },
+          }}
+        />
+      </div>
+      <IconButton aria-label={t('chatsend')} onClick={onSend} sx={{ color: 'black' }}>
+        <SendIcon />
+      </IconButton>
+    </div>
+  );
+}
+
+/**
+ * Keeps the list at its newest entry while the student is there (or has just sent), through
+ * new entries, pictures loading and the input growing; leaves it alone while they read back.
+ */
+function useStickToNewest(count: number, typing: boolean) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const content = useRef<HTMLDivElement>(null);
+  const stuck = useRef(true);
+
+  const toEnd = useCallback(() => {
+    const el = scroller.current;
+    if (el) el.scrollTop = el.scrollHeight;
+  }, []);
+
+  const onScroll = useCallback(() => {
+    const el = scroller.current;
+    if (el) stuck.current = el.scrollHeight - el.scrollTop - el.clientHeight <= STICK_SLACK;
+  }, []);
+
+  useLayoutEffect(() => {
+    if (stuck.current) toEnd();
+  }, [count, typing, toEnd]);
+
+  useLayoutEffect(() => {
+    const el = scroller.current;
+    const inner = content.current;
+    if (!el || !inner || typeof ResizeObserver === 'undefined') return;
+    const ro = new ResizeObserver(() => {
+      if (stuck.current) toEnd();
+    });
+    ro.observe(el);
+    ro.observe(inner);
+    return () => ro.disconnect();
+  }, [toEnd]);
+
+  return useMemo(
+    () => ({ scroller, content, onScroll, followNewest: () => (stuck.current = true) }),
+    [onScroll],
+  );
+}

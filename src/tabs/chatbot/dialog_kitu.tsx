@@ -1,0 +1,35 @@
+import { Box, Dialog, DialogContent, Divider, Typography } from '@mui/material';
+import AccessTime from '@mui/icons-material/AccessTime';
+import { useTranslation } from 'react-i18next';
+import { RenewalCountdownView } from '../../widgets/renewal_countdown_view';
+import kitu from '../../../assets/kitu.jpg';
+
+const heading = { fontWeight: 'bold', fontSize: 20 } as const;
+
+/** About Kitu and the budget's renewal; a tap outside closes it. */
+export function DialogKitu({ open, onClose }: { open: boolean; onClose: () => void }) {
+  const { t } = useTranslation();
+  return (
+    <Dialog open={open} onClose={onClose} scroll="paper" aria-labelledby="dialog-kitu-title">
+      <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+        <Typography id="dialog-kitu-title" sx={{ ...heading, textAlign: 'justify' }}>
+          {t('renewalin')}
+        </Typography>
+        <AccessTime sx={{ fontSize: 50, color: '#FFB74D', alignSelf: 'center' }} />
+        {open && <RenewalCountdownView />}
+        <Divider sx={{ borderColor: 'black', my: 1 }} />
+        <Box
+          component="img"
+          src={kitu}
+          alt=""
+          sx={{ width: 140, height: 140, borderRadius: 3, alignSelf: 'center' }}
+        />
+        <Typography sx={heading}>Kitu? 😽</Typography>
+        <Typography sx={{ fontSize: 15, textAlign: 'justify' }}>{t('kitudescription')}</Typography>
+        <Divider sx={{ borderColor: 'black', my: 1 }} />
+        <Typography sx={heading}>{t('kitutitle2')}</Typography>
+        <Typography sx={{ fontSize: 15 }}>{t('kitudescription3')}</Typography>
+      </DialogContent>
+    </Dialog>
+  );
+}
