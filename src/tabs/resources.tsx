@@ -1,4 +1,145 @@
-// Placeholder until this tab is built.
+import { useTranslation } from 'react-i18next';
+import { Box, Card, IconButton, Typography } from '@mui/material';
+import DynamicFeedOutlinedIcon from '@mui/icons-material/DynamicFeedOutlined';
+import LibraryBooksOutlinedIcon from '@mui/icons-material/LibraryBooksOutlined';
+import QuizOutlinedIcon from '@mui/icons-material/QuizOutlined';
+import type { ComponentType, ReactNode } from 'react';
+import {
+  COLOUR_GROUPS,
+  ELECTIVE_SUBJECTS,
+  GENERAL_SUBJECTS,
+  type SubjectEntry,
+} from '../models/subject_catalogue';
+import { useNavigator } from '../platform/navigation';
+import { showToast } from '../platform/toast';
+import { MyButton } from '../widgets/my_button';
+import { DialogResources } from './resources/dialog_resources';
+import { PomodoroTimerScreen } from './resources/flashcards/pomodorotimer';
+import { TopicsPage } from './resources/flashcardsmain';
+import { QuizRoute } from './resources/quizzes/quiz_route';
+import { SubjectIcon } from './resources/subject_icon';
+import { SUBJECT_ROUTES } from './resources/subjects/subject_routes';
+
+const LIGHT_BLUE = '#03A9F4';
+
+/** The Resources tab: the study tools, then every subject of the catalogue. */
 export function NotesRoute() {
-  return <section aria-label="Resources">Resources</section>;
+  const { t } = useTranslation();
+  const nav = useNavigator();
+  const open = (Screen: ComponentType) => void nav.push(<Screen />);
+
+  const subjectButton = (s: SubjectEntry) => (
+    <MyButton
+      key={s.page}
+      onTap={() => open(SUBJECT_ROUTES[s.page])}
+      colors={COLOUR_GROUPS[s.colour].gradient}
+      icon={<SubjectIcon name={s.icon} sx={{ color: '#fff' }} />}
+      title={s.name}
+    />
+  );
+
+  return (
+    <Box
+      component="section"
+      aria-label={t('resourcestitle')}
+      sx={{ height: '100%', overflowY: 'auto' }}
+    >
+      <Box sx={{ position: 'relative', pb: 2 }}>
+        <Box
+          aria-hidden
+          sx={{ position: 'absolute', inset: '0 0 auto 0', height: 220, bgcolor: LIGHT_BLUE }}
+        />
+        <Box sx={{ position: 'relative', pt: '10vh', px: 2 }}>
+          <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+            <Typography component="h1" sx={{ color: '#fff', fontSize: 35, lineHeight: 1.2 }}>
+              {t('resourcestitle')}
+            </Typography>
+            <DialogResources />
+          </Box>
+          <Typography noWrap sx={{ color: '#fff', fontSize: 15 }}>
+            {t('resources2')}
+          </Typography>
+          <Card sx={{ mt: 2, py: 1, display: 'flex', justifyContent: 'space-evenly' }}>
+            <Tool
+              label={t('notes')}
+              icon={<LibraryBooksOutlinedIcon />}
+              onTap={() => showToast(t('notes2'))}
+            />
+            <Tool label={t('quizzes')} icon={<QuizOutlinedIcon />} onTap={() => open(QuizRoute)} />
+            <Tool
+              label={t('flashcard2')}
+              icon={<DynamicFeedOutlinedIcon />}
+              onTap={() => open(TopicsPage)}
+            />
+            {/* Drawn white on the white card, as it always has been: unseen, yet it answers taps. */}
+            <Tool
+              label="Pomodoro"
+              icon={<LibraryBooksOutlinedIcon />}
+              colour="#fff"
+              labelColour="#fff"
+              onTap={() => open(PomodoroTimerScreen)}
+            />
+          </Card>
+        </Box>
+        <SubjectList id="general-subjects" heading={t('generalSubjects')}>
+          {GENERAL_SUBJECTS.map(subjectButton)}
+        </SubjectList>
+        <SubjectList id="elective-subjects" heading={t('electiveSubjects')}>
+          {ELECTIVE_SUBJECTS.map(subjectButton)}
+        </SubjectList>
+      </Box>
+    </Box>
+  );
+}
+
+function Tool({
+  label,
+  icon,
+  onTap,
+  colour = LIGHT_BLUE,
+  labelColour = '#000',
+}: {
+  label: string;
+  icon: ReactNode;
+  onTap: () => void;
+  colour?: string;
+  labelColour?: string;
+}) {
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', minWidth: 64 }}>
+      <IconButton
+        aria-label={label}
+        onClick={onTap}
+        sx={{ color: colour, '& svg': { fontSize: 35 } }}
+      >
+        {icon}
+      </IconButton>
+      <Typography aria-hidden sx={{ fontSize: 12, color: labelColour }}>
+        {label}
+      </Typography>
+    </Box>
+  );
+}
+
+function SubjectList({
+  id,
+  heading,
+  children,
+}: {
+  id: string;
+  heading: string;
+  children: ReactNode;
+}) {
+  return (
+    <Box component="section" aria-labelledby={id}>
+      <Typography
+        id={id}
+        component="h2"
+        sx={{ color: LIGHT_BLUE, fontSize: 20, fontWeight: 700, px: 2, pt: 3, pb: 1.5 }}
+      >
+        {heading}
+      </Typography>
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, px: 2 }}>{children}</Box>
+    </Box>
+  );
 }
