@@ -1,0 +1,84 @@
+import { expect, type Page } from '@playwright/test';
+
+// Steps shared by the browser tests: accounts made and used through the screens, as a
+// student would.
+
+let counter = 0;
+
+/** An address no other test (or earlier run on the same store) has used. */
+export function uniqueEmail(prefix = 'student'): string {
+  counter += 1;
+  const stamp = `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 7)}`;
+  return `${prefix}.${stamp}${counter}@example.com`;
+}
+
+/** The five-tab shell's bottom bar. */
+export function tabBar(page: Page) {
+  return page.getByRole('navigation', { name: 'Tabs' });
+}
+
+export async function waitForShell(page: Page): Promise<void> {
+  await expect(tabBar(page)).toBeVisible({ timeout: 20_000 });
+}
+
+export interface SignUpOptions {
+  name?: string;
+  email?: string;
+  password?: string;
+  state?: string;
+  school?: string;
+}
+
+/** Fills the sign-up screen (already showing) and presses its button, without waiting. */
+export async function fillSignUp(
+  page: Page,
+  opts: SignUpOptions = {},
+): Promise<{ email: string; password: string; name: string }> {
+  const name = opts.name ?? 'Aina';
+  const email = opts.email ?? uniqueEmail();
+  const password = opts.password ?? 'rahsia123';
+  await page.getByRole('textbox', { name: 'Username' }).fill(name);
+  await page.getByRole('textbox', { name: 'Email' }).fill(email);
+  await page.locator('input[type=password]:visible').fill(password);
+  const state = opts.state ?? 'Selangor';
+  if (state !== 'Select State') {
+    await page.getByRole('combobox').click();
+    await page.getByRole('option', { name: state, exact: true }).click();
+    await expect(page.getByRole('listbox')).toBeHidden();
+  }
+  await page.getByRole('textbox', { name: 'School' }).fill(opts.school ?? 'SMK Seksyen 7');
+  await page.getByRole('button', { name: 'Sign Up', exact: true }).click();
+  return { email, password, name };
+}
+
+/** Opens the app afresh, signs up through the screens and waits for the shell. */
+export async function signUp(
+  page: Page,
+  opts: SignUpOptions = {},
+): Promise<{ email: string; password: string; name: string }> {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Sign Up', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Create your account' })).toBeVisible();
+  const made = await fillSignUp(page, opts);
+  await waitForShell(page);
+  return made;
+}
+
+/** Fills the login screen (already showing) and presses its button, without waiting. */
+export async function fillLogIn(page: Page, email: string, password: string): Promise<void> {
+  await page.getByRole('textbox', { name: 'Email' }).fill(email);
+  await page.locator('input[type=password]:visible').fill(password);
+  await page.getByRole('button', { name: 'Log In', exact: true }).click();
+}
+
+/** Logs in through the login screen (opening the app when it is not showing) and waits for the shell. */
+export async function logIn(page: Page, email: string, password: string): Promise<void> {
+  const onLogin = await page
+    .getByRole('heading', { name: 'Welcome to Tekunia' })
+    .isVisible()
+    .catch(() => false);
+  if (!onLogin) await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Welcome to Tekunia' })).toBeVisible();
+  await fillLogIn(page, email, password);
+  await waitForShell(page);
+}
