@@ -144,16 +144,26 @@ function useStickToNewest(count: number, typing: boolean) {
   const scroller = useRef<HTMLDivElement>(null);
   const content = useRef<HTMLDivElement>(null);
   const stuck = useRef(true);
+  // The sizes last seen; a scroll that comes with a change of size is the browser's doing
+  // (text re-wrapping on a turn of the phone, scroll anchoring), not the student's.
+  const seen = useRef({ view: 0, content: 0 });
 
   const toEnd = useCallback(() => {
     const el = scroller.current;
-    if (el) el.scrollTop = el.scrollHeight;
+    if (!el) return;
+    el.scrollTop = el.scrollHeight;
+    seen.current = { view: el.clientHeight, content: el.scrollHeight };
   }, []);
 
   const onScroll = useCallback(() => {
     const el = scroller.current;
-    if (el) stuck.current = el.scrollHeight - el.scrollTop - el.clientHeight <= STICK_SLACK;
-  }, []);
+    if (!el) return;
+    const resized =
+      el.clientHeight !== seen.current.view || el.scrollHeight !== seen.current.content;
+    seen.current = { view: el.clientHeight, content: el.scrollHeight };
+    if (resized && stuck.current) toEnd();
+    else stuck.current = el.scrollHeight - el.scrollTop - el.clientHeight <= STICK_SLACK;
+  }, [toEnd]);
 
   useLayoutEffect(() => {
     if (stuck.current) toEnd();
