@@ -95,6 +95,7 @@ export function LoginPage() {
         disableSwipeToOpen
         slotProps={{
           paper: {
+            'aria-label': t('resetpassword'),
             sx: {
               borderTopLeftRadius: 16,
               borderTopRightRadius: 16,
@@ -127,11 +128,7 @@ function ForgotPassSheet({ onSent }: { onSent: () => void }) {
   };
 
   return (
-    <Box
-      role="dialog"
-      aria-label={t('resetpassword')}
-      sx={{ p: 3, pb: 'max(24px, env(safe-area-inset-bottom))' }}
-    >
+    <Box sx={{ p: 3, pb: 'max(24px, env(safe-area-inset-bottom))' }}>
       <MyForm group={form}>
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
           <Typography>{t('resetpassword')}</Typography>

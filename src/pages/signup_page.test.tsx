@@ -1,0 +1,107 @@
+import { screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { renderWithApp } from '../testing/render';
+import { Auth } from '../utils/auth';
+import { EMPTY_FIELD, Helper, INVALID_EMAIL, NO_CONNECTION } from '../utils/helper';
+import { SignUpPage, STATES } from './signup_page';
+
+let online: ReturnType<typeof vi.spyOn>;
+let createUser: ReturnType<typeof vi.spyOn>;
+
+beforeEach(() => {
+  online = vi.spyOn(Helper, 'isConnected').mockResolvedValue(true);
+  createUser = vi.spyOn(Auth, 'createUser').mockResolvedValue();
+});
+afterEach(() => vi.restoreAllMocks());
+
+const field = (name: string) => screen.getByRole('textbox', { name });
+const signUpButton = () => screen.queryByRole('button', { name: 'Sign Up' });
+
+async function pickState(name: string) {
+  await userEvent.click(screen.getByRole('combobox'));
+  await userEvent.click(within(screen.getByRole('listbox')).getByRole('option', { name }));
+}
+
+async function fill({ email = 'siti@example.com', state = 'Johor' as string | null } = {}) {
+  await userEvent.type(field('Username'), '  Siti  Aminah ');
+  if (email) await userEvent.type(field('Email'), email);
+  await userEvent.type(screen.getByPlaceholderText('Password'), ' rahsia123 ');
+  await userEvent.type(field('School'), ' SMK Bukit Indah ');
+  if (state) await pickState(state);
+}
+
+describe('SignUpPage', () => {
+  it('lists the prompt and the fifteen states in their order', async () => {
+    await renderWithApp(<SignUpPage />);
+    expect(screen.getByRole('combobox')).toHaveTextContent('Select State');
+    await userEvent.click(screen.getByRole('combobox'));
+    const options = within(screen.getByRole('listbox')).getAllByRole('option');
+    expect(options.map((o) => o.textContent)).toEqual([...STATES]);
+    expect(options).toHaveLength(16);
+  });
+
+  it('hands every typed text over trimmed (inner blanks kept), with the state', async () => {
+    await renderWithApp(<SignUpPage />);
+    await fill({ email: ' siti@example.com ' });
+    await userEvent.click(signUpButton()!);
+    await waitFor(() =>
+      expect(createUser).toHaveBeenCalledWith(
+        expect.anything(),
+        'siti@example.com',
+        'rahsia123',
+        'SMK Bukit Indah',
+        'Johor',
+        'Siti  Aminah',
+      ),
+    );
+  });
+
+  it.each([
+    ['left at the prompt', null],
+    ['chosen, then the prompt chosen again', 'Johor'],
+  ])('refuses a state %s with only its toast, asking nothing', async (_, first) => {
+    await renderWithApp(<SignUpPage />);
+    await fill({ state: first });
+    if (first) await pickState('Select State');
+    await userEvent.click(signUpButton()!);
+    expect(await screen.findByRole('status')).toHaveTextContent('Please select your state');
+    expect(screen.queryByText(EMPTY_FIELD)).not.toBeInTheDocument();
+    expect(online).not.toHaveBeenCalled();
+    expect(createUser).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['', EMPTY_FIELD],
+    ['siti.example.com', INVALID_EMAIL],
+  ])('answers the e-mail %j with %j under its field', async (email, message) => {
+    await renderWithApp(<SignUpPage />);
+    await fill({ email });
+    await userEvent.click(signUpButton()!);
+    expect(screen.getByText(message)).toBeInTheDocument();
+    expect(screen.getAllByText(/This field|Please enter/)).toHaveLength(1);
+    expect(createUser).not.toHaveBeenCalled();
+  });
+
+  it('without a connection says so and brings the button back', async () => {
+    online.mockResolvedValue(false);
+    await renderWithApp(<SignUpPage />);
+    await fill();
+    await userEvent.click(signUpButton()!);
+    expect(await screen.findByRole('status')).toHaveTextContent(NO_CONNECTION);
+    expect(signUpButton()).toBeInTheDocument();
+    expect(createUser).not.toHaveBeenCalled();
+  });
+
+  it('offers no button while the account is being made', async () => {
+    let finish!: () => void;
+    createUser.mockReturnValue(new Promise<void>((r) => (finish = r)));
+    await renderWithApp(<SignUpPage />);
+    await fill();
+    await userEvent.click(signUpButton()!);
+    await waitFor(() => expect(createUser).toHaveBeenCalledOnce());
+    expect(signUpButton()).not.toBeInTheDocument();
+    finish();
+    expect(await screen.findByRole('button', { name: 'Sign Up' })).toBeInTheDocument();
+  });
+});
