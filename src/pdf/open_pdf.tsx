@@ -1,4 +1,5 @@
 import { lazy, Suspense } from 'react';
+import { Box } from '@mui/material';
 import type { LocalFile } from '../platform/documents';
 import type { Navigator } from '../platform/navigation';
 import { ViewerBoundary } from './viewer_boundary';
@@ -14,7 +15,8 @@ export async function openPDF(nav: Navigator, file: LocalFile): Promise<void> {
   void import('./pdf_document_view').catch(() => undefined);
   await nav.push(
     <ViewerBoundary onError={() => nav.pop()}>
-      <Suspense fallback={null}>
+      {/* The viewer's grey, not a white flash, while its code arrives. */}
+      <Suspense fallback={<Box sx={{ height: '100%', bgcolor: '#e0e0e0' }} />}>
         <PDFViewerPage file={file} />
       </Suspense>
     </ViewerBoundary>,
