@@ -94,7 +94,9 @@ try {
   }
   const reply = stats(replies);
   console.log(`conversation: ${ENTRIES} entries, ${SENDS} sends`);
-  console.log(`HTTP reply arrived -> reply drawn: ${fmt(reply)}   goal max <= 50 ms   ${reply.max <= 50 ? 'MET' : 'MISSED'}`);
+  console.log(
+    `HTTP reply arrived -> reply drawn: ${fmt(reply)}   goal max <= 50 ms   ${reply.max <= 50 ? 'MET' : 'MISSED'}`,
+  );
   console.log(`send pressed -> reply drawn:       ${fmt(stats(totals))}`);
   failed ||= reply.max > 50;
 
@@ -132,14 +134,21 @@ try {
       .map((e) => `${e.pid}:${e.tid}`),
   );
   const tasks = events
-    .filter((e) => e.ph === 'X' && e.name === 'ThreadControllerImpl::RunTask' && main.has(`${e.pid}:${e.tid}`))
+    .filter(
+      (e) =>
+        e.ph === 'X' && e.name === 'ThreadControllerImpl::RunTask' && main.has(`${e.pid}:${e.tid}`),
+    )
     .map((e) => e.dur / 1000);
   const frame = stats(intervals);
   const work = stats(tasks);
   const slowFrames = intervals.filter((x) => x > 16.7 * 1.5).length;
   const longTasks = tasks.filter((x) => x > 16).length;
-  console.log(`scroll frame intervals:            ${fmt(frame)}; ${slowFrames} missed a frame (> 25 ms)`);
-  console.log(`main-thread tasks while scrolling: ${fmt(work)}; ${longTasks} over 16 ms   goal 0   ${longTasks === 0 ? 'MET' : 'MISSED'}`);
+  console.log(
+    `scroll frame intervals:            ${fmt(frame)}; ${slowFrames} missed a frame (> 25 ms)`,
+  );
+  console.log(
+    `main-thread tasks while scrolling: ${fmt(work)}; ${longTasks} over 16 ms   goal 0   ${longTasks === 0 ? 'MET' : 'MISSED'}`,
+  );
   failed ||= longTasks > 0;
 } finally {
   await browser.close();

@@ -13,7 +13,9 @@ import { findCjkFont } from './sample-content/fonts.mjs';
 const SCRIPT = fileURLToPath(import.meta.url);
 const ROOT = path.resolve(path.dirname(SCRIPT), '..');
 // Another place may be given for trying the script out without touching the served pack.
-const OUT = path.resolve(process.env.SAMPLE_CONTENT_OUT || path.join(ROOT, 'public', 'sample-content'));
+const OUT = path.resolve(
+  process.env.SAMPLE_CONTENT_OUT || path.join(ROOT, 'public', 'sample-content'),
+);
 const CATALOGUE = path.join(ROOT, 'src', 'models', 'subject_catalogue.ts');
 
 // Rebuilt only when needed, one process at a time.

@@ -45,7 +45,9 @@ export function ConnectivityWatcher({ children }: { children: ReactNode }) {
   if (connected === null) return null;
   return (
     <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex' }}>
-      <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', overflow: 'auto' }}>
+      <Box
+        sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', overflow: 'auto' }}
+      >
         {children}
       </Box>
       <Box

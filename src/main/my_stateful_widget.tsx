@@ -59,7 +59,11 @@ export function MyStatefulWidget() {
               value={i}
               icon={tab.icon}
               label={t(tab.label)}
-              sx={{ minWidth: 0, px: 0.5, '& .MuiBottomNavigationAction-label': { whiteSpace: 'nowrap' } }}
+              sx={{
+                minWidth: 0,
+                px: 0.5,
+                '& .MuiBottomNavigationAction-label': { whiteSpace: 'nowrap' },
+              }}
             />
           ))}
         </BottomNavigation>

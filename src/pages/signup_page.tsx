@@ -100,9 +100,7 @@ export function SignUpPage() {
             rule={Helper.nonEmptyRule}
             hidden
           />
-          <Box
-            sx={{ width: '100%', px: 1.5, border: 1, borderColor: 'grey.500', borderRadius: 1 }}
-          >
+          <Box sx={{ width: '100%', px: 1.5, border: 1, borderColor: 'grey.500', borderRadius: 1 }}>
             <MyDropDownMenu
               value={state}
               entries={STATES}
