@@ -1,0 +1,130 @@
+import { expect, test, type Page } from '@playwright/test';
+import { makePdf } from './fixtures/make_pdf';
+import { signUp, tabBar } from './helpers';
+
+// The note viewer on made-up notes served in place of a catalogue row: only pages near the
+// view are drawn, a change of screen density redraws them sharp, and links are followed
+// only to web and mail addresses or within the note.
+
+const ROW_OBJECT = '**/sample-content/files/notes/srt/T4B1.pdf';
+
+const viewer = (page: Page) => page.getByTestId('pdf-view');
+const drawn = (page: Page) => viewer(page).locator('.pdf-page canvas[data-rendered=true]');
+
+async function openNote(page: Page, pdf: Uint8Array): Promise<void> {
+  await page.route(ROW_OBJECT, (r) =>
+    r.fulfill({ status: 200, contentType: 'application/pdf', body: Buffer.from(pdf) }),
+  );
+  await tabBar(page).getByRole('button', { name: 'Resources' }).click();
+  await page.getByRole('button', { name: 'Sains Rumah Tangga', exact: true }).click();
+  await page.getByRole('button', { name: 'Tingkatan 4', exact: true }).click();
+  await page.getByRole('button', { name: 'Bab 1 - Kerja Sepasukan' }).click();
+  await expect(drawn(page).first()).toBeVisible();
+}
+
+/** Page numbers whose canvas is drawn, once the set has settled. */
+async function settledDrawnPages(page: Page): Promise<number[]> {
+  let last = '';
+  for (;;) {
+    await page.waitForTimeout(300);
+    const now = await drawn(page).evaluateAll((cs) =>
+      cs.map((c) => Number((c.parentElement as HTMLElement).dataset.pageNumber)),
+    );
+    if (JSON.stringify(now) === last) return now;
+    last = JSON.stringify(now);
+  }
+}
+
+test.beforeEach(async ({ page }) => {
+  await signUp(page);
+});
+
+test('pdf.js loads only when a note is opened', async ({ page }) => {
+  const pdfjs: string[] = [];
+  page.on('request', (r) => {
+    if (/pdfjs/.test(r.url())) pdfjs.push(r.url());
+  });
+  await tabBar(page).getByRole('button', { name: 'Resources' }).click();
+  await page.getByRole('button', { name: 'Sains Rumah Tangga', exact: true }).click();
+  await page.getByRole('button', { name: 'Tingkatan 4', exact: true }).click();
+  expect(pdfjs).toEqual([]);
+  await page.getByRole('button', { name: 'Bab 1 - Kerja Sepasukan' }).click();
+  await expect(drawn(page).first()).toBeVisible();
+  expect(pdfjs.some((u) => /worker/.test(u))).toBe(true);
+});
+
+test('a 300-page note draws only the pages near the view, wherever it is scrolled', async ({
+  page,
+}) => {
+  await openNote(page, await makePdf(300));
+  await expect(viewer(page).locator('.pdf-page')).toHaveCount(300);
+  const atTop = await settledDrawnPages(page);
+  expect(atTop[0]).toBe(1);
+  expect(atTop.length).toBeLessThanOrEqual(6);
+
+  await viewer(page).evaluate((el) => {
+    const p = el.querySelector<HTMLElement>('.pdf-page[data-page-number="150"]')!;
+    el.scrollTop = p.offsetTop;
+  });
+  await expect(viewer(page).locator('.pdf-page[data-page-number="150"] canvas')).toBeVisible();
+  const midway = await settledDrawnPages(page);
+  expect(midway).toContain(150);
+  expect(midway).not.toContain(1);
+  expect(midway.length).toBeLessThanOrEqual(6);
+});
+
+test('a change of screen density redraws the pages at the new sharpness', async ({ page }) => {
+  await openNote(page, await makePdf(3));
+  const widthOf = () =>
+    viewer(page)
+      .locator('.pdf-page[data-page-number="1"] canvas[data-rendered=true]')
+      .evaluate((c: HTMLCanvasElement) => ({ px: c.width, css: c.clientWidth }));
+  const before = await widthOf();
+  expect(before.px).toBe(before.css);
+
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setDeviceMetricsOverride', {
+    width: 390,
+    height: 844,
+    deviceScaleFactor: 2,
+    mobile: true,
+  });
+  await expect.poll(async () => (await widthOf()).px).toBe(before.css * 2);
+});
+
+test('a web link opens in a new tab; a link within the note moves to its page', async ({
+  page,
+  context,
+}) => {
+  await context.route('https://example.com/**', (r) =>
+    r.fulfill({ status: 200, contentType: 'text/html', body: '<title>Outside</title>' }),
+  );
+  await openNote(page, await makePdf(5, { web: 'https://example.com/reading', toPage: 4 }));
+  const web = viewer(page).getByRole('link', { name: 'https://example.com/reading' });
+  await expect(web).toHaveCount(1);
+  const [tab] = await Promise.all([context.waitForEvent('page'), web.click()]);
+  await expect.poll(() => tab.url()).toBe('https://example.com/reading');
+  await tab.close();
+
+  const page4Top = await viewer(page)
+    .locator('.pdf-page[data-page-number="4"]')
+    .evaluate((p: HTMLElement) => p.offsetTop);
+  await viewer(page).getByRole('link', { name: 'Go to another part of this note' }).click();
+  await expect(viewer(page)).toHaveJSProperty('scrollTop', page4Top);
+});
+
+for (const url of ['javascript:alert(1)', 'file:///etc/passwd']) {
+  test(`a "${url.split(':')[0]}:" link in a note is not followed`, async ({ page, context }) => {
+    await openNote(page, await makePdf(1, { web: url }));
+    await page.waitForTimeout(500);
+    await expect(viewer(page).locator('a')).toHaveCount(0);
+    let opened = false;
+    context.on('page', () => (opened = true));
+    page.on('dialog', () => (opened = true));
+    // Where the link would be: the lower left of page 1.
+    const box = (await viewer(page).locator('.pdf-page').first().boundingBox())!;
+    await page.mouse.click(box.x + box.width * 0.2, box.y + box.height * 0.89);
+    await page.waitForTimeout(300);
+    expect(opened).toBe(false);
+  });
+}
