@@ -74,7 +74,7 @@ export function ChatbotBody() {
 // The conversation is drawn in blocks of this many entries. Entries are only ever appended,
 // so a full block never changes again: an arrival redraws the last block alone, and the
 // browser skips laying out and painting the blocks that are off screen.
-const BLOCK = 40;
+const BLOCK = 10;
 
 function blockStarts(count: number): number[] {
   const starts: number[] = [];
