@@ -3,26 +3,13 @@
 //     goal: drawn within 50 ms of the reply arriving;
 //  2. frame times while scrolling a 1,000-entry conversation; goal: no frame over 16 ms.
 // React runs its production build (NODE_ENV=production) on the dev server.
-import { accessSync, constants } from 'node:fs';
 import { chromium } from '@playwright/test';
+import { CHROMIUM_ARGS, findChromium, fmt, stats } from './lib.mjs';
 
 const PORT = Number(process.env.BENCH_PORT) || 18341;
 const ENTRIES = 1000;
 const SENDS = 20;
 const base = `http://localhost:${PORT}`;
-
-function findChromium() {
-  const candidates = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'];
-  for (const c of candidates.filter(Boolean)) {
-    try {
-      accessSync(c, constants.X_OK);
-      return c;
-    } catch {
-      /* next */
-    }
-  }
-  throw new Error('No Chromium found; set CHROMIUM_PATH.');
-}
 
 // React's production build; no file watching or hot reload, so edits elsewhere in the tree
 // cannot reload the page mid-measurement.
@@ -35,17 +22,9 @@ const server = await createServer({
 });
 await server.listen();
 
-const stats = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const q = (p) => s[Math.min(s.length - 1, Math.floor(p * s.length))];
-  return { n: s.length, p50: q(0.5), p95: q(0.95), max: s[s.length - 1] };
-};
-const fmt = (o) =>
-  `n=${o.n} p50 ${o.p50.toFixed(1)} ms, p95 ${o.p95.toFixed(1)} ms, max ${o.max.toFixed(1)} ms`;
-
 const browser = await chromium.launch({
   executablePath: findChromium(),
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  args: CHROMIUM_ARGS,
 });
 let failed = false;
 try {
