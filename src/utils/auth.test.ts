@@ -1,8 +1,10 @@
+import i18next from 'i18next';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BackendError } from '../backend';
 import type { LocalBackend } from '../backend/local';
 import { UserRecord } from '../models/user_record';
 import { sharedPrefs } from '../others/app_state';
+import { initLocalization } from '../others/localization';
 import { clearDebugLog, debugLines } from '../platform/log';
 import type { Navigator } from '../platform/navigation';
 import { freshLocalBackend, settle } from '../testing/backend';
@@ -55,6 +57,8 @@ beforeEach(async () => {
   };
   chatInit = vi.spyOn(ChatThing, 'init').mockResolvedValue();
   events.lineCount = () => debugLines().length;
+  await initLocalization(sharedPrefs, 'en');
+  await i18next.changeLanguage('en');
 });
 
 afterEach(() => vi.restoreAllMocks());
@@ -79,6 +83,10 @@ describe('Auth.login', () => {
     ],
     ['invalid-credential', ['exception code invalid-credential', 'toast: Wrong email or password']],
     [
+      'invalid-login-credentials',
+      ['exception code invalid-login-credentials', 'toast: Wrong email or password'],
+    ],
+    [
       'user-disabled',
       ['exception code user-disabled', 'toast: This User is currently unavailable'],
     ],
@@ -99,6 +107,13 @@ describe('Auth.login', () => {
     await expect(Auth.login(nav, 'a@b.com', 'secret1')).resolves.toBeUndefined();
     expect(timeline()).toEqual(expected);
     expect(nav.replace).not.toHaveBeenCalled();
+  });
+
+  it('says the combined refusal in the language of the screen', async () => {
+    await i18next.changeLanguage('ms');
+    vi.spyOn(backend.identity, 'signIn').mockRejectedValue(new BackendError('invalid-credential'));
+    await Auth.login(nav, 'a@b.com', 'secret1');
+    expect(events.list.map((e) => e.text)).toEqual(['toast: E-mel atau kata laluan salah']);
   });
 
   it('passes on an error without a service code', async () => {

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import i18next from 'i18next';
 import { backend, hasCode } from '../backend';
 import { UserRecord } from '../models/user_record';
 import { sharedPrefs } from '../others/app_state';
@@ -10,15 +11,20 @@ import { ChatThing } from './chatthing';
 export const SOMETHING_WENT_WRONG = 'Something went wrong, Please try again later';
 
 /** Sign-in failures by code: the toast, and a debug line before or after it. */
-const LOGIN_FAILURES: Record<string, { toast: string; before?: string; after?: string }> = {
+const LOGIN_FAILURES: Record<
+  string,
+  { toast: string | (() => string); before?: string; after?: string }
+> = {
   'user-not-found': { toast: 'This Email was not found', before: 'No user found for that email.' },
   'wrong-password': {
     toast: 'Wrong password for that Email',
     after: 'Wrong password provided for that user.',
   },
   // With e-mail enumeration protection the hosted service folds the two codes above into
-  // one; saying which of the two was wrong would be a guess.
-  'invalid-credential': { toast: 'Wrong email or password' },
+  // one (older SDKs call it "invalid-login-credentials"); saying which of the two was wrong
+  // would be a guess. Not one of the fixed English texts, so it follows the language.
+  'invalid-credential': { toast: () => i18next.t('wrongEmailOrPassword') },
+  'invalid-login-credentials': { toast: () => i18next.t('wrongEmailOrPassword') },
   'user-disabled': { toast: 'This User is currently unavailable' },
   'invalid-email': { toast: 'This Email is invalid' },
   'too-many-requests': { toast: 'Too many requests, Please try again after a while' },
@@ -77,7 +83,8 @@ export class Auth {
       debugLog(`exception code ${e.code}`);
       const failure = LOGIN_FAILURES[e.code];
       if (failure?.before) debugLog(failure.before);
-      showToast(failure?.toast ?? SOMETHING_WENT_WRONG);
+      const toast = failure?.toast ?? SOMETHING_WENT_WRONG;
+      showToast(typeof toast === 'function' ? toast() : toast);
       if (failure?.after) debugLog(failure.after);
     }
   }
