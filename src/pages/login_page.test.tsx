@@ -115,6 +115,22 @@ describe('the reset sheet', () => {
     expect(within(sheet).getByRole('textbox', { name: 'Email' })).toHaveValue('');
   });
 
+  it('sends one request however often Send is pressed during the network check', async () => {
+    let answer!: (v: boolean) => void;
+    online.mockReturnValue(new Promise<boolean>((r) => (answer = r)));
+    const reset = vi.spyOn(Auth, 'resetPassword').mockReturnValue();
+    await renderWithApp(<LoginPage />);
+    const sheet = await openSheet();
+    await userEvent.type(within(sheet).getByRole('textbox', { name: 'Email' }), 'a@b.com');
+    const send = within(sheet).getByRole('button', { name: 'Send' });
+    await userEvent.click(send);
+    await userEvent.click(send);
+    answer(true);
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    expect(online).toHaveBeenCalledOnce();
+    expect(reset).toHaveBeenCalledOnce();
+  });
+
   it('stays open without a connection', async () => {
     online.mockResolvedValue(false);
     const reset = vi.spyOn(Auth, 'resetPassword');

@@ -116,14 +116,21 @@ function ForgotPassSheet({ onSent }: { onSent: () => void }) {
   const { t } = useTranslation();
   const form = useFormGroup();
   const [email, setEmail] = useState('');
+  // A second press during the network check would send a second mail.
+  const checking = useRef(false);
 
   const send = async () => {
-    if (!form.validate()) return;
-    if (await Helper.isConnected()) {
-      Auth.resetPassword(email.trim());
-      onSent();
-    } else {
-      showToast(NO_CONNECTION);
+    if (checking.current || !form.validate()) return;
+    checking.current = true;
+    try {
+      if (await Helper.isConnected()) {
+        Auth.resetPassword(email.trim());
+        onSent();
+      } else {
+        showToast(NO_CONNECTION);
+      }
+    } finally {
+      checking.current = false;
     }
   };
 
