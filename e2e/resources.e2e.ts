@@ -131,6 +131,11 @@ test.describe('Resources', () => {
       page.getByRole('region', { name: region }).getByRole('button').allTextContents();
     expect(await names('General Subjects')).toEqual(GENERAL);
     expect(await names('Elective Subjects')).toEqual(ELECTIVE);
+    // A button keeps the browser's own typeface unless it is given the app's.
+    const font = await page
+      .getByRole('button', { name: 'Bahasa Melayu', exact: true })
+      .evaluate((el) => getComputedStyle(el).fontFamily);
+    expect(font).toMatch(/^"?Lexend Deca/);
   });
 
   test('a row of Sains Rumah Tangga opens its note; back shows the page with its groups closed', async ({

@@ -24,6 +24,8 @@ export function MyButton({ onTap, colors, icon, title }: MyButtonProps) {
           justifyContent: 'flex-start',
           background,
           color: '#fff',
+          // A button does not take the page's typeface on its own.
+          fontFamily: (t) => t.typography.fontFamily,
           fontSize: 20,
           textAlign: 'left',
           '& svg': { color: '#fff', flexShrink: 0 },
