@@ -1,9 +1,18 @@
 import { fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppLauncher } from '@capacitor/app-launcher';
+import { Browser } from '@capacitor/browser';
+import { Capacitor } from '@capacitor/core';
 import { loadSettings, setSettings } from '../../../config/settings';
 import { renderScreen } from '../../../testing/render_screen';
 import { CommunityRoute } from './community_route';
+
+// The phone's plugins, which the web build never reaches.
+vi.mock('@capacitor/browser', () => ({ Browser: { open: vi.fn(() => Promise.resolve()) } }));
+vi.mock('@capacitor/app-launcher', () => ({
+  AppLauncher: { openUrl: vi.fn(() => Promise.resolve({ completed: true })) },
+}));
 
 const links = {
   VITE_COMMUNITY_CONFESSION_LINK: 'https://forms.example/confess',
@@ -21,7 +30,10 @@ beforeEach(() => {
   setSettings(loadSettings(links));
   open = vi.spyOn(window, 'open').mockReturnValue(null);
 });
-afterEach(() => open.mockRestore());
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.clearAllMocks();
+});
 
 describe('CommunityRoute', () => {
   it.each([
@@ -53,5 +65,26 @@ describe('CommunityRoute', () => {
     );
     // Button labels are the same in every language.
     expect(screen.getAllByRole('button', { name: /!$/ })).toHaveLength(4);
+  });
+
+  it.each([
+    ['ios', 'in-app browser'],
+    ['android', 'link opener'],
+  ])('on %s a web address goes to the %s', async (platform) => {
+    vi.spyOn(Capacitor, 'getPlatform').mockReturnValue(platform);
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+    const browser = vi.mocked(Browser.open);
+    const launcher = vi.mocked(AppLauncher.openUrl);
+    await renderScreen(<CommunityRoute />);
+    await userEvent.click(screen.getByRole('button', { name: 'Follow us on Instagram!' }));
+    const url = links.VITE_COMMUNITY_INSTAGRAM_LINK;
+    if (platform === 'ios') {
+      expect(browser).toHaveBeenCalledWith(expect.objectContaining({ url }));
+      expect(launcher).not.toHaveBeenCalled();
+    } else {
+      expect(launcher).toHaveBeenCalledWith({ url });
+      expect(browser).not.toHaveBeenCalled();
+    }
+    expect(open).not.toHaveBeenCalled();
   });
 });

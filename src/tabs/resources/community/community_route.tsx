@@ -2,8 +2,9 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppBar, Box, Button, IconButton, Toolbar, Typography } from '@mui/material';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import { Capacitor } from '@capacitor/core';
 import { getSettings } from '../../../config/settings';
-import { openUrl } from '../../../platform/links';
+import { openInAppBrowser, openUrl } from '../../../platform/links';
 import { useNavigator } from '../../../platform/navigation';
 
 // Material palette: grey, pink, cyan, indigoAccent.
@@ -84,13 +85,19 @@ function Banner({ src }: { src: string }) {
   );
 }
 
+/** The platform's default: on iOS a web address opens in an in-app browser view. */
+async function openLink(url: string): Promise<void> {
+  if (Capacitor.getPlatform() === 'ios' && /^https?:/i.test(url)) await openInAppBrowser(url);
+  else await openUrl(url);
+}
+
 function LinkButton({ colour, url, children }: { colour: string; url: string; children: string }) {
   return (
     <Button
       fullWidth
       variant="contained"
       disableElevation
-      onClick={() => void openUrl(url).catch(() => undefined)}
+      onClick={() => void openLink(url).catch(() => undefined)}
       sx={{ bgcolor: colour, color: '#fff', textTransform: 'none', '&:hover': { bgcolor: colour } }}
     >
       {children}
