@@ -1,30 +1,42 @@
 import { Button } from '@mui/material';
 import LanguageIcon from '@mui/icons-material/Language';
+import i18next from 'i18next';
 import { useTranslation } from 'react-i18next';
+import { debugLog } from '../platform/log';
 import { showToast } from '../platform/toast';
 import { isEn } from '../utils/helper';
+
+// Presses are handled one after another on the one localisation instance (the hook's copy
+// keeps the language it was drawn with), so a quick second press switches back instead of
+// repeating the first.
+let switching: Promise<void> = Promise.resolve();
+
+async function toggle(): Promise<void> {
+  if (isEn(i18next.language)) {
+    await i18next.changeLanguage('ms');
+    showToast('Bahasa ditukar kepada bahasa Melayu. Sila mulakan semula aplikasi.');
+  } else {
+    await i18next.changeLanguage('en');
+    showToast('Language changed to English. Please restart the app.');
+  }
+}
 
 /** Switches the interface between English and Malay; the new choice is saved as "locale". */
 export function LocalizationBtn() {
   const { i18n } = useTranslation();
-  const english = isEn(i18n.language);
-  const toggle = async () => {
-    if (english) {
-      await i18n.changeLanguage('ms');
-      showToast('Bahasa ditukar kepada bahasa Melayu. Sila mulakan semula aplikasi.');
-    } else {
-      await i18n.changeLanguage('en');
-      showToast('Language changed to English. Please restart the app.');
-    }
+  const press = () => {
+    switching = switching
+      .then(toggle)
+      .catch((e: unknown) => debugLog('Language change failed:', e));
   };
   return (
     <Button
       variant="contained"
       startIcon={<LanguageIcon />}
-      onClick={() => void toggle()}
+      onClick={press}
       sx={{ textTransform: 'none' }}
     >
-      {english ? 'Tukar ke Bahasa Melayu' : 'Change to English'}
+      {isEn(i18n.language) ? 'Tukar ke Bahasa Melayu' : 'Change to English'}
     </Button>
   );
 }

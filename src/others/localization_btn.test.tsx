@@ -1,0 +1,41 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it, vi } from 'vitest';
+import { renderWithApp } from '../testing/render';
+import { sharedPrefs } from './app_state';
+import { LocalizationBtn } from './localization_btn';
+
+const toasts = vi.hoisted(() => [] as string[]);
+vi.mock('../platform/toast', async (original) => ({
+  ...(await original<typeof import('../platform/toast')>()),
+  showToast: (text: string) => toasts.push(text),
+}));
+
+const TO_MALAY = 'Bahasa ditukar kepada bahasa Melayu. Sila mulakan semula aplikasi.';
+const TO_ENGLISH = 'Language changed to English. Please restart the app.';
+
+describe('LocalizationBtn', () => {
+  it('pressed twice returns to English with both toasts in turn, saving each choice', async () => {
+    toasts.length = 0;
+    const { i18n } = await renderWithApp(<LocalizationBtn />);
+    await userEvent.click(screen.getByRole('button', { name: 'Tukar ke Bahasa Melayu' }));
+    expect(i18n.language).toBe('ms');
+    expect(sharedPrefs.locale).toBe('ms');
+    await userEvent.click(screen.getByRole('button', { name: 'Change to English' }));
+    expect(i18n.language).toBe('en');
+    expect(sharedPrefs.locale).toBe('en');
+    expect(toasts).toEqual([TO_MALAY, TO_ENGLISH]);
+  });
+
+  it('two presses before the screen redraws still alternate', async () => {
+    toasts.length = 0;
+    const { i18n } = await renderWithApp(<LocalizationBtn />);
+    const button = screen.getByRole('button', { name: 'Tukar ke Bahasa Melayu' });
+    await act(async () => {
+      fireEvent.click(button);
+      fireEvent.click(button);
+    });
+    expect(toasts).toEqual([TO_MALAY, TO_ENGLISH]);
+    expect(i18n.language).toBe('en');
+  });
+});
