@@ -89,6 +89,14 @@ describe('Helper.isConnected', () => {
     );
   });
 
+  it("asks the app's own origin by default, so no outside network is needed", async () => {
+    setSettings(loadSettings({}, 'http://localhost:5204'));
+    const fetchMock = vi.fn(async () => new Response(null));
+    vi.stubGlobal('fetch', fetchMock);
+    expect(await Helper.isConnected()).toBe(true);
+    expect(fetchMock).toHaveBeenCalledWith('http://localhost:5204', expect.anything());
+  });
+
   it('is false with a debug line when the request fails on the network', async () => {
     vi.stubGlobal('fetch', vi.fn().mockRejectedValue(new TypeError('Failed to fetch')));
     expect(await Helper.isConnected()).toBe(false);
