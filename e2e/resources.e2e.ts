@@ -170,6 +170,37 @@ test.describe('Resources', () => {
     await expect(progressBars(page)).toHaveCount(0);
   });
 
+  test('the subject header folds to a pinned bar on the way down and comes back whole on any scroll up', async ({
+    page,
+  }) => {
+    await openSubject(page, 'Sains Rumah Tangga');
+    const header = page.getByTestId('subject-header');
+    const height = async () => (await header.boundingBox())!.height;
+    const scroller = page.locator('[aria-busy]').locator('..');
+    const scrollTo = (top: number) => scroller.evaluate((el, t) => el.scrollTo(0, t), top);
+    const iconTop = async () => (await header.locator('svg').first().boundingBox())!.y;
+    expect(await height()).toBe(160);
+    const iconAtRest = await iconTop();
+
+    // Closed groups fill little of the screen, and the page still scrolls.
+    await scrollTo(40);
+    await expect.poll(height).toBe(120);
+    // The icon behind the title moves up, but more slowly than the header folds.
+    const iconMoved = iconAtRest - (await iconTop());
+    expect(iconMoved).toBeGreaterThan(0);
+    expect(iconMoved).toBeLessThan(40);
+    await scrollTo(400);
+    await expect.poll(height).toBe(56);
+    await expect(
+      page.getByRole('heading', { level: 1, name: 'Sains Rumah Tangga' }),
+    ).toBeInViewport();
+    await expect(page.getByRole('button', { name: 'Back' })).toBeInViewport();
+
+    // Any scroll up, however small, brings the whole header back.
+    await scroller.evaluate((el) => el.scrollBy(0, -10));
+    await expect.poll(height).toBe(160);
+  });
+
   for (const [failure, answer] of [
     ['the network failing', (r: Route) => r.abort('internetdisconnected')],
     ['the object missing', (r: Route) => r.fulfill({ status: 404, body: 'Not found' })],
