@@ -1,13 +1,14 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
+import type * as ToastModule from '../platform/toast';
 import { renderWithApp } from '../testing/render';
 import { sharedPrefs } from './app_state';
 import { LocalizationBtn } from './localization_btn';
 
 const toasts = vi.hoisted(() => [] as string[]);
 vi.mock('../platform/toast', async (original) => ({
-  ...(await original<typeof import('../platform/toast')>()),
+  ...(await original<typeof ToastModule>()),
   showToast: (text: string) => toasts.push(text),
 }));
 
@@ -25,17 +26,5 @@ describe('LocalizationBtn', () => {
     expect(i18n.language).toBe('en');
     expect(sharedPrefs.locale).toBe('en');
     expect(toasts).toEqual([TO_MALAY, TO_ENGLISH]);
-  });
-
-  it('two presses before the screen redraws still alternate', async () => {
-    toasts.length = 0;
-    const { i18n } = await renderWithApp(<LocalizationBtn />);
-    const button = screen.getByRole('button', { name: 'Tukar ke Bahasa Melayu' });
-    await act(async () => {
-      fireEvent.click(button);
-      fireEvent.click(button);
-    });
-    expect(toasts).toEqual([TO_MALAY, TO_ENGLISH]);
-    expect(i18n.language).toBe('en');
   });
 });

@@ -6,11 +6,7 @@ import { debugLog } from '../platform/log';
 import { showToast } from '../platform/toast';
 import { isEn } from '../utils/helper';
 
-// Presses are handled one after another on the one localisation instance (the hook's copy
-// keeps the language it was drawn with), so a quick second press switches back instead of
-// repeating the first.
-let switching: Promise<void> = Promise.resolve();
-
+// On the one localisation instance: the hook's copy keeps the language it was drawn with.
 async function toggle(): Promise<void> {
   if (isEn(i18next.language)) {
     await i18next.changeLanguage('ms');
@@ -25,9 +21,7 @@ async function toggle(): Promise<void> {
 export function LocalizationBtn() {
   const { i18n } = useTranslation();
   const press = () => {
-    switching = switching
-      .then(toggle)
-      .catch((e: unknown) => debugLog('Language change failed:', e));
+    toggle().catch((e: unknown) => debugLog('Language change failed:', e));
   };
   return (
     <Button
