@@ -135,3 +135,16 @@ test('any text typed stays text', async ({ page }) => {
   await expect(page.getByRole('heading', { name })).toBeVisible();
   expect(await page.evaluate(() => (window as { hacked?: number }).hacked)).toBeUndefined();
 });
+
+test('a long unbroken name in the greeting stays within the screen', async ({ page }) => {
+  const name = `Nurul${'A'.repeat(80)}`;
+  const { email, password } = await signUp(page, { name });
+  await logOut(page);
+  await logIn(page, email, password);
+  const greeting = toast(page, `Welcome back, ${name}`);
+  await expect(greeting).toBeVisible();
+  const right = await greeting.evaluate(
+    (el) => el.querySelector('.MuiSnackbarContent-message')!.getBoundingClientRect().right,
+  );
+  expect(right).toBeLessThanOrEqual(page.viewportSize()!.width);
+});

@@ -53,6 +53,8 @@ export function ToastHost() {
           justifyContent: 'center',
           borderRadius: 6,
           minWidth: 0,
+          // A long unbroken name in a greeting wraps instead of running off the screen.
+          '& .MuiSnackbarContent-message': { minWidth: 0, overflowWrap: 'anywhere' },
         }}
       />
     </Snackbar>
