@@ -52,25 +52,37 @@ function Reply({ message, avatar }: { message: ChatThingMessage; avatar: React.R
         <button type="button" className="chat-mark" aria-label={t('chatcopy')} onClick={copy}>
           <ContentCopy fontSize="inherit" />
         </button>
-        <button
-          type="button"
-          className="chat-mark"
-          aria-label={t('chatthumbup')}
-          aria-pressed={marks.up}
-          onClick={() => mark(!marks.up, false)}
-        >
-          {marks.up ? <ThumbUp fontSize="inherit" /> : <ThumbUpOutlined fontSize="inherit" />}
-        </button>
-        <button
-          type="button"
-          className="chat-mark"
-          aria-label={t('chatthumbdown')}
-          aria-pressed={marks.down}
-          onClick={() => mark(false, !marks.down)}
-        >
-          {marks.down ? <ThumbDown fontSize="inherit" /> : <ThumbDownOutlined fontSize="inherit" />}
-        </button>
+        <MarkButton
+          label={t('chatthumbup')}
+          on={marks.up}
+          onPress={() => mark(!marks.up, false)}
+          icon={marks.up ? <ThumbUp fontSize="inherit" /> : <ThumbUpOutlined fontSize="inherit" />}
+        />
+        <MarkButton
+          label={t('chatthumbdown')}
+          on={marks.down}
+          onPress={() => mark(false, !marks.down)}
+          icon={
+            marks.down ? <ThumbDown fontSize="inherit" /> : <ThumbDownOutlined fontSize="inherit" />
+          }
+        />
       </div>
     </div>
+  );
+}
+
+type MarkProps = { label: string; on: boolean; onPress: () => void; icon: React.ReactNode };
+
+function MarkButton({ label, on, onPress, icon }: MarkProps) {
+  return (
+    <button
+      type="button"
+      className="chat-mark"
+      aria-label={label}
+      aria-pressed={on}
+      onClick={onPress}
+    >
+      {icon}
+    </button>
   );
 }
