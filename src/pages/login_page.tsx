@@ -1,53 +1,36 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Box, Button, SwipeableDrawer, Typography } from '@mui/material';
 import { useTranslation } from 'react-i18next';
 import { LocalizationBtn } from '../others/localization_btn';
-import { debugLog } from '../platform/log';
 import { useNavigator } from '../platform/navigation';
-import { showToast } from '../platform/toast';
 import { Auth } from '../utils/auth';
-import { Helper, NO_CONNECTION } from '../utils/helper';
-import { useMounted } from '../widgets/use_mounted';
+import { Helper } from '../utils/helper';
 import { AccountScroll, BusyButton, DARK_RED, SplashTitle, TextLink } from './account_layout';
 import { MyForm, MyTextField, useFormGroup } from './my_textfield';
 import { SignUpPage } from './signup_page';
+import { useOnlinePress } from './use_online_press';
 
 export function LoginPage() {
   const { t } = useTranslation();
   const nav = useNavigator();
   const form = useFormGroup();
-  const mounted = useMounted();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const [isLoading, setIsLoading] = useState(false);
+  const { busy: isLoading, press } = useOnlinePress('Login failed:');
   const [sheetOpen, setSheetOpen] = useState(false);
   // A new key per opening gives the sheet a new, empty field.
   const [sheetKey, setSheetKey] = useState(0);
-  const busy = useRef(false);
 
   const showForgotPassSheet = () => {
     setSheetKey((k) => k + 1);
     setSheetOpen(true);
   };
 
-  const login = async () => {
-    if (busy.current || !form.validate()) return;
-    busy.current = true;
-    setIsLoading(true);
-    try {
-      if (await Helper.isConnected()) {
-        await Auth.login(nav, email.trim(), password.trim());
-      } else {
-        showToast(NO_CONNECTION);
-      }
-    } catch (e) {
-      // Errors without a service code end the press quietly; the button comes back.
-      debugLog('Login failed:', e);
-    } finally {
-      busy.current = false;
-      if (mounted.current) setIsLoading(false);
-    }
-  };
+  const login = () =>
+    press(
+      () => form.validate(),
+      () => Auth.login(nav, email.trim(), password.trim()),
+    );
 
   return (
     <AccountScroll>
@@ -116,23 +99,15 @@ function ForgotPassSheet({ onSent }: { onSent: () => void }) {
   const { t } = useTranslation();
   const form = useFormGroup();
   const [email, setEmail] = useState('');
-  // A second press during the network check would send a second mail.
-  const checking = useRef(false);
-
-  const send = async () => {
-    if (checking.current || !form.validate()) return;
-    checking.current = true;
-    try {
-      if (await Helper.isConnected()) {
+  const { press } = useOnlinePress('Reset failed:');
+  const send = () =>
+    press(
+      () => form.validate(),
+      () => {
         Auth.resetPassword(email.trim());
         onSent();
-      } else {
-        showToast(NO_CONNECTION);
-      }
-    } finally {
-      checking.current = false;
-    }
-  };
+      },
+    );
 
   return (
     <Box sx={{ p: 3, pb: 'max(24px, env(safe-area-inset-bottom))' }}>
@@ -150,7 +125,7 @@ function ForgotPassSheet({ onSent }: { onSent: () => void }) {
           <Button
             variant="contained"
             fullWidth
-            onClick={() => void send().catch((e: unknown) => debugLog('Reset failed:', e))}
+            onClick={() => void send()}
             sx={{ height: 45, textTransform: 'none', fontSize: 16 }}
           >
             {t('send')}

@@ -1,15 +1,14 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Box, Typography } from '@mui/material';
 import { useTranslation } from 'react-i18next';
-import { debugLog } from '../platform/log';
 import { useNavigator } from '../platform/navigation';
 import { showToast } from '../platform/toast';
 import { Auth } from '../utils/auth';
-import { Helper, NO_CONNECTION } from '../utils/helper';
-import { useMounted } from '../widgets/use_mounted';
+import { Helper } from '../utils/helper';
 import { AccountScroll, BusyButton, DARK_RED, SplashTitle, TextLink } from './account_layout';
 import { MyDropDownMenu } from './drop_menu';
 import { MyForm, MyTextField, useFormGroup } from './my_textfield';
+import { useOnlinePress } from './use_online_press';
 
 export const SELECT_STATE = 'Select State';
 
@@ -37,43 +36,22 @@ export function SignUpPage() {
   const { t } = useTranslation();
   const nav = useNavigator();
   const form = useFormGroup();
-  const mounted = useMounted();
   const [userName, setUserName] = useState('');
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [school, setSchool] = useState('');
   const [state, setState] = useState<string>(SELECT_STATE);
-  const [isLoading, setIsLoading] = useState(false);
-  const busy = useRef(false);
+  const { busy: isLoading, press } = useOnlinePress('Sign-up failed:');
 
-  const signUp = async () => {
-    if (busy.current || !form.validate()) return;
-    if (state === SELECT_STATE) {
-      showToast('Please select your state');
-      return;
-    }
-    busy.current = true;
-    setIsLoading(true);
-    try {
-      if (await Helper.isConnected()) {
-        await Auth.createUser(
-          nav,
-          email.trim(),
-          password.trim(),
-          school.trim(),
-          state,
-          userName.trim(),
-        );
-      } else {
-        showToast(NO_CONNECTION);
-      }
-    } catch (e) {
-      debugLog('Sign-up failed:', e);
-    } finally {
-      busy.current = false;
-      if (mounted.current) setIsLoading(false);
-    }
+  const ready = () => {
+    if (!form.validate()) return false;
+    if (state === SELECT_STATE) showToast('Please select your state');
+    return state !== SELECT_STATE;
   };
+  const signUp = () =>
+    press(ready, () =>
+      Auth.createUser(nav, email.trim(), password.trim(), school.trim(), state, userName.trim()),
+    );
 
   return (
     <AccountScroll>

@@ -1,0 +1,35 @@
+import { useCallback, useRef, useState } from 'react';
+import { debugLog } from '../platform/log';
+import { showToast } from '../platform/toast';
+import { Helper, NO_CONNECTION } from '../utils/helper';
+import { useMounted } from '../widgets/use_mounted';
+
+/**
+ * An account button's press: one at a time (a second press while one runs is ignored, so no
+ * request is ever sent twice), and only with a connection. Failures without a service code
+ * end the press quietly, so the button comes back.
+ */
+export function useOnlinePress(failureLog: string) {
+  const mounted = useMounted();
+  const running = useRef(false);
+  const [busy, setBusy] = useState(false);
+
+  const press = useCallback(
+    async (ready: () => boolean, action: () => Promise<void> | void) => {
+      if (running.current || !ready()) return;
+      running.current = true;
+      setBusy(true);
+      try {
+        if (await Helper.isConnected()) await action();
+        else showToast(NO_CONNECTION);
+      } catch (e) {
+        debugLog(failureLog, e);
+      } finally {
+        running.current = false;
+        if (mounted.current) setBusy(false);
+      }
+    },
+    [failureLog, mounted],
+  );
+  return { busy, press };
+}
