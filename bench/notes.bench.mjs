@@ -248,7 +248,10 @@ async function viewerMemory(object) {
     await page.waitForTimeout(1000);
     clearInterval(sampler);
     peak = Math.max(peak, treePss(pid));
-    return { before, peak };
+    // What stays once garbage is collected: a leak shows here, a collector's lag does not.
+    await page.evaluate(() => window.gc());
+    await page.waitForTimeout(500);
+    return { before, peak, after: treePss(pid) };
   } finally {
     await browser.close();
   }
@@ -305,7 +308,8 @@ try {
     console.log(
       `peak memory, 3 pages:   ${mib(few.peak)} (${mib(few.before)} before opening)\n` +
         `peak memory, 300 pages: ${mib(many.peak)} (${mib(many.before)} before opening)\n` +
-        `rise while open: ${mib(few.peak - few.before)} and ${mib(many.peak - many.before)}\n` +
+        `rise while open: ${mib(few.peak - few.before)} and ${mib(many.peak - many.before)}; ` +
+        `kept after a collection: ${mib(few.after - few.before)} and ${mib(many.after - many.before)}\n` +
         `ratio of peaks ${ratio.toFixed(2)}x   goal <= 2x   ${verdict(ratio <= 2)}`,
     );
     failed ||= ratio > 2;
