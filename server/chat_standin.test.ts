@@ -32,7 +32,13 @@ const CATALOGUE: SubjectEntry[] = [
     headerIcon: 'history',
     folder: 'Sejarah',
     groups: [
-      { label: 'Tingkatan 4', rows: [{ title: 'Bab 1: Warisan Negara Bangsa', path: 'p' }] },
+      {
+        label: 'Tingkatan 4',
+        rows: [
+          { title: 'Bab 1: Warisan Negara Bangsa', path: 'p' },
+          { title: 'Bab 2: Foto Sejarah', path: 'q' },
+        ],
+      },
     ],
   },
 ];
@@ -137,6 +143,11 @@ describe('chat stand-in: conversations and answers', () => {
     const r = (await ask('Apa itu warisan negara bangsa?')).json.response as string;
     expect(r).toContain('tutor luar talian');
     expect(r).toContain('Sejarah (Tingkatan 4): Bab 1: Warisan Negara Bangsa');
+  });
+
+  it('does not take a word for another that merely begins the same way', async () => {
+    const r = (await ask('Apakah fotosintesis?')).json.response as string;
+    expect(r).not.toContain('Foto');
   });
 
   it('gives a study tip when nothing matches, and never repeats the key', async () => {

@@ -116,11 +116,14 @@ function keywords(text: string): string[] {
   return [...new Set(words(text).filter((w) => w.length >= 3 && !STOPWORDS.has(w)))];
 }
 
-/** "cells" finds "cell", "photosynthesis" finds "photosynthesis"; short words match whole. */
+/**
+ * "cells" finds "cell" and "sistemnya" finds "sistem", but "fotosintesis" does not find
+ * "foto": a word may differ by an ending of up to three letters. Short words match whole.
+ */
 function sameWord(a: string, b: string): boolean {
   if (a === b) return true;
   const [short, long] = a.length <= b.length ? [a, b] : [b, a];
-  return short.length >= 4 && long.startsWith(short);
+  return short.length >= 4 && long.length - short.length <= 3 && long.startsWith(short);
 }
 
 interface Chapter {
