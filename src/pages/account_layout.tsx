@@ -22,6 +22,10 @@ export function AccountScroll({ children }: { children: ReactNode }) {
       <Box
         sx={{
           my: 'auto',
+          // A phone turned sideways gets the full width; a form that wide is hard to read.
+          width: '100%',
+          maxWidth: 480,
+          alignSelf: 'center',
           px: 3,
           pt: 'max(16px, env(safe-area-inset-top))',
           pb: 'max(24px, env(safe-area-inset-bottom))',
