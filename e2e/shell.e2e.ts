@@ -86,3 +86,17 @@ test('starting without a network shows the banner from the first frame', async (
   await waitForShell(page);
   await expect(banner(page)).toHaveAttribute('data-connected', 'false', { timeout: 1000 });
 });
+
+for (const [screen, width, height, column] of [
+  ['a phone upright', 390, 844, 390],
+  ['a phone turned sideways', 844, 390, 844],
+  ['a wide screen', 1280, 800, 480],
+] as const) {
+  test(`on ${screen} the app is ${column} px wide`, async ({ page }) => {
+    await page.setViewportSize({ width, height });
+    await signUp(page);
+    const box = (await tabBar(page).boundingBox())!;
+    expect(box.width).toBe(column);
+    expect(box.x).toBe((width - column) / 2);
+  });
+}
