@@ -2,17 +2,21 @@ import { randomBytes } from 'node:crypto';
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { chatStandinPlugin } from './server/chat_standin_plugin';
+import { sampleContentPlugin } from './scripts/sample_content_plugin';
 import { LOCAL_CHANNEL_ID } from './src/config/settings';
 
 export default defineConfig(({ mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env };
   const usesStandin = !env.VITE_CHATTHING_HOST && !env.VITE_CHATTHING_CHANNEL_ID;
+  // With Firebase settings the notes come from Firebase Storage, not the content pack.
+  const hostedFiles = Boolean(env.VITE_FIREBASE_PROJECT_ID);
   // The stand-in's key is made afresh for each dev-server run, so none is ever committed.
   const localKey = env.VITE_LOCAL_CHAT_KEY || randomBytes(32).toString('hex');
   return {
     plugins: [
       react(),
       ...(usesStandin ? [chatStandinPlugin({ key: localKey, channelId: LOCAL_CHANNEL_ID })] : []),
+      sampleContentPlugin({ hostedFiles, keepTestFiles: Boolean(env.BUILD_WITH_TEST_FILES) }),
     ],
     define: usesStandin ? { 'import.meta.env.VITE_LOCAL_CHAT_KEY': JSON.stringify(localKey) } : {},
     server: { port: Number(env.PORT) || 5173, strictPort: true, host: 'localhost' },

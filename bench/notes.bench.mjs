@@ -22,6 +22,8 @@ const RUNS = 6;
 const ROW = '**/sample-content/files/notes/srt/T4B1.pdf';
 const BENCH_FILES = `${base}/sample-content/files/bench/`;
 let failed = false;
+// The bench notes are files made for measuring, left out of ordinary builds.
+process.env.BUILD_WITH_TEST_FILES = '1';
 
 // ---- builds ----
 
