@@ -2,9 +2,11 @@ import { useSyncExternalStore } from 'react';
 import { Snackbar, SnackbarContent } from '@mui/material';
 
 // Toasts queue: each is shown in turn for a short while, so two in a row are both seen.
+// A snack bar is the same message drawn as a bar across the foot of the screen.
 
-const SHOW_MS = 2000;
-type Toast = { id: number; text: string };
+const SHOW_MS = { toast: 2000, snack: 4000 };
+type Kind = keyof typeof SHOW_MS;
+type Toast = { id: number; text: string; kind: Kind };
 
 let queue: Toast[] = [];
 let nextId = 1;
@@ -12,7 +14,12 @@ const listeners = new Set<() => void>();
 const emit = () => listeners.forEach((l) => l());
 
 export function showToast(text: string): void {
-  queue = [...queue, { id: nextId++, text }];
+  queue = [...queue, { id: nextId++, text, kind: 'toast' }];
+  emit();
+}
+
+export function showSnackBar(text: string): void {
+  queue = [...queue, { id: nextId++, text, kind: 'snack' }];
   emit();
 }
 
@@ -36,23 +43,39 @@ function subscribe(l: () => void) {
 export function ToastHost() {
   const q = useSyncExternalStore(subscribe, () => queue);
   const current = q[0];
+  const snack = current?.kind === 'snack';
   return (
     <Snackbar
       key={current?.id}
       open={current !== undefined}
-      autoHideDuration={SHOW_MS}
+      autoHideDuration={SHOW_MS[current?.kind ?? 'toast']}
       onClose={(_, reason) => reason !== 'clickaway' && current && dismissFirst(current.id)}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      sx={{ bottom: { xs: 88 }, pointerEvents: 'none' }}
+      sx={{
+        // Above the tab bar; given per breakpoint, as the Snackbar's own placement is.
+        bottom: { xs: snack ? 64 : 88, sm: snack ? 64 : 88 },
+        pointerEvents: 'none',
+        // Across the app's column, whatever the screen's width.
+        ...(snack && {
+          left: { xs: 0, sm: 0 },
+          right: { xs: 0, sm: 0 },
+          transform: { xs: 'none', sm: 'none' },
+          mx: 'auto',
+          maxWidth: 480,
+          px: 1,
+        }),
+      }}
     >
       <SnackbarContent
         role="status"
+        data-kind={current?.kind}
         message={current?.text}
         sx={{
-          bgcolor: 'rgba(60,60,60,0.92)',
-          justifyContent: 'center',
-          borderRadius: 6,
+          bgcolor: snack ? '#323232' : 'rgba(60,60,60,0.92)',
+          justifyContent: snack ? 'flex-start' : 'center',
+          borderRadius: snack ? 1 : 6,
           minWidth: 0,
+          ...(snack && { width: '100%' }),
           // A long unbroken name in a greeting wraps instead of running off the screen.
           '& .MuiSnackbarContent-message': { minWidth: 0, overflowWrap: 'anywhere' },
         }}

@@ -30,9 +30,9 @@ describe('NotesRoute', () => {
     await renderScreen(<NotesRoute />);
     const notes = screen.getByRole('button', { name: 'Notes' });
     await userEvent.click(notes);
-    expect(await screen.findByRole('status')).toHaveTextContent(
-      'Choose a subject below to read its chapter notes.',
-    );
+    const message = await screen.findByRole('status');
+    expect(message).toHaveTextContent('Choose a subject below to read its chapter notes.');
+    expect(message).toHaveAttribute('data-kind', 'snack');
     await userEvent.click(notes);
     await userEvent.click(notes);
     expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('Resources');

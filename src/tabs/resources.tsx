@@ -11,7 +11,7 @@ import {
   type SubjectEntry,
 } from '../models/subject_catalogue';
 import { useNavigator } from '../platform/navigation';
-import { showToast } from '../platform/toast';
+import { showSnackBar } from '../platform/toast';
 import { MyButton } from '../widgets/my_button';
 import { DialogResources } from './resources/dialog_resources';
 import { PomodoroTimerScreen } from './resources/flashcards/pomodorotimer';
@@ -63,7 +63,7 @@ export function NotesRoute() {
             <Tool
               label={t('notes')}
               icon={<LibraryBooksOutlinedIcon />}
-              onTap={() => showToast(t('notes2'))}
+              onTap={() => showSnackBar(t('notes2'))}
             />
             <Tool label={t('quizzes')} icon={<QuizOutlinedIcon />} onTap={() => open(QuizRoute)} />
             <Tool
