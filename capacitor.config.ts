@@ -5,7 +5,8 @@ const config: CapacitorConfig = {
   appName: 'Tekunia',
   webDir: 'dist',
   plugins: {
-    // Native HTTP for the chat service, so the phone build is not bound by cross-origin rules.
+    // fetch stays the web view's own; the chat client calls native HTTP itself, so that only
+    // its requests leave the cross-origin rules behind.
     CapacitorHttp: { enabled: false },
   },
 };
