@@ -1,5 +1,6 @@
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { NavigationRoot, useNavigator, type Navigator } from '../platform/navigation';
 import { Guard } from './guard';
 
 function Broken(): never {
@@ -21,6 +22,27 @@ describe('Guard', () => {
     expect(screen.getByText('before')).toBeInTheDocument();
     expect(screen.getByText('after')).toBeInTheDocument();
     expect(container.textContent).toBe('beforeafter');
+    vi.restoreAllMocks();
+  });
+
+  it('a pushed screen that fails to build shows as nothing, and back returns to the one beneath', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    let nav!: Navigator;
+    function Home() {
+      nav = useNavigator();
+      return <p>home</p>;
+    }
+    render(
+      <div>
+        <NavigationRoot initial={<Home />} boundary={Guard} />
+        <p>frame</p>
+      </div>,
+    );
+    act(() => void nav.push(<Broken />));
+    expect(screen.getByText('frame')).toBeInTheDocument();
+    expect(screen.getByText('home')).not.toBeVisible();
+    act(() => nav.pop());
+    expect(screen.getByText('home')).toBeVisible();
     vi.restoreAllMocks();
   });
 });

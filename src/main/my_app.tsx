@@ -24,7 +24,8 @@ function Frame() {
       <CssBaseline />
       <div className="app-column">
         <NavigationRoot
-          initial={<Guard>{appState.isSignedIn ? <MyStatefulWidget /> : <LoginPage />}</Guard>}
+          initial={appState.isSignedIn ? <MyStatefulWidget /> : <LoginPage />}
+          boundary={Guard}
         />
       </div>
       <ToastHost />

@@ -5,6 +5,7 @@ import {
   useMemo,
   useRef,
   useState,
+  type ComponentType,
   type ReactNode,
 } from 'react';
 import { App as CapApp } from '@capacitor/app';
@@ -47,7 +48,16 @@ export function useIsTopScreen(): boolean {
 let nextKey = 1;
 type HistoryState = { tekuniaDepth?: number } | null;
 
-export function NavigationRoot({ initial }: { initial: ReactNode }) {
+const Plain = ({ children }: { children: ReactNode }) => children;
+
+export function NavigationRoot({
+  initial,
+  boundary: Boundary = Plain,
+}: {
+  initial: ReactNode;
+  /** Wraps every screen, so one that fails to build takes only itself down. */
+  boundary?: ComponentType<{ children: ReactNode }>;
+}) {
   const [stack, setStack] = useState<Entry[]>(() => [{ key: nextKey++, screen: initial }]);
   const stackRef = useRef(stack);
   stackRef.current = stack;
@@ -143,7 +153,7 @@ export function NavigationRoot({ initial }: { initial: ReactNode }) {
               aria-hidden={!top}
               data-screen-depth={i}
             >
-              {e.screen}
+              <Boundary>{e.screen}</Boundary>
             </div>
           </DepthContext.Provider>
         );
