@@ -1,7 +1,6 @@
-import { randomBytes } from 'node:crypto';
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
-import { chatStandinPlugin } from './server/chat_standin_plugin';
+import { chatStandinPlugin, localStandinKey } from './server/chat_standin_plugin';
 import { sampleContentPlugin } from './scripts/sample_content_plugin';
 import { LOCAL_CHANNEL_ID } from './src/config/settings';
 
@@ -10,8 +9,8 @@ export default defineConfig(({ mode }) => {
   const usesStandin = !env.VITE_CHATTHING_HOST && !env.VITE_CHATTHING_CHANNEL_ID;
   // With Firebase settings the notes come from Firebase Storage, not the content pack.
   const hostedFiles = Boolean(env.VITE_FIREBASE_PROJECT_ID);
-  // The stand-in's key is made afresh for each dev-server run, so none is ever committed.
-  const localKey = env.VITE_LOCAL_CHAT_KEY || randomBytes(32).toString('hex');
+  // The stand-in's key is made on this machine, so none is ever committed.
+  const localKey = usesStandin ? env.VITE_LOCAL_CHAT_KEY || localStandinKey(process.cwd()) : '';
   return {
     plugins: [
       react(),

@@ -1,7 +1,11 @@
 // @vitest-environment node
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { SubjectEntry } from '../src/models/subject_catalogue';
 import { createChatStandin, startChatStandin, type RunningStandin } from './chat_standin';
+import { localStandinKey } from './chat_standin_plugin';
 
 const KEY = 'a'.repeat(64);
 const CATALOGUE: SubjectEntry[] = [
@@ -154,5 +158,19 @@ describe('chat stand-in: conversations and answers', () => {
     const r = await ask(`my key is ${KEY}, zzzz qqqq`);
     expect(r.json.response).toContain('study tip');
     expect(r.text).not.toContain(KEY);
+  });
+});
+
+describe('chat stand-in: local key', () => {
+  it('is made once per checkout, so a build and a later preview server agree', () => {
+    const [root, other] = [1, 2].map(() => mkdtempSync(join(tmpdir(), 'standin-key-')));
+    try {
+      const first = localStandinKey(root);
+      expect(first).toMatch(/^[0-9a-f]{64}$/);
+      expect(localStandinKey(root)).toBe(first);
+      expect(localStandinKey(other)).not.toBe(first);
+    } finally {
+      for (const dir of [root, other]) rmSync(dir, { recursive: true, force: true });
+    }
   });
 });
