@@ -1,28 +1,47 @@
 // Prints the size of the JavaScript and CSS a browser loads before the first screen: the
-// entry chunk and everything it imports statically (lazy chunks load with their screens).
+// entry chunk and everything it imports statically, plus what start-up itself loads on
+// demand (the backend it picks, the web preferences store). Lazy screen parts are left out.
 import { readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-const dist = process.argv[2] ?? 'dist';
+const dist = process.argv[2] && !process.argv[2].startsWith('--') ? process.argv[2] : 'dist';
 const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8'));
 const entry = Object.values(manifest).find((c) => c.isEntry);
-const seen = new Set();
-const files = [];
-(function walk(chunk) {
-  if (!chunk || seen.has(chunk.file)) return;
-  seen.add(chunk.file);
-  files.push(chunk.file, ...(chunk.css ?? []));
-  for (const k of chunk.imports ?? []) walk(manifest[k]);
-})(entry);
+const STARTUP_ON_DEMAND = ['node_modules/@capacitor/preferences/dist/esm/web.js'];
+const BACKENDS = {
+  'the local substitute': 'src/backend/local/index.ts',
+  Firebase: 'src/backend/firebase/index.ts',
+};
 
-let raw = 0;
-let gz = 0;
-for (const f of new Set(files)) {
-  const buf = readFileSync(join(dist, f));
-  raw += statSync(join(dist, f)).size;
-  gz += gzipSync(buf).length;
+function load(roots) {
+  const seen = new Set();
+  const files = [];
+  const walk = (chunk) => {
+    if (!chunk || seen.has(chunk.file)) return;
+    seen.add(chunk.file);
+    files.push(chunk.file, ...(chunk.css ?? []));
+    for (const k of chunk.imports ?? []) walk(manifest[k]);
+  };
+  walk(entry);
+  for (const r of roots) walk(manifest[r]);
+  const unique = [...new Set(files)];
+  let raw = 0;
+  let gz = 0;
+  for (const f of unique) {
+    raw += statSync(join(dist, f)).size;
+    gz += gzipSync(readFileSync(join(dist, f))).length;
+  }
+  return { files: unique, raw, gz };
 }
+
 const kib = (n) => `${(n / 1024).toFixed(1)} KiB`;
-console.log(`Start-up load: ${files.length} files, ${kib(raw)} (${kib(gz)} gzipped)`);
-if (process.argv.includes('--json')) console.log(JSON.stringify({ files, raw, gz }));
+const report = {};
+for (const [name, root] of Object.entries(BACKENDS)) {
+  const r = load([root, ...STARTUP_ON_DEMAND]);
+  report[name] = r;
+  console.log(
+    `Start-up load on ${name}: ${r.files.length} files, ${kib(r.raw)} (${kib(r.gz)} gzipped)`,
+  );
+}
+if (process.argv.includes('--json')) console.log(JSON.stringify(report));
