@@ -39,6 +39,7 @@ describe('loadSettings', () => {
       'VITE_CHATTHING_KEY',
     ],
     [{ VITE_CHATTHING_CHANNEL_ID: CHANNEL, VITE_CHATTHING_KEY: KEY }, 'VITE_CHATTHING_HOST'],
+    [{ VITE_CHATTHING_KEY: KEY }, 'VITE_CHATTHING_HOST'],
     [{ VITE_FIREBASE_API_KEY: 'x' }, 'VITE_FIREBASE_APP_ID'],
     [{ VITE_MONTHLY_BUDGET: '-3' }, 'VITE_MONTHLY_BUDGET'],
   ])('names the bad setting and never its value (%#)', (env, name) => {

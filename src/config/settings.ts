@@ -99,10 +99,17 @@ function readChat(env: Env, origin: string): ChatSettings {
   const channel = text(env, 'VITE_CHATTHING_CHANNEL_ID');
   const key = text(env, 'VITE_CHATTHING_KEY');
   if (host === '' && channel === '') {
+    // The stand-in knows only its own key: a service key here would be refused, and sent
+    // where it does not belong.
+    if (key !== '')
+      throw new SettingsError(
+        'VITE_CHATTHING_HOST',
+        'is missing (give all three chat settings, or none)',
+      );
     // Local stand-in, served by the dev server on the app's own origin.
     return {
       baseUrl: channelBaseUrl(origin, LOCAL_CHANNEL_ID),
-      headers: { 'X-API-Secret-Key': key || text(env, 'VITE_LOCAL_CHAT_KEY') },
+      headers: { 'X-API-Secret-Key': text(env, 'VITE_LOCAL_CHAT_KEY') },
     };
   }
   if (host === '') throw new SettingsError('VITE_CHATTHING_HOST', 'is missing');
