@@ -157,8 +157,10 @@ describe('ChatThing exchange', () => {
     expect(await t.stored()).toBe(8);
   });
 
-  it('appends overlapping replies in arrival order and spends for each', async () => {
-    const t = await load();
+  it('appends overlapping replies in arrival order and pays for both, from 1 down to -1', async () => {
+    const t = await load(PORT, 1);
+    await t.ChatThing.initNumOfTokens();
+    await vi.waitFor(() => expect(t.ChatThing.getNumOfTokens()).toBe(1));
     let release!: () => void;
     const slow = new Promise<void>((r) => (release = r));
     script = (b) =>
@@ -173,7 +175,8 @@ describe('ChatThing exchange', () => {
       'fast answer',
       'slow answer',
     ]);
-    await vi.waitFor(async () => expect(await t.stored()).toBe(6));
+    await vi.waitFor(async () => expect(await t.stored()).toBe(-1));
+    await vi.waitFor(() => expect(t.ChatThing.getNumOfTokens()).toBe(-1));
   });
 
   it('init appends one greeting per call and never clears the conversation', async () => {
@@ -183,8 +186,11 @@ describe('ChatThing exchange', () => {
     await ChatThing.init();
     const shown = ChatThing.messages.value.map((m) => m.message);
     expect(shown).toHaveLength(3);
-    expect(shown[0]).toMatch(/^Hai, nama saya Kitu 🐱, guru peribadi anda!/);
-    expect(shown[0]).toContain("\n\nUntuk maklumat lebih lanjut, sila tekan 'Info' dekat atas.");
+    expect(shown[0]).toBe(
+      'Hai, nama saya Kitu 🐱, guru peribadi anda! Saya boleh membantu anda dengan apa sahaja, sila tanya saya! \n\n' +
+        'Minta saya merangkum satu topik atau menulis esei atau berikan tip belajar atau terjemahkan teks atau apa-apa pun boleh!\n\n' +
+        "Untuk maklumat lebih lanjut, sila tekan 'Info' dekat atas.",
+    );
     expect(shown[2]).toBe(shown[0]);
   });
 });
