@@ -214,6 +214,12 @@ describe.each(harnesses)('%s backend', (_name, harness) => {
         map: { x: 1, y: 2, z: 3, deep: { p: 1, q: 2 } },
         keep: 'k',
       });
+      // An empty map is a value of its own: it replaces the field, even in a merge.
+      await b.store.set(ref, { map: { deep: {} } }, { merge: true });
+      expect((await b.store.getDoc(ref)).data).toEqual({
+        map: { x: 1, y: 2, z: 3, deep: {} },
+        keep: 'k',
+      });
       await b.store.set(ref, { only: 1 });
       expect((await b.store.getDoc(ref)).data).toEqual({ only: 1 });
       const fresh = doc(root, 'fresh');

@@ -112,12 +112,21 @@ function resolveSentinel(v: unknown, old: Encoded, now: Timestamp): Encoded {
   return undefined;
 }
 
-function writeValue(v: unknown, old: Encoded, now: Timestamp, deep: boolean): Encoded {
+function writeValue(
+  v: unknown,
+  old: Encoded,
+  now: Timestamp,
+  deep: boolean,
+  nested = false,
+): Encoded {
   const s = resolveSentinel(v, old, now);
   if (s !== undefined) return s;
   if (isPlainMap(v)) {
-    const base = deep && isPlainMap(old) && !isTimestampEncoded(old) ? { ...old } : {};
-    for (const [k, x] of Object.entries(v)) base[k] = writeValue(x, base[k], now, deep);
+    // A merge writes an empty nested map as a value of its own, as the hosted store does:
+    // it replaces the field rather than keeping what was there.
+    const empty = nested && Object.keys(v).length === 0;
+    const base = deep && !empty && isPlainMap(old) && !isTimestampEncoded(old) ? { ...old } : {};
+    for (const [k, x] of Object.entries(v)) base[k] = writeValue(x, base[k], now, deep, true);
     return base;
   }
   return encodeValue(v);
