@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FieldMap } from '../backend';
+import { renewalCountdown } from './budget';
 
 // The budget watch and spends, on the local store.
 
@@ -90,5 +91,27 @@ describe('budget watch', () => {
       code: 'not-found',
     });
     expect(t.ChatThing.getNumOfTokens()).toBe(0);
+  });
+});
+
+describe('renewal countdown, read from the record', () => {
+  const MIN = 60_000;
+  const left = (ms: number) => (ago: Ago) => ({
+    numOfTokens: 5,
+    tokensLastRegen: ago(30 * DAY - ms),
+  });
+  it.each<[string, (ago: Ago) => FieldMap, unknown]>([
+    ['45 seconds left', left(45_000), 'renewed'],
+    // Half a minute of slack, so the test's own running time cannot cross a minute.
+    [
+      '1 day 3 hours 0 minutes left',
+      left(DAY + 3 * HOUR + MIN / 2),
+      { days: 1, hours: 3, minutes: 0 },
+    ],
+    ['no tokensLastRegen', () => ({ numOfTokens: 5 }), null],
+  ])('%s', async (_, make, expected) => {
+    const t = await load(make);
+    const last = await t.ChatThing.getTokensLastRegen();
+    expect(last === null ? null : renewalCountdown(last, Date.now())).toEqual(expected);
   });
 });
