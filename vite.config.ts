@@ -5,7 +5,8 @@ import { sampleContentPlugin } from './scripts/sample_content_plugin';
 import { LOCAL_CHANNEL_ID } from './src/config/settings';
 
 export default defineConfig(({ mode }) => {
-  const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env };
+  // PORT may sit in .env.local beside the app's settings; only VITE_ ones reach the app.
+  const env = { ...loadEnv(mode, process.cwd(), ['VITE_', 'PORT']), ...process.env };
   const usesStandin = !env.VITE_CHATTHING_HOST && !env.VITE_CHATTHING_CHANNEL_ID;
   // With Firebase settings the notes come from Firebase Storage, not the content pack.
   const hostedFiles = Boolean(env.VITE_FIREBASE_PROJECT_ID);
