@@ -190,6 +190,7 @@ describe.each(harnesses)('%s backend', (_name, harness) => {
 
     it('keeps only the last n of an order, still ascending, and follows new last ones', async () => {
       await Promise.all([5, 1, 4, 2, 3].map((n) => b.store.set(doc(root, `d${n}`), { n })));
+      for (const n of [0, -1, 1.5]) expect(() => limitToLast(orderBy(root, 'n'), n)).toThrow();
       const q = limitToLast(orderBy(root, 'n'), 2);
       expect(ids(await b.store.getDocs(q))).toEqual(['d4', 'd5']);
       const rec = recorder<DocSnapshot[]>();

@@ -40,6 +40,8 @@ export function orderBy(col: CollectionRef, field: string): Query {
 
 export function limitToLast(q: Query, n: number): Query {
   if (!q.orderBy) throw new Error('limitToLast needs an order');
+  // The hosted store refuses anything else; refusing it here keeps both backends alike.
+  if (!Number.isInteger(n) || n < 1) throw new Error('limitToLast needs a count of 1 or more');
   return { ...q, limitToLast: n };
 }
 
