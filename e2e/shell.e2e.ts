@@ -54,8 +54,10 @@ test('the red banner comes 3 seconds after the network drops, and goes when it r
   expect(waited).toBeGreaterThanOrEqual(2900);
   await expect(banner(page)).toContainText('OFFLINE');
   await expect.poll(async () => (await banner(page).boundingBox())?.height).toBe(32);
-  const colour = await banner(page).evaluate((el) => getComputedStyle(el).backgroundColor);
-  expect(colour).toBe('rgb(238, 68, 0)');
+  // The colour's change runs 200 ms longer than the height's.
+  await expect
+    .poll(() => banner(page).evaluate((el) => getComputedStyle(el).backgroundColor))
+    .toBe('rgb(238, 68, 0)');
 
   await context.setOffline(false);
   await expect(banner(page)).toHaveAttribute('data-connected', 'true', { timeout: 6000 });
