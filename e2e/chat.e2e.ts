@@ -33,8 +33,10 @@ async function holdReplies(page: Page) {
   let gate = new Promise<void>((r) => (open = r));
   await page.route(CHAT_URL, async (route: Route) => {
     bodies.push(route.request().postDataJSON());
+    // The gate of the moment the request came: a release during the fetch still frees it.
+    const held = gate;
     const reply = await route.fetch();
-    await gate;
+    await held;
     await route.fulfill({ response: reply });
   });
   return {
