@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 // Steps shared by the browser tests: accounts made and used through the screens, as a
 // student would.
@@ -81,4 +81,13 @@ export async function logIn(page: Page, email: string, password: string): Promis
   await expect(page.getByRole('heading', { name: 'Welcome to Tekunia' })).toBeVisible();
   await fillLogIn(page, email, password);
   await waitForShell(page);
+}
+
+/**
+ * Taps a chapter row once its group has finished opening: a row still clipped by the opening
+ * group would first be scrolled to, and move away from under the tap.
+ */
+export async function tapRow(row: Locator): Promise<void> {
+  await expect(row).toBeInViewport({ ratio: 1 });
+  await row.click();
 }

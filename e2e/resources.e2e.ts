@@ -1,5 +1,5 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
-import { signUp, tabBar } from './helpers';
+import { signUp, tabBar, tapRow } from './helpers';
 
 // The Resources tab as a student meets it: the hub, a subject page, fetching a note from
 // the local file store and reading it in the viewer.
@@ -153,7 +153,7 @@ test.describe('Resources', () => {
     // Held back, so the progress bars can be seen before the note arrives.
     const hold = holdRequests((r) => r.continue());
     await page.route(FILES, hold.handler);
-    await rows.first().click();
+    await tapRow(rows.first());
     await expect(progressBars(page)).toHaveCount(2);
     await expect(rows).toHaveCount(0);
     await hold.release();
@@ -212,7 +212,7 @@ test.describe('Resources', () => {
       await group(page, 'Tingkatan 4').click();
       const hold = holdRequests(answer);
       await page.route(FILES, hold.handler);
-      await page.getByRole('button', { name: SRT_FORM4[2] }).click();
+      await tapRow(page.getByRole('button', { name: SRT_FORM4[2] }));
       await expect(progressBars(page)).toHaveCount(2);
       await hold.release();
 
@@ -230,7 +230,7 @@ test.describe('Resources', () => {
       // The store working again, the same row opens.
       await page.unroute(FILES);
       await group(page, 'Tingkatan 4').click();
-      await page.getByRole('button', { name: SRT_FORM4[2] }).click();
+      await tapRow(page.getByRole('button', { name: SRT_FORM4[2] }));
       await expect(drawnPages(page).first()).toBeVisible();
     });
   }
@@ -244,7 +244,7 @@ test.describe('Resources', () => {
 
     await openSubject(page, 'Sains Rumah Tangga');
     await group(page, 'Tingkatan 4').click();
-    await page.getByRole('button', { name: SRT_FORM4[0] }).click();
+    await tapRow(page.getByRole('button', { name: SRT_FORM4[0] }));
     await expect(drawnPages(page).first()).toBeVisible();
     expect(await documentBytes(page, 'T4B1.pdf')).toEqual(srt);
     await page.getByRole('button', { name: 'Back' }).click();
@@ -252,7 +252,7 @@ test.describe('Resources', () => {
 
     await openSubject(page, 'Prinsip Akaun');
     await group(page, 'Tingkatan 4').click();
-    await page.getByRole('list').getByRole('button').first().click();
+    await tapRow(page.getByRole('list').getByRole('button').first());
     await expect(drawnPages(page).first()).toBeVisible();
 
     expect((await documentNames(page)).filter((n) => n === 'T4B1.pdf')).toHaveLength(1);

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { makePdf } from './fixtures/make_pdf';
-import { signUp, tabBar } from './helpers';
+import { signUp, tabBar, tapRow } from './helpers';
 
 // The note viewer on made-up notes served in place of a catalogue row: only pages near the
 // view are drawn, a change of screen density redraws them sharp, and links are followed
@@ -18,7 +18,7 @@ async function openNote(page: Page, pdf: Uint8Array): Promise<void> {
   await tabBar(page).getByRole('button', { name: 'Resources' }).click();
   await page.getByRole('button', { name: 'Sains Rumah Tangga', exact: true }).click();
   await page.getByRole('button', { name: 'Tingkatan 4', exact: true }).click();
-  await page.getByRole('button', { name: 'Bab 1 - Kerja Sepasukan' }).click();
+  await tapRow(page.getByRole('button', { name: 'Bab 1 - Kerja Sepasukan' }));
   await expect(drawn(page).first()).toBeVisible();
 }
 
@@ -48,7 +48,7 @@ test('pdf.js loads only when a note is opened', async ({ page }) => {
   await page.getByRole('button', { name: 'Sains Rumah Tangga', exact: true }).click();
   await page.getByRole('button', { name: 'Tingkatan 4', exact: true }).click();
   expect(pdfjs).toEqual([]);
-  await page.getByRole('button', { name: 'Bab 1 - Kerja Sepasukan' }).click();
+  await tapRow(page.getByRole('button', { name: 'Bab 1 - Kerja Sepasukan' }));
   await expect(drawn(page).first()).toBeVisible();
   expect(pdfjs.some((u) => /worker/.test(u))).toBe(true);
 });
