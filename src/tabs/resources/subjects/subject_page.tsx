@@ -18,6 +18,7 @@ import { COLOUR_GROUPS, type SubjectEntry } from '../../../models/subject_catalo
 import { openPDF } from '../../../pdf/open_pdf';
 import { useNavigator } from '../../../platform/navigation';
 import { PDFApi } from '../../../utils/pdf_api';
+import { useMounted } from '../../../widgets/use_mounted';
 import { SubjectIcon } from '../subject_icon';
 import { subjectLoading, useSubjectLoading } from './subject_loading';
 
@@ -35,13 +36,7 @@ export function SubjectPage({ subject }: { subject: SubjectEntry }) {
   const nav = useNavigator();
   const isLoading = useSubjectLoading(subject.page);
   const scroller = useRef<HTMLDivElement>(null);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useMounted();
 
   async function _loadPDF(path: string): Promise<void> {
     if (subjectLoading.get(subject.page)) return;
