@@ -1,8 +1,9 @@
-import { backend, collection, doc, increment, serverTimestamp } from '../backend';
+import { backend, increment, serverTimestamp } from '../backend';
 import type { DocRef, Unsubscribe } from '../backend';
 import { getSettings } from '../config/settings';
 import { ChatThingMessage } from '../models/chatthing_message';
 import { ChatThingResponse, ResponseStatus } from '../models/chatthing_response';
+import { UserRecord } from '../models/user_record';
 import { createHttpClient, type HttpClient, type HttpOptions } from '../platform/http';
 import { debugLog } from '../platform/log';
 import { renewalDecision, timestampMicros } from './budget';
@@ -17,7 +18,7 @@ export const FAILURE_TEXT = 'Something went wrong';
 
 function userRecord(): DocRef | null {
   const uid = backend().identity.currentUser()?.uid;
-  return uid ? doc(collection('Users'), uid) : null;
+  return uid ? UserRecord.ref(uid) : null;
 }
 
 /** The one client of the chatbot service, and the message budget that pays for it. */
