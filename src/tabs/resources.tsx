@@ -18,9 +18,8 @@ import { PomodoroTimerScreen } from './resources/flashcards/pomodorotimer';
 import { TopicsPage } from './resources/flashcardsmain';
 import { QuizRoute } from './resources/quizzes/quiz_route';
 import { SubjectIcon } from './resources/subject_icon';
+import { LIGHT_BLUE } from './resources/page_bar';
 import { SUBJECT_ROUTES } from './resources/subjects/subject_routes';
-
-const LIGHT_BLUE = '#03A9F4';
 
 /** The Resources tab: the study tools, then every subject of the catalogue. */
 export function NotesRoute() {

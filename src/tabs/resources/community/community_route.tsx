@@ -1,37 +1,25 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { AppBar, Box, Button, IconButton, Toolbar, Typography } from '@mui/material';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import { Box, Button, Typography } from '@mui/material';
 import { Capacitor } from '@capacitor/core';
 import { getSettings } from '../../../config/settings';
 import { openInAppBrowser, openUrl } from '../../../platform/links';
-import { useNavigator } from '../../../platform/navigation';
+import { LIGHT_BLUE, PageBar } from '../page_bar';
 
 // Material palette: grey, pink, cyan, indigoAccent.
 const GREY = '#9E9E9E';
 const PINK = '#E91E63';
 const CYAN = '#00BCD4';
 const INDIGO_ACCENT = '#536DFE';
-const LIGHT_BLUE = '#03A9F4';
 
 /** Four community links, each under its banner picture. */
 export function CommunityRoute() {
   const { t } = useTranslation();
-  const nav = useNavigator();
   const { community } = getSettings();
   const [b1, b2, b3, b4] = community.banners;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <AppBar position="static" sx={{ bgcolor: LIGHT_BLUE }}>
-        <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label={t('back')} onClick={() => nav.pop()}>
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography component="h1" variant="h6" sx={{ ml: 1 }}>
-            {t('community')}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <PageBar title={t('community')} />
       <Box
         sx={{
           flex: 1,
