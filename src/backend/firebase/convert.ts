@@ -13,6 +13,7 @@ import {
   Increment,
   ServerTimestamp,
   Timestamp,
+  hasCode,
   type DocSnapshot,
   type FieldMap,
 } from '../types';
@@ -68,10 +69,7 @@ export function snapshotFromSdk(s: DocumentSnapshot): DocSnapshot {
 /** The SDK's error with its bare code ("auth/user-not-found" -> "user-not-found"). */
 export function toBackendError(e: unknown): BackendError {
   if (e instanceof BackendError) return e;
-  const code =
-    typeof e === 'object' && e !== null && typeof (e as { code?: unknown }).code === 'string'
-      ? (e as { code: string }).code.replace(/^(auth|storage|firestore)\//, '')
-      : 'unknown';
+  const code = hasCode(e) ? e.code.replace(/^(auth|storage|firestore)\//, '') : 'unknown';
   return new BackendError(code, e instanceof Error ? e.message : String(e));
 }
 
