@@ -2,11 +2,7 @@ import { createHash, randomUUID, timingSafeEqual } from 'node:crypto';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { LOCAL_CHANNEL_ID } from '../src/config/settings';
-import {
-  ELECTIVE_SUBJECTS,
-  GENERAL_SUBJECTS,
-  type SubjectEntry,
-} from '../src/models/subject_catalogue';
+import { ALL_SUBJECTS, type SubjectEntry } from '../src/models/subject_catalogue';
 
 // A local stand-in for the hosted chatbot channel, so the AI tab works with no network.
 // It speaks the channel's request and reply, checks the key like the service does, and
@@ -216,7 +212,7 @@ export function createChatStandin(options: ChatStandinOptions): Middleware {
   const prefix = channelPath(options.channelId ?? LOCAL_CHANNEL_ID);
   const limit = options.maxBodyBytes ?? 16 * 1024;
   const maxConversations = options.maxConversations ?? 1000;
-  const index = indexCatalogue(options.catalogue ?? [...GENERAL_SUBJECTS, ...ELECTIVE_SUBJECTS]);
+  const index = indexCatalogue(options.catalogue ?? ALL_SUBJECTS);
   // Map order is insertion order, so the first entry is the oldest conversation.
   const conversations = new Map<string, Conversation>();
   if (options.key === '') throw new Error('The chat stand-in needs a key');
