@@ -3,6 +3,7 @@
 import { randomBytes } from 'node:crypto';
 import { performance } from 'node:perf_hooks';
 import { runnerImport } from 'vite';
+import { verdict } from './lib.mjs';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS) || 1500;
 const WARMUP = 200;
@@ -70,7 +71,7 @@ const ratio = median(b) / median(a);
 print(`rounds: ${ROUNDS} (after ${WARMUP} warm-up)`);
 print(`bare fetch      median ${median(a).toFixed(3)} ms, mean ${mean(a).toFixed(3)} ms`);
 print(`ChatThing       median ${median(b).toFixed(3)} ms, mean ${mean(b).toFixed(3)} ms`);
-print(`ratio (median)  ${ratio.toFixed(3)}x   goal <= 1.2x   ${ratio <= 1.2 ? 'MET' : 'MISSED'}`);
+print(`ratio (median)  ${ratio.toFixed(3)}x   goal <= 1.2x   ${verdict(ratio <= 1.2)}`);
 if (ChatThing.messages.length !== WARMUP + ROUNDS) {
   print(`unexpected conversation length ${ChatThing.messages.length}`);
   process.exit(1);

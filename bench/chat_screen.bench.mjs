@@ -4,7 +4,7 @@
 //  2. frame times while scrolling a 1,000-entry conversation; goal: no frame over 16 ms.
 // React runs its production build (NODE_ENV=production) on the dev server.
 import { chromium } from '@playwright/test';
-import { CHROMIUM_ARGS, findChromium, fmt, stats } from './lib.mjs';
+import { CHROMIUM_ARGS, findChromium, fmt, stats, verdict } from './lib.mjs';
 
 const PORT = Number(process.env.BENCH_PORT) || 18341;
 const ENTRIES = 1000;
@@ -74,7 +74,7 @@ try {
   const reply = stats(replies);
   console.log(`conversation: ${ENTRIES} entries, ${SENDS} sends`);
   console.log(
-    `HTTP reply arrived -> reply drawn: ${fmt(reply)}   goal max <= 50 ms   ${reply.max <= 50 ? 'MET' : 'MISSED'}`,
+    `HTTP reply arrived -> reply drawn: ${fmt(reply)}   goal max <= 50 ms   ${verdict(reply.max <= 50)}`,
   );
   console.log(`send pressed -> reply drawn:       ${fmt(stats(totals))}`);
   failed ||= reply.max > 50;
@@ -126,7 +126,7 @@ try {
     `scroll frame intervals:            ${fmt(frame)}; ${slowFrames} missed a frame (> 25 ms)`,
   );
   console.log(
-    `main-thread tasks while scrolling: ${fmt(work)}; ${longTasks} over 16 ms   goal 0   ${longTasks === 0 ? 'MET' : 'MISSED'}`,
+    `main-thread tasks while scrolling: ${fmt(work)}; ${longTasks} over 16 ms   goal 0   ${verdict(longTasks === 0)}`,
   );
   failed ||= longTasks > 0;
 } finally {
