@@ -212,11 +212,7 @@ export class LocalStore implements DocumentStore {
 
   /** Writes (or with null removes) a document as stored, bypassing the access policy. */
   writeUnchecked(path: string, data: FieldMap | null): Promise<void> {
-    return this.write(
-      path,
-      (_old, now) => ({ op: 'update', next: data ? applySet(null, data, now, false) : null }),
-      true,
-    );
+    return this.writeManyUnchecked([{ path, data }]);
   }
 
   /** Many documents in one transaction, bypassing the access policy (seeding). */
@@ -229,7 +225,7 @@ export class LocalStore implements DocumentStore {
       async (tx): Promise<Change[]> => {
         const docs = tx.objectStore(STORES.docs);
         const meta = tx.objectStore(STORES.meta);
-        let seq = ((await request(meta.get(SEQ_KEY))) as number) ?? 0;
+        let seq = await readSeq(tx);
         const out: Change[] = [];
         for (const e of entries) {
           const old = await readDoc(tx, e.path);
@@ -243,10 +239,7 @@ export class LocalStore implements DocumentStore {
         return out;
       },
     );
-    for (const c of changes) {
-      this.dispatch(c);
-      this.bus.post({ kind: 'doc', ...c });
-    }
+    for (const c of changes) this.publish(c);
   }
 
   async readUnchecked(path: string): Promise<FieldMap | null> {
@@ -325,8 +318,7 @@ export class LocalStore implements DocumentStore {
     }
     this.listeners.add(l);
     transact(this.db, [STORES.docs, STORES.meta], 'readonly', async (tx) => {
-      const seq = ((await request(tx.objectStore(STORES.meta).get(SEQ_KEY))) as number) ?? 0;
-      return { seq, docs: await target.read(tx) };
+      return { seq: await readSeq(tx), docs: await target.read(tx) };
     }).then(
       ({ seq, docs }) => {
         if (l.active) l.start(seq, docs);
@@ -349,13 +341,18 @@ export class LocalStore implements DocumentStore {
     for (const l of [...this.listeners]) l.apply(c);
   }
 
+  /** A committed change, to this instance's listeners and to other tabs. */
+  private publish(c: Change): void {
+    this.dispatch(c);
+    this.bus.post({ kind: 'doc', ...c });
+  }
+
   private async write(
     path: string,
     plan: (
       old: StoredMap | null,
       now: Timestamp,
     ) => { op: Op; next?: StoredMap | null; missing?: boolean; exists?: boolean },
-    bypass = false,
   ): Promise<void> {
     const change = await transact(
       this.db,
@@ -365,15 +362,14 @@ export class LocalStore implements DocumentStore {
         const docs = tx.objectStore(STORES.docs);
         const meta = tx.objectStore(STORES.meta);
         const old = await readDoc(tx, path);
-        const seq = ((await request(meta.get(SEQ_KEY))) as number) ?? 0;
+        const seq = await readSeq(tx);
         const p = plan(old, Timestamp.fromMillis(this.opts.clock()));
-        if (!bypass)
-          this.check({
-            op: p.op,
-            path,
-            existing: decodeMap(old),
-            incoming: p.next === undefined ? null : decodeMap(p.next),
-          });
+        this.check({
+          op: p.op,
+          path,
+          existing: decodeMap(old),
+          incoming: p.next === undefined ? null : decodeMap(p.next),
+        });
         if (p.missing) throw new BackendError('not-found', `No document to update: ${path}`);
         if (p.exists) throw new BackendError('already-exists', `Document already exists: ${path}`);
         const next = p.next ?? null;
@@ -384,10 +380,12 @@ export class LocalStore implements DocumentStore {
         return { path, data: next, seq: seq + 1 };
       },
     );
-    if (!change) return;
-    this.dispatch(change);
-    this.bus.post({ kind: 'doc', ...change });
+    if (change) this.publish(change);
   }
+}
+
+async function readSeq(tx: IDBTransaction): Promise<number> {
+  return ((await request(tx.objectStore(STORES.meta).get(SEQ_KEY))) as number) ?? 0;
 }
 
 async function readDoc(tx: IDBTransaction, path: string): Promise<StoredMap | null> {
