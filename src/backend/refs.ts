@@ -1,4 +1,4 @@
-import type { CollectionRef, DocRef, Query, Queryable } from './types';
+import { BackendError, type CollectionRef, type DocRef, type Query, type Queryable } from './types';
 
 // Paths are built here, free of any SDK, so records and services can name documents alike
 // on both backends.
@@ -52,4 +52,8 @@ export function collectionOf(q: Queryable): CollectionRef {
 /** A storage path with empty, "." or ".." segments could reach elsewhere; it is refused. */
 export function isValidStoragePath(path: string): boolean {
   return path !== '' && path.split('/').every((s) => s !== '' && s !== '.' && s !== '..');
+}
+
+export function checkStoragePath(path: string): void {
+  if (!isValidStoragePath(path)) throw new BackendError('invalid-argument', 'Invalid storage path');
 }

@@ -1,5 +1,5 @@
 import { getBytes, ref, type FirebaseStorage } from 'firebase/storage';
-import { isValidStoragePath } from '../refs';
+import { checkStoragePath } from '../refs';
 import { BackendError, MAX_DOWNLOAD_BYTES, OBJECT_TOO_LARGE, type FileStore } from '../types';
 import { bare } from './convert';
 
@@ -8,8 +8,7 @@ export class FirebaseFiles implements FileStore {
 
   async getBytes(path: string, maxBytes = MAX_DOWNLOAD_BYTES): Promise<Uint8Array> {
     // The SDK would quietly drop empty segments and so read another object.
-    if (!isValidStoragePath(path))
-      throw new BackendError('invalid-argument', 'Invalid storage path');
+    checkStoragePath(path);
     // The SDK cuts an object down to the limit without a word; asking for one byte more
     // shows whether it was larger, and a larger object is a failure.
     const buf = await bare(getBytes(ref(this.storage, path), maxBytes + 1));

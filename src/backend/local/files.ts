@@ -1,4 +1,4 @@
-import { isValidStoragePath } from '../refs';
+import { checkStoragePath } from '../refs';
 import { BackendError, MAX_DOWNLOAD_BYTES, OBJECT_TOO_LARGE, type FileStore } from '../types';
 import { STORES, request, transact } from './persistence';
 
@@ -12,10 +12,6 @@ export const SAMPLE_FILES_BASE = '/sample-content/files/';
 
 export const fetchSampleObject: FetchObject = (path) =>
   fetch(SAMPLE_FILES_BASE + path.split('/').map(encodeURIComponent).join('/'));
-
-export function checkStoragePath(path: string): void {
-  if (!isValidStoragePath(path)) throw new BackendError('invalid-argument', 'Invalid storage path');
-}
 
 export class LocalFiles implements FileStore {
   constructor(
