@@ -5,9 +5,9 @@ import { BackendError, type CollectionRef, type DocRef, type Query, type Queryab
 
 const AUTO_ID_CHARS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
 
-/** A 20-character id of the kind the hosted store generates. */
-export function autoId(): string {
-  const bytes = crypto.getRandomValues(new Uint8Array(20));
+/** A random id of the kind the hosted store generates (20 characters unless told). */
+export function autoId(length = 20): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(length));
   let id = '';
   for (const b of bytes) id += AUTO_ID_CHARS[b % AUTO_ID_CHARS.length];
   return id;

@@ -1,3 +1,4 @@
+import { autoId } from '../refs';
 import { BackendError, type AuthUser, type Identity, type Unsubscribe } from '../types';
 import { STORES, request, transact } from './persistence';
 import { hashPassword, verifyPassword, type PasswordHash } from './passwords';
@@ -31,10 +32,8 @@ export const LOCK_MS = 5 * 60_000;
 
 const SESSION_KEY = 'session';
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-const UID_CHARS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
 
-const newUid = (): string =>
-  Array.from(crypto.getRandomValues(new Uint8Array(28)), (b) => UID_CHARS[b % 62]).join('');
+const newUid = (): string => autoId(28);
 
 /** The hosted service ignores case in the address; so must the account key. */
 const keyOf = (email: string): string => email.trim().toLowerCase();
