@@ -5,10 +5,11 @@ import { CssBaseline, ThemeProvider } from '@mui/material';
 import { I18nextProvider } from 'react-i18next';
 import '@fontsource/lexend-deca/400.css';
 import '../src/main/app.css';
-import { collection, doc, setBackend, Timestamp } from '../src/backend';
+import { setBackend, Timestamp } from '../src/backend';
 import { createLocalBackend } from '../src/backend/local';
 import { loadSettings, setSettings } from '../src/config/settings';
 import { ChatThingMessage } from '../src/models/chatthing_message';
+import { UserRecord } from '../src/models/user_record';
 import { initLocalization } from '../src/others/localization';
 import { SharedPrefs } from '../src/others/shared_pref';
 import { theme } from '../src/main/theme';
@@ -39,7 +40,7 @@ async function start() {
   const b = await createLocalBackend({ dbName: `bench-${Date.now()}-${Math.random()}` });
   setBackend(b);
   const user = await b.identity.createAccount(`bench${Date.now()}@example.com`, 'bench-pass-1');
-  await b.store.set(doc(collection('Users'), user.uid), {
+  await b.store.set(UserRecord.ref(user.uid), {
     numOfTokens: 1_000_000,
     tokensLastRegen: Timestamp.now(),
   });
