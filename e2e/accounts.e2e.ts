@@ -1,14 +1,19 @@
 import { expect, test, type Page } from '@playwright/test';
-import { fillLogIn, fillSignUp, logIn, signUp, tabBar, uniqueEmail, waitForShell } from './helpers';
+import {
+  BACKEND,
+  fillLogIn,
+  fillSignUp,
+  logIn,
+  signUp,
+  tabBar,
+  toast,
+  uniqueEmail,
+  waitForShell,
+} from './helpers';
 
 // Accounts as a student meets them, on the local substitute.
 
-const BACKEND = '/src/backend/index.ts';
 const LOGIN_HEADING = { name: 'Welcome to Tekunia' } as const;
-
-function toast(page: Page, text: string) {
-  return page.getByRole('status').filter({ hasText: text });
-}
 
 async function currentRecord(page: Page) {
   return page.evaluate(async (url) => {

@@ -3,6 +3,9 @@ import { expect, type Locator, type Page } from '@playwright/test';
 // Steps shared by the browser tests: accounts made and used through the screens, as a
 // student would.
 
+/** The app's backend module, imported inside the page to reach the running backend. */
+export const BACKEND = '/src/backend/index.ts';
+
 let counter = 0;
 
 /** An address no other test (or earlier run on the same store) has used. */
@@ -10,6 +13,10 @@ export function uniqueEmail(prefix = 'student'): string {
   counter += 1;
   const stamp = `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 7)}`;
   return `${prefix}.${stamp}${counter}@example.com`;
+}
+
+export function toast(page: Page, text: string) {
+  return page.getByRole('status').filter({ hasText: text });
 }
 
 /** The five-tab shell's bottom bar. */

@@ -1,10 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
+import { BACKEND } from './helpers';
 
 // The local substitute in a real browser: its data outlives a reload, and a write in one
 // tab reaches a listener in another, as a second device's would. The probe document sits
 // apart from the user record, which the app itself writes after a sign-in.
-
-const BACKEND = '/src/backend/index.ts';
 
 async function ready(page: Page) {
   await page.goto('/');

@@ -1,9 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
-import { signUp, tabBar, uniqueEmail, waitForShell } from './helpers';
+import { BACKEND, signUp, tabBar, uniqueEmail, waitForShell } from './helpers';
 
 // The first screen after a load, and the connection banner over the shell.
-
-const BACKEND = '/src/backend/index.ts';
 
 function banner(page: Page) {
   return page.locator('[data-connected]');
