@@ -11,14 +11,21 @@ const ROW_OBJECT = '**/sample-content/files/notes/srt/T4B1.pdf';
 const viewer = (page: Page) => page.getByTestId('pdf-view');
 const drawn = (page: Page) => viewer(page).locator('.pdf-page canvas[data-rendered=true]');
 
+/** Goes from the shell to the opened group holding the row. */
+async function openRowGroup(page: Page): Promise<void> {
+  await tabBar(page).getByRole('button', { name: 'Resources' }).click();
+  await page.getByRole('button', { name: 'Sains Rumah Tangga', exact: true }).click();
+  await page.getByRole('button', { name: 'Tingkatan 4', exact: true }).click();
+}
+
+const row = (page: Page) => page.getByRole('button', { name: 'Bab 1 - Kerja Sepasukan' });
+
 async function openNote(page: Page, pdf: Uint8Array): Promise<void> {
   await page.route(ROW_OBJECT, (r) =>
     r.fulfill({ status: 200, contentType: 'application/pdf', body: Buffer.from(pdf) }),
   );
-  await tabBar(page).getByRole('button', { name: 'Resources' }).click();
-  await page.getByRole('button', { name: 'Sains Rumah Tangga', exact: true }).click();
-  await page.getByRole('button', { name: 'Tingkatan 4', exact: true }).click();
-  await tapRow(page.getByRole('button', { name: 'Bab 1 - Kerja Sepasukan' }));
+  await openRowGroup(page);
+  await tapRow(row(page));
   await expect(drawn(page).first()).toBeVisible();
 }
 
@@ -44,11 +51,9 @@ test('pdf.js loads only when a note is opened', async ({ page }) => {
   page.on('request', (r) => {
     if (/pdfjs/.test(r.url())) pdfjs.push(r.url());
   });
-  await tabBar(page).getByRole('button', { name: 'Resources' }).click();
-  await page.getByRole('button', { name: 'Sains Rumah Tangga', exact: true }).click();
-  await page.getByRole('button', { name: 'Tingkatan 4', exact: true }).click();
+  await openRowGroup(page);
   expect(pdfjs).toEqual([]);
-  await tapRow(page.getByRole('button', { name: 'Bab 1 - Kerja Sepasukan' }));
+  await tapRow(row(page));
   await expect(drawn(page).first()).toBeVisible();
   expect(pdfjs.some((u) => /worker/.test(u))).toBe(true);
 });
