@@ -89,14 +89,10 @@ async function firstPageHasInk(page: Page): Promise<boolean> {
 
 /** The bytes of a file in the documents folder (the origin-private file system). */
 async function documentBytes(page: Page, name: string): Promise<number[] | null> {
+  if (!(await documentNames(page)).includes(name)) return null;
   return page.evaluate(async (n) => {
     const root = await navigator.storage.getDirectory();
-    const dir = await root.getDirectoryHandle('documents').catch(() => null);
-    const names: string[] = [];
-    if (!dir) return null;
-    for await (const key of (dir as unknown as { keys(): AsyncIterable<string> }).keys())
-      names.push(key);
-    if (!names.includes(n)) return null;
+    const dir = await root.getDirectoryHandle('documents');
     const file = await (await dir.getFileHandle(n)).getFile();
     return Array.from(new Uint8Array(await file.arrayBuffer()));
   }, name);
