@@ -9,11 +9,10 @@ export class PDFApi {
   static async loadFirebase(path: string): Promise<LocalFile | null> {
     try {
       // A name that could leave the folder is refused before anything is downloaded.
-      const name = PDFApi._fileName(path);
-      if (name === null) return null;
+      if (PDFApi._fileName(path) === null) return null;
       const bytes = await backend().files.getBytes(path, MAX_DOWNLOAD_BYTES);
       if (bytes.length === 0 || bytes.length > MAX_DOWNLOAD_BYTES) return null;
-      return await documentsFolder().write(name, bytes);
+      return await PDFApi._storeFile(path, bytes);
     } catch {
       return null;
     }
@@ -23,5 +22,11 @@ export class PDFApi {
   private static _fileName(path: string): string | null {
     const name = path.slice(path.lastIndexOf('/') + 1);
     return isSafeFileName(name) ? name : null;
+  }
+
+  private static async _storeFile(path: string, bytes: Uint8Array): Promise<LocalFile> {
+    const name = PDFApi._fileName(path);
+    if (name === null) throw new Error('Unsafe file name');
+    return documentsFolder().write(name, bytes);
   }
 }
