@@ -37,6 +37,7 @@ export type AccessPolicy = (r: AccessRequest) => boolean;
 
 const signedIn: Cond = (c) => c.uid !== null;
 const owner: Cond = (c) => c.uid !== null && c.uid === c.params.uid;
+const ownFieldOnly: Cond = (c) => signedIn(c) && c.affectedKeys().every((k) => k === c.uid);
 
 export const defaultRules: readonly Rule[] = [
   // A user's record and everything beneath it (topics, flashcards): that user only.
@@ -54,11 +55,7 @@ export const defaultRules: readonly Rule[] = [
   // own field, leaving everyone else's as it was.
   {
     match: 'SubmittedEmails/{course}',
-    allow: {
-      read: signedIn,
-      create: (c) => signedIn(c) && c.affectedKeys().every((k) => k === c.uid),
-      update: (c) => signedIn(c) && c.affectedKeys().every((k) => k === c.uid),
-    },
+    allow: { read: signedIn, create: ownFieldOnly, update: ownFieldOnly },
   },
 ];
 
