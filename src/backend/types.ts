@@ -56,6 +56,12 @@ export class BackendError extends Error {
 export const hasCode = (e: unknown): e is { code: string } =>
   typeof e === 'object' && e !== null && typeof (e as { code?: unknown }).code === 'string';
 
+/** A map of fields: an object literal's kind, not an instance of some class. */
+export const isPlainMap = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' &&
+  v !== null &&
+  (Object.getPrototypeOf(v) === Object.prototype || Object.getPrototypeOf(v) === null);
+
 // ---- Document store ----
 
 export interface CollectionRef {

@@ -14,17 +14,13 @@ import {
   ServerTimestamp,
   Timestamp,
   hasCode,
+  isPlainMap,
   type DocSnapshot,
   type FieldMap,
 } from '../types';
 
 // SDK values stop here: ours become the SDK's on the way in, the SDK's become ours (plain
 // maps and arrays, `Timestamp`) on the way out.
-
-const isPlainMap = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' &&
-  v !== null &&
-  (Object.getPrototypeOf(v) === Object.prototype || Object.getPrototypeOf(v) === null);
 
 export function toSdk(v: unknown): unknown {
   if (v instanceof Timestamp) return new SdkTimestamp(v.seconds, v.nanoseconds);

@@ -1,4 +1,11 @@
-import { BackendError, Increment, ServerTimestamp, Timestamp, type FieldMap } from '../types';
+import {
+  BackendError,
+  Increment,
+  ServerTimestamp,
+  Timestamp,
+  isPlainMap,
+  type FieldMap,
+} from '../types';
 
 // Field values as the store keeps them. IndexedDB's structured clone drops classes, so a
 // Timestamp is kept as a tagged map and turned back into the class on every read.
@@ -10,11 +17,6 @@ type Encoded = unknown;
 // By shape, not class: values cloned out of IndexedDB may come from another realm.
 const isBytes = (v: unknown): v is Uint8Array =>
   ArrayBuffer.isView(v) && Object.prototype.toString.call(v) === '[object Uint8Array]';
-
-const isPlainMap = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' &&
-  v !== null &&
-  (Object.getPrototypeOf(v) === Object.prototype || Object.getPrototypeOf(v) === null);
 
 function invalid(why: string): BackendError {
   return new BackendError('invalid-argument', `Unsupported field value: ${why}`);
