@@ -4,6 +4,7 @@ import {
   fillLogIn,
   fillSignUp,
   logIn,
+  loginHeading,
   signUp,
   tabBar,
   toast,
@@ -12,8 +13,6 @@ import {
 } from './helpers';
 
 // Accounts as a student meets them, on the local substitute.
-
-const LOGIN_HEADING = { name: 'Welcome to Tekunia' } as const;
 
 async function currentRecord(page: Page) {
   return page.evaluate(async (url) => {
@@ -27,7 +26,7 @@ async function logOut(page: Page) {
   await tabBar(page).getByRole('button', { name: 'Settings' }).click();
   await page.getByRole('button', { name: 'LOGOUT' }).click();
   await expect(toast(page, 'Logged out')).toBeVisible();
-  await expect(page.getByRole('heading', LOGIN_HEADING)).toBeVisible();
+  await expect(loginHeading(page)).toBeVisible();
 }
 
 /** Counts the requests the page makes from now on (the network check is one). */
@@ -105,7 +104,7 @@ test('logging out, in again, with a wrong password and with empty fields', async
   await page.goBack();
   await expect(tabBar(page)).toBeHidden();
   if (!page.url().startsWith('http')) await page.goForward();
-  await expect(page.getByRole('heading', LOGIN_HEADING)).toBeVisible();
+  await expect(loginHeading(page)).toBeVisible();
   await expect(tabBar(page)).toBeHidden();
 
   await fillLogIn(page, email, 'not-the-password');
@@ -124,7 +123,7 @@ test('logging out, in again, with a wrong password and with empty fields', async
 
 test('offline, the login button says so and comes back', async ({ page, context }) => {
   await page.goto('/');
-  await expect(page.getByRole('heading', LOGIN_HEADING)).toBeVisible();
+  await expect(loginHeading(page)).toBeVisible();
   await context.setOffline(true);
   await fillLogIn(page, uniqueEmail(), 'rahsia123');
   await expect(toast(page, 'Please check your Internet connection and try again.')).toBeVisible();

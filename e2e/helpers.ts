@@ -19,6 +19,11 @@ export function toast(page: Page, text: string) {
   return page.getByRole('status').filter({ hasText: text });
 }
 
+/** The login screen's title, which tells that screen is showing. */
+export function loginHeading(page: Page) {
+  return page.getByRole('heading', { name: 'Welcome to Tekunia' });
+}
+
 /** The five-tab shell's bottom bar. */
 export function tabBar(page: Page) {
   return page.getByRole('navigation', { name: 'Tabs' });
@@ -80,12 +85,11 @@ export async function fillLogIn(page: Page, email: string, password: string): Pr
 
 /** Logs in through the login screen (opening the app when it is not showing) and waits for the shell. */
 export async function logIn(page: Page, email: string, password: string): Promise<void> {
-  const onLogin = await page
-    .getByRole('heading', { name: 'Welcome to Tekunia' })
+  const onLogin = await loginHeading(page)
     .isVisible()
     .catch(() => false);
   if (!onLogin) await page.goto('/');
-  await expect(page.getByRole('heading', { name: 'Welcome to Tekunia' })).toBeVisible();
+  await expect(loginHeading(page)).toBeVisible();
   await fillLogIn(page, email, password);
   await waitForShell(page);
 }

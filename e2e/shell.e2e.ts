@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { BACKEND, signUp, tabBar, uniqueEmail, waitForShell } from './helpers';
+import { BACKEND, loginHeading, signUp, tabBar, uniqueEmail, waitForShell } from './helpers';
 
 // The first screen after a load, and the connection banner over the shell.
 
@@ -22,7 +22,7 @@ async function watchBanner(page: Page) {
 
 test('a fresh load shows the login screen, and a signed-in reload the shell', async ({ page }) => {
   await page.goto('/');
-  await expect(page.getByRole('heading', { name: 'Welcome to Tekunia' })).toBeVisible();
+  await expect(loginHeading(page)).toBeVisible();
   await expect(tabBar(page)).toBeHidden();
 
   await page.evaluate(
@@ -34,7 +34,7 @@ test('a fresh load shows the login screen, and a signed-in reload the shell', as
   );
   await page.reload();
   await waitForShell(page);
-  await expect(page.getByRole('heading', { name: 'Welcome to Tekunia' })).toHaveCount(0);
+  await expect(loginHeading(page)).toHaveCount(0);
 });
 
 test('the red banner comes 3 seconds after the network drops, and goes when it returns', async ({
