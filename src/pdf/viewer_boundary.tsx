@@ -2,9 +2,9 @@ import { Component, type ReactNode } from 'react';
 import { debugLog } from '../platform/log';
 
 // Keeps a failed load of the viewer's code (say, offline on the web) from taking the whole
-// app down: the caller decides what takes its place.
+// app down: it shows nothing, and tells the caller.
 export class ViewerBoundary extends Component<
-  { children: ReactNode; fallback?: ReactNode; onError?: () => void },
+  { children: ReactNode; onError?: () => void },
   { failed: boolean }
 > {
   override state = { failed: false };
@@ -19,6 +19,6 @@ export class ViewerBoundary extends Component<
   }
 
   override render(): ReactNode {
-    return this.state.failed ? (this.props.fallback ?? null) : this.props.children;
+    return this.state.failed ? null : this.props.children;
   }
 }
