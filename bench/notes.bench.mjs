@@ -66,14 +66,18 @@ async function buildApp(outDir, plugins) {
   return { modules: new Set(modules) };
 }
 
-async function startupJavaScript(browser, outDir) {
-  const server = await preview({
+/** Serves the build in outDir on the benchmark's port. */
+const serve = (outDir) =>
+  preview({
     root: ROOT,
     configFile: path.join(ROOT, 'vite.config.ts'),
     logLevel: 'error',
     build: { outDir },
     preview: { port: PORT, strictPort: true },
   });
+
+async function startupJavaScript(browser, outDir) {
+  const server = await serve(outDir);
   try {
     const page = await browser.newPage();
     const bodies = [];
@@ -287,13 +291,7 @@ try {
   );
   failed ||= !same;
 
-  const server = await preview({
-    root: ROOT,
-    configFile: path.join(ROOT, 'vite.config.ts'),
-    logLevel: 'error',
-    build: { outDir: withDir },
-    preview: { port: PORT, strictPort: true },
-  });
+  const server = await serve(withDir);
   try {
     const times = await timeFirstPage(browser);
     for (const [label, t] of Object.entries(times)) {
