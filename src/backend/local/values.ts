@@ -27,10 +27,7 @@ export function encodeValue(v: unknown): Encoded {
   if (v === null || typeof v === 'boolean' || typeof v === 'string') return v;
   if (typeof v === 'number') return v;
   if (v instanceof Timestamp) return { [TS_TAG]: [v.seconds, v.nanoseconds] };
-  if (v instanceof Date) {
-    const t = Timestamp.fromMillis(v.getTime());
-    return { [TS_TAG]: [t.seconds, t.nanoseconds] };
-  }
+  if (v instanceof Date) return encodeValue(Timestamp.fromMillis(v.getTime()));
   if (isBytes(v)) return Uint8Array.from(v);
   if (Array.isArray(v)) {
     return v.map((x) => {
