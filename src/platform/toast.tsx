@@ -13,15 +13,13 @@ let nextId = 1;
 const listeners = new Set<() => void>();
 const emit = () => listeners.forEach((l) => l());
 
-export function showToast(text: string): void {
-  queue = [...queue, { id: nextId++, text, kind: 'toast' }];
+function enqueue(text: string, kind: Kind): void {
+  queue = [...queue, { id: nextId++, text, kind }];
   emit();
 }
 
-export function showSnackBar(text: string): void {
-  queue = [...queue, { id: nextId++, text, kind: 'snack' }];
-  emit();
-}
+export const showToast = (text: string): void => enqueue(text, 'toast');
+export const showSnackBar = (text: string): void => enqueue(text, 'snack');
 
 /** Drops every pending toast (a test's clean start). */
 export function clearToasts(): void {
