@@ -1,9 +1,8 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
-import { signUp, tabBar } from './helpers';
+import { BACKEND, signUp, tabBar, toast } from './helpers';
 
 // The AI tab as a new student meets it, against the local chat stand-in.
 
-const BACKEND = '/src/backend/index.ts';
 const CHAT_URL = '**/api/public/channels/*/1.0/message';
 const HINT = 'Type your message here...';
 const GREETING_START = 'Hai, nama saya Kitu';
@@ -19,7 +18,6 @@ const sendButton = (page: Page) => page.getByRole('button', { name: 'Send', exac
 const typingBubble = (page: Page) => page.getByRole('img', { name: 'Kitu is typing' });
 const senderBubbles = (page: Page) => page.locator('.chat-bubble-sender');
 const replyBubbles = (page: Page) => page.locator('.chat-bubble-reply:not(.chat-bubble-typing)');
-const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
 
 async function send(page: Page, text: string) {
   await input(page).fill(text);
