@@ -64,7 +64,7 @@ export function NavigationRoot({
   // popstate events the stack caused itself (code pops and clears), to be ignored.
   const ownPops = useRef(0);
 
-  const nav = useMemo<Navigator>(() => {
+  const { nav, popTop } = useMemo(() => {
     const set = (s: Entry[]) => {
       stackRef.current = s;
       setStack(s);
@@ -76,7 +76,7 @@ export function NavigationRoot({
       set(s.slice(0, -1));
       top.resolve?.(result);
     };
-    return {
+    const nav: Navigator = {
       push<T>(screen: ReactNode) {
         return new Promise<T | undefined>((resolve) => {
           const s = stackRef.current;
@@ -106,8 +106,8 @@ export function NavigationRoot({
         window.history.back();
       },
       canPop: () => stackRef.current.length > 1,
-      _popTop: popTop,
-    } as Navigator & { _popTop: typeof popTop };
+    };
+    return { nav, popTop };
   }, []);
 
   useEffect(() => {
@@ -120,7 +120,7 @@ export function NavigationRoot({
       const depth = (e.state as HistoryState)?.tekuniaDepth ?? 0;
       const s = stackRef.current;
       if (depth < s.length - 1) {
-        (nav as Navigator & { _popTop: (r?: unknown) => void })._popTop(undefined);
+        popTop(undefined);
       } else if (depth > s.length - 1) {
         // A forward step into screens that no longer exist: stay where we are.
         ownPops.current++;
@@ -140,7 +140,7 @@ export function NavigationRoot({
       window.removeEventListener('popstate', onPop);
       removeBack?.();
     };
-  }, [nav]);
+  }, [nav, popTop]);
 
   return (
     <NavContext.Provider value={nav}>
