@@ -98,7 +98,7 @@ export interface StoredDoc {
   data: Record<string, unknown>;
 }
 
-const idOf = (path: string): string => path.slice(path.lastIndexOf('/') + 1);
+export const idOf = (path: string): string => path.slice(path.lastIndexOf('/') + 1);
 
 /**
  * The documents a query returns, in its order: by the field (documents lacking it left

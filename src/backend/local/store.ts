@@ -11,7 +11,7 @@ import {
 import { collectionOf } from '../refs';
 import { STORES, request, transact } from './persistence';
 import type { AccessPolicy, AccessRequest, Op } from './policy';
-import { compareStrings, runQuery, type StoredDoc } from './query';
+import { compareStrings, idOf, runQuery, type StoredDoc } from './query';
 import type { SyncBus } from './sync';
 import { applySet, applyUpdate, decodeMap, deepEqual, type StoredMap } from './values';
 
@@ -33,7 +33,6 @@ export interface StoreOptions {
 
 const SEQ_KEY = 'seq';
 
-const idOf = (path: string): string => path.slice(path.lastIndexOf('/') + 1);
 const parentOf = (path: string): string => path.slice(0, path.lastIndexOf('/'));
 const snapshot = (path: string, data: StoredMap | null): DocSnapshot => ({
   id: idOf(path),
