@@ -1,7 +1,16 @@
+import { execFileSync } from 'node:child_process';
 import { defineConfig } from '@playwright/test';
 import { findChromium } from './e2e/chromium';
 
-const PORT = Number(process.env.E2E_PORT) || 5199;
+// A port found free at run time, so two checkouts can run their browser tests at once. The
+// workers load this file again: they inherit the choice through the environment.
+if (!process.env.E2E_PORT) {
+  process.env.E2E_PORT = execFileSync(process.execPath, [
+    '-e',
+    "const s=require('net').createServer().listen(0,'localhost',()=>{process.stdout.write(String(s.address().port));s.close()})",
+  ]).toString();
+}
+const PORT = Number(process.env.E2E_PORT);
 
 export default defineConfig({
   testDir: 'e2e',

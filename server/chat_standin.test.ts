@@ -50,7 +50,6 @@ const CATALOGUE: SubjectEntry[] = [
 let standin: RunningStandin;
 beforeAll(async () => {
   standin = await startChatStandin({
-    port: 18310,
     key: KEY,
     catalogue: CATALOGUE,
     maxBodyBytes: 1024,

@@ -1,12 +1,14 @@
 // @vitest-environment node
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 // The client against a scripted service on loopback, one fresh process state per test.
 
 const KEY = 'c0ffee'.repeat(10) + 'abcd';
-const PORT = 18320;
-const REFUSED_PORT = 18399;
+// Both ports are found free at run time: the service's, and one nothing listens on.
+let PORT = 0;
+let REFUSED_PORT = 0;
 const base = (port: number) => `http://127.0.0.1:${port}/api/public/channels/x/1.0/`;
 
 interface Seen {
@@ -32,7 +34,12 @@ beforeAll(async () => {
       res.end(r.raw ? String(r.body) : JSON.stringify(r.body));
     });
   });
-  await new Promise<void>((ok) => server.listen(PORT, '127.0.0.1', ok));
+  await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok));
+  PORT = (server.address() as AddressInfo).port;
+  const probe = createServer();
+  await new Promise<void>((ok) => probe.listen(0, '127.0.0.1', ok));
+  REFUSED_PORT = (probe.address() as AddressInfo).port;
+  await new Promise<void>((ok) => probe.close(() => ok()));
 });
 afterAll(() => new Promise<void>((ok) => server.close(() => ok())));
 
