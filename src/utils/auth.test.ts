@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BackendError } from '../backend';
 import type { LocalBackend } from '../backend/local';
 import { UserRecord } from '../models/user_record';
-import { sharedPrefs } from '../others/app_state';
+import { appState, sharedPrefs } from '../others/app_state';
 import { initLocalization } from '../others/localization';
 import { clearDebugLog, debugLines } from '../platform/log';
 import type { Navigator } from '../platform/navigation';
@@ -247,10 +247,12 @@ describe('Auth.resetPassword', () => {
 });
 
 describe('Auth.signOut', () => {
-  it('signs out, empties the device name and leaves the login screen alone', async () => {
+  it('signs out, empties the device name and count, and leaves the login screen alone', async () => {
     await signInTestUser(backend);
+    appState.userFlashcardsCount = 7;
     Auth.signOut(nav);
     expect(sharedPrefs.userName).toBe('');
+    expect(appState.userFlashcardsCount).toBe(0);
     expect(events.list.map((e) => e.text)).toEqual(['toast: Logged out']);
     expect(nav.clear).toHaveBeenCalledWith('LOGIN');
     await vi.waitFor(() => expect(backend.identity.currentUser()).toBeNull());

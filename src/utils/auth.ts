@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import i18next from 'i18next';
 import { backend, hasCode } from '../backend';
 import { UserRecord } from '../models/user_record';
-import { sharedPrefs } from '../others/app_state';
+import { appState, sharedPrefs } from '../others/app_state';
 import { debugLog } from '../platform/log';
 import type { Navigator } from '../platform/navigation';
 import { showToast } from '../platform/toast';
@@ -143,12 +143,21 @@ export class Auth {
       );
   }
 
+  /**
+   * Forgets what the device holds of the student who was signed in. The one place for it:
+   * a sign-out here and a sign-out seen from another tab both come through.
+   */
+  static clearSession(): void {
+    sharedPrefs.userName = '';
+    appState.userFlashcardsCount = 0;
+  }
+
   /** Signs out and leaves the login screen as the only one. */
   static signOut(from: Navigator): void {
     backend()
       .identity.signOut()
       .catch((e: unknown) => debugLog('Sign-out failed:', e));
-    sharedPrefs.userName = '';
+    Auth.clearSession();
     showToast('Logged out');
     from.clear(screen('login'));
   }
