@@ -231,6 +231,18 @@ test.describe('Resources', () => {
     });
   }
 
+  test('a "Sirah & Tamadun Islam" row of Pendidikan Islam opens in the viewer', async ({
+    page,
+  }) => {
+    await openSubject(page, 'Pendidikan Islam');
+    await group(page, 'Tingkatan 4').click();
+    const row = page.getByRole('button', { name: 'Sirah & Tamadun Islam (18)' });
+    await row.scrollIntoViewIfNeeded();
+    await tapRow(row);
+    await expect(drawnPages(page).first()).toBeVisible();
+    expect(await firstPageHasInk(page)).toBe(true);
+  });
+
   test('"notes/srt/T4B1.pdf" then "notes/akaun/T4B1.pdf" leave one local "T4B1.pdf" holding the second', async ({
     page,
   }) => {
