@@ -1,5 +1,7 @@
+import { useState } from 'react';
 import { MenuItem, Select } from '@mui/material';
 import LocationCityIcon from '@mui/icons-material/LocationCity';
+import { useCloseOnBack } from '../platform/navigation';
 
 export interface MyDropDownMenuProps {
   value: string;
@@ -9,6 +11,8 @@ export interface MyDropDownMenuProps {
   iconColor?: string;
   textSize?: number;
   fullWidth?: boolean;
+  /** The chooser's name for assistive technology (what is being chosen). */
+  label?: string;
 }
 
 const PALE_BROWN = '#EFEBE9';
@@ -22,9 +26,16 @@ export function MyDropDownMenu({
   iconColor = '#616161',
   textSize = 16,
   fullWidth = false,
+  label,
 }: MyDropDownMenuProps) {
+  const [open, setOpen] = useState(false);
+  useCloseOnBack(open, () => setOpen(false));
   return (
     <Select
+      open={open}
+      onOpen={() => setOpen(true)}
+      onClose={() => setOpen(false)}
+      inputProps={{ 'aria-label': label }}
       variant="standard"
       disableUnderline
       fullWidth={fullWidth}
