@@ -62,10 +62,11 @@ export class Helper {
     return EMAIL_PATTERN.test(text);
   }
 
-  static readonly nonEmptyRule: FieldRule = (text) => (text === '' ? EMPTY_FIELD : null);
+  // Both judge the text as it will be stored: without its surrounding blanks.
+  static readonly nonEmptyRule: FieldRule = (text) => (text.trim() === '' ? EMPTY_FIELD : null);
 
   static readonly emailRule: FieldRule = (text) => {
-    if (text === '') return EMPTY_FIELD;
+    if (text.trim() === '') return EMPTY_FIELD;
     return text.includes('@') ? null : INVALID_EMAIL;
   };
 }
