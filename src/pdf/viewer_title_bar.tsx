@@ -14,7 +14,7 @@ export function ViewerTitleBar({ loading }: { loading: boolean }) {
   const { t } = useTranslation();
   const nav = useNavigator();
   return (
-    <AppBar position="static">
+    <AppBar position="relative">
       <Toolbar>
         <IconButton edge="start" color="inherit" aria-label={t('back')} onClick={() => nav.pop()}>
           <ArrowBackIcon />
