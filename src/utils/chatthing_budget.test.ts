@@ -98,7 +98,7 @@ describe('renewal countdown, read from the record', () => {
   const MIN = 60_000;
   const left = (ms: number) => (ago: Ago) => ({
     numOfTokens: 5,
-    tokensLastRegen: ago(30 * DAY - ms),
+    tokensLastRegen: ago(31 * DAY - ms),
   });
   it.each<[string, (ago: Ago) => FieldMap, unknown]>([
     ['45 seconds left', left(45_000), 'renewed'],
