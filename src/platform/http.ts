@@ -106,7 +106,10 @@ export function createHttpClient(
         );
       } catch (e) {
         if (e instanceof TimedOut)
-          throw new HttpError('timeout', `request to ${path} had no reply in ${options.timeoutMs} ms`);
+          throw new HttpError(
+            'timeout',
+            `request to ${path} had no reply in ${options.timeoutMs} ms`,
+          );
         throw new HttpError(
           'transport',
           `request to ${path} failed: ${redact(describe(e), headers)}`,

@@ -145,6 +145,7 @@ export class ChatThing {
    */
   private static async checkRenewal(data: FieldMap | null): Promise<boolean> {
     const attempts = ChatThing.renewals;
+    const session = ChatThing.session;
     attempts.observe(data);
     const decision = renewalDecision(data, Date.now());
     if (!decision) return false;
@@ -163,6 +164,9 @@ export class ChatThing {
       (e: unknown) => {
         attempts.end(false);
         debugLog('Budget renewal failed:', e);
+        // A refused renewal changes nothing, so no new read may come: the count read stands.
+        if (typeof data?.numOfTokens === 'number' && session === ChatThing.session)
+          ChatThing.notifyNumOfTokens(data.numOfTokens);
       },
     );
     ChatThing.renewing = run;
