@@ -13,6 +13,8 @@ export interface MyDropDownMenuProps {
   fullWidth?: boolean;
   /** The chooser's name for assistive technology (what is being chosen). */
   label?: string;
+  /** Listed first and shown while nothing is chosen; picking it gives the empty value "". */
+  prompt?: string;
 }
 
 const PALE_BROWN = '#EFEBE9';
@@ -27,9 +29,11 @@ export function MyDropDownMenu({
   textSize = 16,
   fullWidth = false,
   label,
+  prompt,
 }: MyDropDownMenuProps) {
   const [open, setOpen] = useState(false);
   useCloseOnBack(open, () => setOpen(false));
+  const options = prompt === undefined ? entries : ['', ...entries];
   return (
     <Select
       open={open}
@@ -41,7 +45,8 @@ export function MyDropDownMenu({
       fullWidth={fullWidth}
       value={value}
       onChange={(e) => onChange(e.target.value)}
-      renderValue={(v) => v}
+      displayEmpty={prompt !== undefined}
+      renderValue={(v) => (v === '' ? (prompt ?? '') : v)}
       sx={{
         fontSize: textSize,
         '& .MuiSelect-select': { py: 1.5, overflowWrap: 'anywhere', whiteSpace: 'normal' },
@@ -51,10 +56,12 @@ export function MyDropDownMenu({
         slotProps: { paper: { sx: { bgcolor: PALE_BROWN, maxHeight: '60vh' } } },
       }}
     >
-      {entries.map((entry) => (
+      {options.map((entry) => (
         <MenuItem key={entry} value={entry} sx={{ gap: 1.5 }}>
           <LocationCityIcon sx={{ color: 'grey.600' }} fontSize="small" aria-hidden />
-          <span style={{ color: entryColor, fontSize: 16, lineHeight: 1.1 }}>{entry}</span>
+          <span style={{ color: entryColor, fontSize: 16, lineHeight: 1.1 }}>
+            {entry === '' ? prompt : entry}
+          </span>
         </MenuItem>
       ))}
     </Select>

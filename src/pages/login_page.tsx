@@ -135,7 +135,7 @@ function ForgotPassSheet({
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
           <Typography>{t('resetpassword')}</Typography>
           <MyTextField
-            hint="Email"
+            hint={t('email')}
             value={email}
             onChange={setEmail}
             rule={Helper.emailRule}
