@@ -89,6 +89,8 @@ export async function initLocalization(
         fallbackLng: false,
         interpolation: { escapeValue: false },
         returnNull: false,
+        // Keeps the library's advertisement out of the console.
+        showSupportNotice: false,
       });
     // A start without its texts would show bare keys: better to fail the start-up step.
     await ensureTexts(lng);
