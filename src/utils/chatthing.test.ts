@@ -59,7 +59,7 @@ async function load(port = PORT, tokens = 8) {
   const user = await b.identity.createAccount(`s${Date.now()}@example.com`, 'secret123');
   const { doc, collection, Timestamp } = await import('../backend');
   const record = doc(collection('Users'), user.uid);
-  await b.store.set(record, { numOfTokens: tokens, tokensLastRegen: Timestamp.now() });
+  await b.dev.setDoc(record.path, { numOfTokens: tokens, tokensLastRegen: Timestamp.now() });
   const { ChatThing, ResponseStatus } = await import('./chatthing');
   const log = await import('../platform/log');
   const stored = async () => (await b.store.getDoc(record)).data?.numOfTokens;

@@ -19,7 +19,7 @@ async function load(make: ((ago: Ago) => FieldMap) | null) {
   const ref = doc(collection('Users'), user.uid);
   const ago: Ago = (ms) => Timestamp.fromMillis(Date.now() - ms);
   const written = make ? make(ago) : {};
-  if (make) await b.store.set(ref, written);
+  if (make) await b.dev.setDoc(ref.path, written);
   const { ChatThing } = await import('./chatthing');
   const stored = async () => (await b.store.getDoc(ref)).data;
   return { ChatThing, stored, written };

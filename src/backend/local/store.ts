@@ -370,12 +370,14 @@ export class LocalStore implements DocumentStore {
         const meta = tx.objectStore(STORES.meta);
         const old = await readDoc(tx, path);
         const seq = await readSeq(tx);
-        const p = plan(old, Timestamp.fromMillis(this.opts.clock()));
+        const now = Timestamp.fromMillis(this.opts.clock());
+        const p = plan(old, now);
         this.check({
           op: p.op,
           path,
           existing: decodeMap(old),
           incoming: p.next === undefined ? null : decodeMap(p.next),
+          time: now,
         });
         if (p.missing) throw new BackendError('not-found', `No document to update: ${path}`);
         if (p.exists) throw new BackendError('already-exists', `Document already exists: ${path}`);
