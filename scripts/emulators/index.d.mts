@@ -10,8 +10,19 @@ export interface RunningEmulators {
   authUrl: string;
   stop(): Promise<void>;
 }
+export function emulatorSettings(projectId?: string): {
+  apiKey: string;
+  appId: string;
+  messagingSenderId: string;
+  projectId: string;
+  databaseURL: string;
+  storageBucket: string;
+};
+export function emulatorEnv(running: RunningEmulators): Record<string, string>;
 export function startEmulators(options?: {
   projectId?: string;
+  /** Ports chosen free beforehand by the caller; each missing one is found now. */
+  ports?: { firestore?: number; auth?: number };
   log?: NodeJS.WritableStream | null;
   timeoutMs?: number;
 }): Promise<RunningEmulators>;

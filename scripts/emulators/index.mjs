@@ -6,6 +6,7 @@ import { execFileSync, spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { createServer } from 'node:net';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const require = createRequire(import.meta.url);
@@ -16,6 +17,34 @@ const LAUNCHER_PATHS = [
 ];
 /** Project id prefix the SDKs take for an emulator-only project that reaches no service. */
 export const DEMO_PROJECT = 'demo-tekunia';
+
+/** Settings of an emulator-only project: no key or address here reaches a real service. */
+export function emulatorSettings(projectId = DEMO_PROJECT) {
+  return {
+    apiKey: 'emulator-only',
+    appId: `1:0:web:${projectId}`,
+    messagingSenderId: '0',
+    projectId,
+    databaseURL: '',
+    storageBucket: `${projectId}.appspot.com`,
+  };
+}
+
+/** The app's build settings that point it at running emulators. */
+export function emulatorEnv(running) {
+  const s = emulatorSettings(running.projectId);
+  return {
+    VITE_FIREBASE_API_KEY: s.apiKey,
+    VITE_FIREBASE_APP_ID: s.appId,
+    VITE_FIREBASE_MESSAGING_SENDER_ID: s.messagingSenderId,
+    VITE_FIREBASE_PROJECT_ID: s.projectId,
+    // Read as "all six given": any text will do, nothing reads it.
+    VITE_FIREBASE_DATABASE_URL: `http://${running.firestoreHost}`,
+    VITE_FIREBASE_STORAGE_BUCKET: s.storageBucket,
+    VITE_FIREBASE_EMULATOR_FIRESTORE: running.firestoreHost,
+    VITE_FIREBASE_EMULATOR_AUTH: running.authUrl,
+  };
+}
 
 export function findFirestoreLauncher(env = process.env) {
   if (env.FIRESTORE_EMULATOR_LAUNCHER) return env.FIRESTORE_EMULATOR_LAUNCHER;
@@ -29,7 +58,8 @@ export function emulatorProblem(env = process.env) {
   } catch {
     return 'no Java runtime (java) on PATH';
   }
-  if (!findFirestoreLauncher(env))
+  const launcher = findFirestoreLauncher(env);
+  if (!launcher || !existsSync(join(dirname(launcher), 'cloud-firestore-emulator.jar')))
     return 'the Cloud Firestore emulator is not installed (Debian: google-cloud-cli-firestore-emulator)';
   try {
     require.resolve('firebase-tools/lib/emulator/auth');
@@ -62,15 +92,7 @@ async function waitUntil(check, what, child, timeoutMs) {
   throw new Error(`${what} was not ready within ${timeoutMs / 1000} s`);
 }
 
-function killGroup(child) {
-  if (child.exitCode !== null || child.signalCode !== null) return;
-  try {
-    // The launcher is a shell script that starts Java as its child: end them both.
-    process.kill(-child.pid, 'SIGTERM');
-  } catch {
-    child.kill('SIGTERM');
-  }
-}
+const ended = (c) => c.exitCode !== null || c.signalCode !== null;
 
 /**
  * Starts both emulators. Resolves to their addresses and a `stop()`; output goes to the
@@ -80,10 +102,14 @@ export async function startEmulators({
   projectId = DEMO_PROJECT,
   log = null,
   timeoutMs = 60_000,
+  ports = {},
 } = {}) {
   const problem = emulatorProblem();
   if (problem) throw new Error(problem);
-  const [fsPort, authPort] = await Promise.all([freePort(), freePort()]);
+  const [fsPort, authPort] = await Promise.all([
+    ports.firestore ?? freePort(),
+    ports.auth ?? freePort(),
+  ]);
   const children = [];
   const output = [];
   const keep = (name) => (chunk) => {
@@ -95,19 +121,30 @@ export async function startEmulators({
       children.map(
         (c) =>
           new Promise((r) => {
-            if (c.exitCode !== null || c.signalCode !== null) return r();
+            if (ended(c)) return r();
             c.once('exit', r);
-            killGroup(c);
+            c.kill('SIGTERM');
           }),
       ),
     );
   };
-  process.once('exit', () => children.forEach(killGroup));
+  // Each child also ends itself once our end of its stdin closes, should we be killed.
+  process.once('exit', () => children.forEach((c) => ended(c) || c.kill('SIGTERM')));
   try {
-    const firestore = spawn(findFirestoreLauncher(), ['--host', HOST, '--port', String(fsPort)], {
-      detached: true,
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
+    const firestore = spawn(
+      process.execPath,
+      [
+        fileURLToPath(new URL('./guard.mjs', import.meta.url)),
+        // What the launcher script runs, started directly so no shell stands between.
+        process.env.JAVA ?? 'java',
+        '-Duser.language=en',
+        '-cp',
+        join(dirname(findFirestoreLauncher()), 'cloud-firestore-emulator.jar'),
+        'com.google.cloud.datastore.emulator.firestore.CloudFirestore',
+        ...['--host', HOST, '--port', String(fsPort)],
+      ],
+      { stdio: ['pipe', 'pipe', 'pipe'] },
+    );
     children.push(firestore);
     firestore.stdout.on('data', keep('firestore'));
     firestore.stderr.on('data', keep('firestore'));

@@ -13,7 +13,9 @@ import {
   persistentMultipleTabManager,
 } from 'firebase/firestore';
 import { getStorage } from 'firebase/storage';
-import type { FirebaseSettings } from '../../config/settings';
+import type { FirebaseEmulators, FirebaseSettings } from '../../config/settings';
+
+export type { FirebaseEmulators };
 import type { Backend } from '../types';
 import { FirebaseFiles } from './files';
 import { FirebaseIdentity } from './identity';
@@ -30,13 +32,6 @@ export interface FirebaseBackendOptions {
   emulators?: FirebaseEmulators;
   /** "memory" keeps no offline copy (Node has no IndexedDB for it). */
   cache?: 'persistent' | 'memory';
-}
-
-export interface FirebaseEmulators {
-  /** "host:port" of the Firestore emulator. */
-  firestoreHost: string;
-  /** Address of the Auth emulator, "http://host:port". */
-  authUrl: string;
 }
 
 export interface FirebaseBackend extends Backend {
