@@ -87,3 +87,61 @@ contractSuite(
   `emulators unavailable: ${inject('emulatorsSkipped')}`,
 );
 contractSuite('firebase (project)', projectHarness(process.env), 'needs FIREBASE_TEST_* settings');
+
+// What the Auth emulator can be set to, and the hosted service does on its own: a disabled
+// account, and the one code for a failed sign-in that services protecting against address
+// probing give. The identity layer passes both on bare.
+describe.runIf(!!emulators)('firebase (emulators) identity, as the service is set', () => {
+  const admin = (path: string, body: unknown, method = 'POST') =>
+    fetch(`${emulators!.authUrl}${path}`, {
+      method,
+      headers: { Authorization: 'Bearer owner', 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+  const config = (enableImprovedEmailPrivacy: boolean) =>
+    admin(
+      `/emulator/v1/projects/${emulators!.projectId}/config`,
+      { emailPrivacyConfig: { enableImprovedEmailPrivacy } },
+      'PATCH',
+    );
+  let b: Backend & { close(): Promise<void> };
+  let email: string;
+  let uid: string;
+  beforeEach(async () => {
+    const { createFirebaseBackend } = await import('./firebase');
+    b = await createFirebaseBackend(emulatorSettings(emulators!.projectId), {
+      appName: `identity-${++run}`,
+      emulators: emulators!,
+      cache: 'memory',
+    });
+    email = `set${Date.now()}.${run}@example.com`;
+    uid = (await b.identity.createAccount(email, 'secret1')).uid;
+    await b.identity.signOut();
+  });
+  afterEach(async () => {
+    await config(false);
+    await b.close();
+  });
+
+  it('a disabled account fails with user-disabled', async () => {
+    const res = await admin(
+      `/identitytoolkit.googleapis.com/v1/projects/${emulators!.projectId}/accounts:update`,
+      { localId: uid, disableUser: true },
+    );
+    expect(res.ok).toBe(true);
+    await expect(b.identity.signIn(email, 'secret1')).rejects.toMatchObject({
+      code: 'user-disabled',
+    });
+  });
+
+  it('with address probing guarded against, an unknown address and a wrong password both fail with invalid-credential', async () => {
+    expect((await config(true)).ok).toBe(true);
+    for (const [who, password] of [
+      [`nobody${run}@example.com`, 'secret1'],
+      [email, 'secret2'],
+    ])
+      await expect(b.identity.signIn(who, password), who).rejects.toMatchObject({
+        code: 'invalid-credential',
+      });
+  });
+});
