@@ -4,6 +4,8 @@ import react from '@vitejs/plugin-react';
 // Two projects: everything on the local substitute in jsdom, and the suites that need the
 // Firestore and Auth emulators (*.emulator.test.ts) in Node, where the Firebase SDK speaks to
 // them as it does on a server. The emulators start only when one of those suites runs.
+// `npm run test:unit` runs the two one after the other, so Java's start-up does not slow
+// the screen tests.
 export default defineConfig({
   plugins: [react()],
   test: {
