@@ -176,6 +176,26 @@ describe('renewal that falls due while the app is open', () => {
     expect((await t.stored())?.numOfTokens).toBe(300);
   });
 
+  it("a guard's fresh read never overrides a newer count from the watch", async () => {
+    const t = await load((ago) => ({ numOfTokens: 5, tokensLastRegen: ago(DAY) }));
+    await t.ChatThing.initNumOfTokens();
+    await vi.waitFor(() => expect(t.ChatThing.getNumOfTokens()).toBe(5));
+    const read = t.b.store.getDoc.bind(t.b.store);
+    let answer!: () => void;
+    vi.spyOn(t.b.store, 'getDoc').mockImplementation(async (ref) => {
+      const old = await read(ref);
+      await new Promise<void>((r) => (answer = r));
+      return old;
+    });
+    const guard = t.ChatThing.hasUnits(10);
+    await vi.waitFor(() => expect(answer).toBeDefined());
+    t.ChatThing.decrementNumOfTokens();
+    await vi.waitFor(() => expect(t.ChatThing.getNumOfTokens()).toBe(4));
+    answer();
+    expect(await guard).toBe(false);
+    expect(t.ChatThing.getNumOfTokens()).toBe(4);
+  });
+
   it('a guard waits for the first count instead of refusing at the starting 0', async () => {
     const t = await load((ago) => ({ numOfTokens: 5, tokensLastRegen: ago(DAY) }));
     let deliver: (() => void) | null = null;
