@@ -60,7 +60,7 @@ function OptionRow({
   const { t } = useTranslation();
   const mark = answer.rightAnswer ? 'right' : picked ? 'wrong' : null;
   return (
-    <Card sx={{ position: 'relative', bgcolor: '#fff' }}>
+    <Card data-testid="quiz-option" sx={{ position: 'relative', bgcolor: '#fff' }}>
       <ButtonBase
         role="radio"
         aria-checked={picked}

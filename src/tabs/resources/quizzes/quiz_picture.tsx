@@ -41,6 +41,7 @@ export function QuizPicture({ src, maxHeight }: { src: string; maxHeight: number
       )}
       <Box
         component="img"
+        data-testid="quiz-picture"
         src={src}
         alt=""
         onLoad={() => setState('shown')}

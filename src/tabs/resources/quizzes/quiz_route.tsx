@@ -87,6 +87,7 @@ function SubjectCard({ subject, onTap }: { subject: QuizSubject; onTap: () => vo
           {isWebAddress(subject.icon) && !failed && (
             <Box
               component="img"
+              data-testid="subject-picture"
               src={subject.icon}
               alt=""
               onError={() => setFailed(true)}
