@@ -5,6 +5,8 @@ import ErrorOutlineIcon from '@mui/icons-material/ErrorOutline';
 import { breakLines, isWebAddress } from '../../../models/quiz';
 
 const ERROR_RED = 'rgba(244, 67, 54, 0.5)';
+// The words a shade darker than the faint icon, so they can still be read.
+const ERROR_TEXT = '#C62828';
 
 /**
  * A picture of a question or an explanation, the full width and no taller than `maxHeight`.
@@ -28,7 +30,7 @@ export function QuizPicture({ src, maxHeight }: { src: string; maxHeight: number
         }}
       >
         <ErrorOutlineIcon aria-hidden sx={{ fontSize: 16 }} />
-        <Typography sx={{ fontSize: 14, color: 'inherit' }}>{t('errorloadingimage')}</Typography>
+        <Typography sx={{ fontSize: 14, color: ERROR_TEXT }}>{t('errorloadingimage')}</Typography>
       </Box>
     );
   return (
