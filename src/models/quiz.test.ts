@@ -86,7 +86,12 @@ describe('QuizQuestion.read', () => {
       { explanation: { image: null, caption: null, text: 'Because' } },
       ['explanation.image is not text'],
     ],
-    ['an explanation that is missing', { explanation: undefined }, {}, ['explanation is not a map']],
+    [
+      'an explanation that is missing',
+      { explanation: undefined },
+      {},
+      ['explanation is not a map'],
+    ],
     ['an order of another kind', { order: '2' }, { order: 0 }, ['order is not a number']],
   ])('%s', (_, change, expected, problems) => {
     const data: Record<string, unknown> = { ...good, ...change };
