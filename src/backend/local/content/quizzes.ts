@@ -53,7 +53,7 @@ const opts = (texts: string[], ...right: number[]): Option[] =>
 const BIOLOGY: Subject = {
   subject: 'Biology',
   icon: 'biology.svg',
-  number: 'Form 4 and Form 5',
+  number: 'Form 4, Form 5',
   levels: [
     {
       id: 'form4',
