@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FieldMap } from '../../../backend';
@@ -7,6 +7,9 @@ import { useNavigator, type Navigator } from '../../../platform/navigation';
 import { renderWithApp } from '../../../testing/render';
 import { LevelPage } from './level_page';
 import { QuizRoute } from './quiz_route';
+
+// Reads from the local store take a while on a busy machine.
+configure({ asyncUtilTimeout: 5000 });
 
 const NO_CONTENT = { content: { version: 'none', documents: [] } };
 

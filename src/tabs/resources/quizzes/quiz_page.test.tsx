@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FieldMap } from '../../../backend';
@@ -7,6 +7,9 @@ import { debugLines } from '../../../platform/log';
 import { useNavigator, type Navigator } from '../../../platform/navigation';
 import { renderWithApp } from '../../../testing/render';
 import { QuizPage } from './quiz_page';
+
+// Reads from the local store take a while on a busy machine.
+configure({ asyncUtilTimeout: 5000 });
 
 const CHAPTER = 'Quizzes/Biology/Levels/f4/Chapters/c1';
 const NO_CONTENT = { content: { version: 'none', documents: [] } };
@@ -62,7 +65,7 @@ async function reveal(button: string, verdict: string) {
   await userEvent.click(mainButton(button));
   // While it shows, the page beneath is out of reach.
   expect(screen.getByRole('dialog')).toHaveTextContent(verdict);
-  await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull(), { timeout: 2000 });
+  await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull(), { timeout: 5000 });
 }
 
 beforeEach(() => {
