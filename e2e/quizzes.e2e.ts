@@ -136,7 +136,10 @@ test('speaks Malay around the content', async ({ page }) => {
   // The language a student chose earlier, as the app keeps it.
   await page.evaluate(() => localStorage.setItem('CapacitorStorage.locale', 'ms'));
   await page.reload();
-  await tabBar(page).getByRole('button', { name: 'Sumber' }).click();
+  await page
+    .getByRole('navigation', { name: 'Menu tab' })
+    .getByRole('button', { name: 'Sumber' })
+    .click();
   await page.getByRole('button', { name: 'Kuiz', exact: true }).click();
   await expect(page.getByRole('heading', { level: 1, name: 'Kuiz' })).toBeVisible();
   await page.getByRole('button', { name: /^Matematik/ }).click();
