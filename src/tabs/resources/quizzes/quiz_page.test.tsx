@@ -119,6 +119,17 @@ describe('QuizPage', () => {
     await waitFor(() => expect(screen.getByText('level page')).toBeVisible());
   });
 
+  it('closes the verdict on the back action, staying on the quiz', async () => {
+    await openQuiz([question(1)]);
+    await userEvent.click(radio('B. Meiosis'));
+    await userEvent.click(mainButton('SEE ANSWER'));
+    expect(screen.getByRole('dialog')).toHaveTextContent('Incorrect');
+    act(() => window.history.back());
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(mainButton('DONE')).toBeVisible();
+    expect(screen.getByText('level page')).not.toBeVisible();
+  });
+
   it('marks every right option of a question with two', async () => {
     await openQuiz([
       question(1, {

@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { Box, Dialog, Typography } from '@mui/material';
 import CancelIcon from '@mui/icons-material/Cancel';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
+import { useCloseOnBack } from '../../../platform/navigation';
 
 /** How long the verdict shows before it closes itself. */
 export const VERDICT_MS = 800;
@@ -21,6 +22,8 @@ export function RightWrongDialog({
   onClose: () => void;
 }) {
   const { t } = useTranslation();
+  // No tap closes it, but the back action does, before it would leave the quiz.
+  useCloseOnBack(open, onClose);
 
   useEffect(() => {
     if (!open) return;
