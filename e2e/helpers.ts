@@ -102,3 +102,12 @@ export async function tapRow(row: Locator): Promise<void> {
   await expect(row).toBeInViewport({ ratio: 1 });
   await row.click();
 }
+
+/** Signs out through the Settings tab's profile dialog and waits for the login screen. */
+export async function logOut(page: Page): Promise<void> {
+  await tabBar(page).getByRole('button', { name: 'Settings' }).click();
+  await page.getByRole('button', { name: 'Edit Profile' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'LOGOUT' }).click();
+  await expect(toast(page, 'Logged out')).toBeVisible();
+  await expect(loginHeading(page)).toBeVisible();
+}

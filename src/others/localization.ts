@@ -36,6 +36,7 @@ export async function initLocalization(
       fallbackLng: false,
       interpolation: { escapeValue: false },
       returnNull: false,
+      showSupportNotice: false,
     });
     i18next.on('languageChanged', (l) => {
       prefs.locale = l;
