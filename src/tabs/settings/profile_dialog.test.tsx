@@ -38,7 +38,10 @@ describe('the profile dialog', () => {
 
   it('sends one update however often SAVE is pressed', async () => {
     vi.spyOn(Helper, 'isConnected').mockResolvedValue(true);
-    const { backend } = await renderWithApp(<SettingRoute />, { user: true, prefs: { userName: 'Aina' } });
+    const { backend } = await renderWithApp(<SettingRoute />, {
+      user: true,
+      prefs: { userName: 'Aina' },
+    });
     const update = vi.spyOn(backend.store, 'update');
     const user = userEvent.setup();
     await user.click(screen.getByRole('button', { name: 'Edit Profile' }));

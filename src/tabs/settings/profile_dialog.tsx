@@ -18,7 +18,7 @@ import { useNavigator } from '../../platform/navigation';
 import { showToast } from '../../platform/toast';
 import { MyForm, MyTextField, useFormGroup } from '../../pages/my_textfield';
 import { useOnlinePress } from '../../pages/use_online_press';
-import { Auth, SOMETHING_WENT_WRONG } from '../../utils/auth';
+import { Auth } from '../../utils/auth';
 import { Helper, openSupportChat } from '../../utils/helper';
 import { Profile } from '../../utils/profile';
 
@@ -41,7 +41,7 @@ export function ProfileDialog({ onClose }: { onClose: () => void }) {
           await Profile.updateUserName(name.trim());
         } catch (e) {
           debugLog('Profile update failed:', e);
-          showToast(SOMETHING_WENT_WRONG);
+          showToast(t('somethingWentWrong'));
           return;
         }
         showToast(t('profileupdated'));

@@ -1,5 +1,6 @@
 import { useTranslation } from 'react-i18next';
 import { Box, Button, Link, Typography } from '@mui/material';
+import type { TranslationKey } from '../../../others/localization';
 import { debugLog } from '../../../platform/log';
 import { openUrl } from '../../../platform/links';
 import { openSupportChat } from '../../../utils/helper';
@@ -21,15 +22,14 @@ export function WhatsappButton() {
 }
 
 export interface OutsideLink {
-  /** Translation key of the line's text. */
-  label: string;
+  label: TranslationKey;
   url: string;
 }
 
 export interface LegalSection {
   /** Translation keys: the heading (none for a paragraph that runs on), then the body. */
-  heading?: string;
-  body?: string;
+  heading?: TranslationKey;
+  body?: TranslationKey;
   links?: readonly OutsideLink[];
 }
 
