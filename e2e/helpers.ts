@@ -111,3 +111,22 @@ export async function logOut(page: Page): Promise<void> {
   await expect(toast(page, 'Logged out')).toBeVisible();
   await expect(loginHeading(page)).toBeVisible();
 }
+
+/** Rewrites fields of the signed-in user's record, as another device or the service would. */
+export async function patchRecord(
+  page: Page,
+  fields: { numOfTokens?: number; tokensLastRegenMs?: number },
+): Promise<void> {
+  await page.evaluate(
+    async ([url, f]) => {
+      const { backend, Timestamp } = await import(/* @vite-ignore */ url);
+      const path = `Users/${backend().identity.currentUser()?.uid as string}`;
+      const record = (await window.tekuniaLocal!.getDoc(path)) ?? {};
+      if (f.numOfTokens !== undefined) record.numOfTokens = f.numOfTokens;
+      if (f.tokensLastRegenMs !== undefined)
+        record.tokensLastRegen = Timestamp.fromMillis(f.tokensLastRegenMs);
+      await window.tekuniaLocal!.setDoc(path, record);
+    },
+    [BACKEND, fields] as const,
+  );
+}
