@@ -12,11 +12,13 @@ import {
   runTransaction,
   setDoc,
   updateDoc,
+  writeBatch,
   type Firestore,
   type Query as SdkQuery,
 } from 'firebase/firestore';
 import {
   BackendError,
+  type BatchWrite,
   type DocRef,
   type DocSnapshot,
   type DocumentStore,
@@ -96,5 +98,17 @@ export class FirebaseStore implements DocumentStore {
 
   delete(r: DocRef): Promise<void> {
     return bare(deleteDoc(this.ref(r)));
+  }
+
+  writeBatch(writes: readonly BatchWrite[]): Promise<void> {
+    const batch = writeBatch(this.db);
+    for (const w of writes) {
+      const ref = this.ref(w.ref);
+      if (w.op === 'delete') batch.delete(ref);
+      else if (w.op === 'update') batch.update(ref, mapToSdk(w.data));
+      else if (w.merge) batch.set(ref, mapToSdk(w.data), { merge: true });
+      else batch.set(ref, mapToSdk(w.data));
+    }
+    return bare(batch.commit());
   }
 }
