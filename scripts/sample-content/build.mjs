@@ -4,6 +4,7 @@ import { availableParallelism } from 'node:os';
 import path from 'node:path';
 import { Worker, workerData } from 'node:worker_threads';
 import { bannerSvgs } from './banners.mjs';
+import { tuitionPictures } from './tuition.mjs';
 import { loadOutlineFont, makeLongNote, makeNote, makeSizedNote, makeTimetable } from './notes.mjs';
 
 /** The most a note download may hold; the test files sit on either side of it. */
@@ -21,6 +22,9 @@ export const EXTRA_FILES = {
 };
 
 export const BANNERS = ['banner1.svg', 'banner2.svg', 'banner3.svg', 'banner4.svg'];
+
+/** The tuition tab's pictures, beside the community banners. */
+export const TUITION_PICTURES = 'banners/tuition';
 
 async function writeOut(dir, relPath, bytes) {
   const file = path.join(dir, ...relPath.split('/'));
@@ -118,7 +122,12 @@ export async function buildSampleContent({
   const svgs = bannerSvgs();
   const banners = BANNERS.map((name) => `banners/${name}`);
   await Promise.all(banners.map((rel, i) => writeOut(outDir, rel, svgs[i])));
-  return [...jobs.map((j) => j.out), ...banners];
+  const tuition = Object.entries(tuitionPictures()).map(([name, svg]) => ({
+    rel: `${TUITION_PICTURES}/${name}`,
+    svg,
+  }));
+  await Promise.all(tuition.map((p) => writeOut(outDir, p.rel, p.svg)));
+  return [...jobs.map((j) => j.out), ...banners, ...tuition.map((p) => p.rel)];
 }
 
 if (workerData?.sampleContentJobs) {

@@ -1,5 +1,5 @@
 import { STORES, request, transact } from './persistence';
-import type { ContentPack } from './content/pack';
+import type { ContentPack, LazyContentPack } from './content/pack';
 import type { LocalStore } from './store';
 
 // Seeds the content pack once per pack version. Only documents an earlier pack seeded are
@@ -15,14 +15,15 @@ interface Seeded {
 export async function seedContent(
   db: IDBDatabase,
   store: LocalStore,
-  pack: ContentPack,
+  pack: ContentPack | LazyContentPack,
 ): Promise<void> {
   const seeded = (await transact(db, [STORES.meta], 'readonly', (tx) =>
     request(tx.objectStore(STORES.meta).get(CONTENT_KEY)),
   )) as Seeded | undefined;
   if (seeded?.version === pack.version) return;
 
-  const paths = pack.documents.map((d) => d.path);
+  const documents = 'load' in pack ? await pack.load() : pack.documents;
+  const paths = documents.map((d) => d.path);
   for (const p of paths) {
     if (p.split('/').length % 2 !== 0 || p.startsWith('Users/'))
       throw new Error(`Content may not hold "${p}"`);
@@ -30,7 +31,7 @@ export async function seedContent(
   const keep = new Set(paths);
   await store.writeManyUnchecked([
     ...(seeded?.paths ?? []).filter((p) => !keep.has(p)).map((path) => ({ path, data: null })),
-    ...pack.documents.map((d) => ({ path: d.path, data: d.data })),
+    ...documents.map((d) => ({ path: d.path, data: d.data })),
   ]);
   await transact(db, [STORES.meta], 'readwrite', (tx) =>
     request(

@@ -1,10 +1,14 @@
-import type { ContentPack } from './pack';
+import type { LazyContentPack } from './pack';
 
 // The sample content seeded into the local store on first run. Each area adds its own
-// small file beside this one and lists it here; raise `version` whenever a file changes
-// so existing browsers re-seed.
+// small file beside this one and loads it here; raise `version` whenever a file changes
+// so existing browsers re-seed. The documents load only when a seed is due, so they never
+// weigh on an ordinary start-up.
 
-export const content: ContentPack = {
-  version: '1',
-  documents: [],
+export const content: LazyContentPack = {
+  version: '2',
+  load: async () => {
+    const [{ tuitionContent }] = await Promise.all([import('./tuition')]);
+    return [...tuitionContent];
+  },
 };

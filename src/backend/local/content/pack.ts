@@ -11,3 +11,9 @@ export interface ContentPack {
   version: string;
   documents: readonly ContentDoc[];
 }
+
+/** A pack whose documents are loaded only when its version has not been seeded yet. */
+export interface LazyContentPack {
+  version: string;
+  load(): Promise<readonly ContentDoc[]>;
+}
