@@ -1,0 +1,39 @@
+// Keeps pictures on the device once seen: a picture is answered from the cache when it is
+// there, so it shows again without the network, and the network refreshes the copy behind it.
+// Everything else goes to the network untouched.
+
+const CACHE = 'tekunia-pictures-v1';
+// Pictures from other sites are stored opaque, which the browser counts as large.
+const MAX_PICTURES = 120;
+
+self.addEventListener('install', () => self.skipWaiting());
+self.addEventListener('activate', (event) => event.waitUntil(self.clients.claim()));
+
+self.addEventListener('fetch', (event) => {
+  const request = event.request;
+  if (request.method !== 'GET' || request.destination !== 'image') return;
+  if (!/^https?:$/.test(new URL(request.url).protocol)) return;
+  event.respondWith(answer(event, request));
+});
+
+async function answer(event, request) {
+  const cache = await caches.open(CACHE);
+  const kept = await cache.match(request);
+  const fresh = fetch(request).then(async (response) => {
+    if (response.ok || response.type === 'opaque') {
+      await cache.put(request, response.clone());
+      await trim(cache);
+    }
+    return response;
+  });
+  if (!kept) return fresh;
+  event.waitUntil(fresh.catch(() => undefined));
+  return kept;
+}
+
+async function trim(cache) {
+  const keys = await cache.keys();
+  for (const key of keys.slice(0, Math.max(0, keys.length - MAX_PICTURES))) {
+    await cache.delete(key);
+  }
+}
