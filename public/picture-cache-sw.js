@@ -16,6 +16,23 @@ self.addEventListener('fetch', (event) => {
   event.respondWith(answer(event, request));
 });
 
+// Pictures the page showed before this worker took control, to keep as well.
+self.addEventListener('message', (event) => {
+  const urls = event.data && Array.isArray(event.data.keepPictures) ? event.data.keepPictures : [];
+  event.waitUntil(keep(urls.filter((u) => typeof u === 'string' && /^https?:/.test(u))));
+});
+
+async function keep(urls) {
+  const cache = await caches.open(CACHE);
+  for (const url of urls) {
+    const request = new Request(url, { mode: 'no-cors' });
+    if (await cache.match(request)) continue;
+    const response = await fetch(request).catch(() => null);
+    if (response && (response.ok || response.type === 'opaque')) await cache.put(request, response);
+  }
+  await trim(cache);
+}
+
 async function answer(event, request) {
   const cache = await caches.open(CACHE);
   const kept = await cache.match(request);

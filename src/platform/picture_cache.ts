@@ -1,18 +1,19 @@
 import { debugLog } from './log';
 
 // Pictures from the web (tuition banners, course pictures) are kept on the device by a
-// service worker once seen. Pictures shown before the worker took control are fetched once
-// more through it, so they too are kept.
+// service worker once seen. Pictures shown before the worker took control are handed to it
+// once it has, so they too are kept.
 
 const WORKER = `${import.meta.env.BASE_URL}picture-cache-sw.js`;
 const waiting = new Set<string>();
 let started = false;
 
-const controlled = (): boolean =>
-  typeof navigator !== 'undefined' && !!navigator.serviceWorker?.controller;
+const controlled = (): boolean => !!navigator.serviceWorker?.controller;
 
 function keepWaiting(): void {
-  for (const url of waiting) void fetch(url, { mode: 'no-cors' }).catch(() => undefined);
+  const worker = navigator.serviceWorker.controller;
+  if (!worker || waiting.size === 0) return;
+  worker.postMessage({ keepPictures: [...waiting] });
   waiting.clear();
 }
 
@@ -28,8 +29,13 @@ export function startPictureCache(): void {
   });
 }
 
-/** Called when a picture has shown: one shown without the worker is kept once it is there. */
+/**
+ * Called when a picture has shown. Its request may have been made before the worker took
+ * control, so the worker is told of it (it keeps what it does not hold yet), now or once
+ * it is there.
+ */
 export function pictureShown(url: string): void {
-  if (!started || controlled() || !/^https?:|^\//.test(url)) return;
+  if (!started || !/^https?:|^\//.test(url)) return;
   waiting.add(new URL(url, window.location.href).href);
+  if (controlled()) queueMicrotask(keepWaiting);
 }
