@@ -44,7 +44,7 @@ export function CoursePage({ course }: { course: Course }) {
       () => showToast(t('copiedlink')),
       (e: unknown) => {
         debugLog(`Copying the link of "${course.name}" failed: ${why(e)}`);
-        showToast(t('tuitionfailed'));
+        showToast(t('somethingWentWrong'));
       },
     );
   };
@@ -211,7 +211,7 @@ function RegistrationArea({ courseName }: { courseName: string }) {
     setInvalid(false);
     TuitionService.register(courseName, address).catch((e: unknown) => {
       debugLog(`Registration for "${courseName}" failed: ${why(e)}`);
-      showToast(t('tuitionfailed'));
+      showToast(t('somethingWentWrong'));
     });
   };
 
