@@ -177,8 +177,8 @@ test('in Malay the tab speaks Malay', async ({ page }) => {
   await signUp(page);
   await page.evaluate(() => localStorage.setItem('CapacitorStorage.locale', 'ms'));
   await page.reload();
-  await waitForShell(page);
-  await tabBar(page).getByRole('button', { name: 'Tuisyen' }).click();
+  // The tab bar's own name is in Malay too.
+  await page.getByRole('navigation').getByRole('button', { name: 'Tuisyen' }).click();
   await expect(page.getByRole('heading', { level: 1 })).toHaveText(
     'Kami jadikan tuisyen mampu milik & berkualiti tinggi',
   );
