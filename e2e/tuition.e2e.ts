@@ -188,3 +188,26 @@ test('in Malay the tab speaks Malay', async ({ page }) => {
   await page.getByRole('button', { name: 'Hantar' }).click();
   await expect(page.getByText('Sila masukkan e-mel yang sah')).toBeVisible();
 });
+
+test('the back action closes the information dialog first; the course page leads to the FAQ', async ({
+  page,
+}) => {
+  await signUp(page);
+  await openTuition(page);
+  await page.getByRole('button', { name: 'About Tuition' }).click();
+  await expect(page.getByRole('dialog', { name: 'About Tuition' })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(tabBar(page)).toBeVisible();
+
+  await openCourse(page, 'Science', 'Biology: Cell Division');
+  await page.getByRole('button', { name: 'FAQ' }).click();
+  await expect(page.getByRole('heading', { name: 'FAQ' })).toBeVisible();
+  await page.goBack();
+  await expect(
+    page.getByRole('heading', { level: 1, name: 'Biology: Cell Division' }),
+  ).toBeVisible();
+  await page.goBack();
+  await expect(tabBar(page)).toBeVisible();
+  await expect(page.getByRole('heading', { level: 1 })).toContainText('We make tuition');
+});

@@ -2,11 +2,13 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Dialog, DialogContent, Divider, IconButton, Typography } from '@mui/material';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
+import { useCloseOnBack } from '../../platform/navigation';
 
 /** The Tuition tab's information button and the dialog it opens; a tap outside closes it. */
 export function DialogTuition() {
   const { t } = useTranslation();
   const [open, setOpen] = useState(false);
+  useCloseOnBack(open, () => setOpen(false));
   return (
     <>
       <IconButton
