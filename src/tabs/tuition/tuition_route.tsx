@@ -54,7 +54,8 @@ export function TuitionRoute() {
             <DialogTuition />
           </Box>
 
-          <Box sx={{ mt: 2.5, minWidth: 0 }}>
+          {/* On a phone held sideways the pages stay under half the screen's height. */}
+          <Box sx={{ mt: 2.5, minWidth: 0, maxWidth: '112.5vh', mx: 'auto' }}>
             {banners === undefined ? <Progress colour="#fff" /> : <BannerCarousel urls={banners} />}
           </Box>
         </Box>
