@@ -1,6 +1,6 @@
 import type { Backend } from '../types';
 import { content as defaultContent } from './content';
-import type { ContentPack, LazyContentPack } from './content/pack';
+import type { ContentPack } from './content/pack';
 import { makeDevHandle, type DevHandle } from './dev_handle';
 import { LocalFiles, fetchSampleObject, type FetchObject } from './files';
 import { LocalIdentity } from './identity';
@@ -19,7 +19,7 @@ export interface LocalBackendOptions {
   /** The store's clock in ms since the epoch (server timestamps, sign-in throttling). */
   clock?: () => number;
   policy?: AccessPolicy;
-  content?: ContentPack | LazyContentPack;
+  content?: ContentPack;
   fetchObject?: FetchObject;
   /** Expose `window.tekuniaLocal` (see dev_handle.ts). */
   devHandle?: boolean;

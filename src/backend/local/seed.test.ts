@@ -38,7 +38,7 @@ describe('content seeding', () => {
     let loads = 0;
     const pack = (version: string) => ({
       version,
-      load: async () => {
+      documents: async () => {
         loads += 1;
         return [{ path: 'Banners/lazy', data: { v: version } }];
       },

@@ -1,5 +1,5 @@
 import { STORES, request, transact } from './persistence';
-import type { ContentPack, LazyContentPack } from './content/pack';
+import type { ContentPack } from './content/pack';
 import type { LocalStore } from './store';
 
 // Seeds the content pack once per pack version. Only documents an earlier pack seeded are
@@ -15,14 +15,14 @@ interface Seeded {
 export async function seedContent(
   db: IDBDatabase,
   store: LocalStore,
-  pack: ContentPack | LazyContentPack,
+  pack: ContentPack,
 ): Promise<void> {
   const seeded = (await transact(db, [STORES.meta], 'readonly', (tx) =>
     request(tx.objectStore(STORES.meta).get(CONTENT_KEY)),
   )) as Seeded | undefined;
   if (seeded?.version === pack.version) return;
 
-  const documents = 'load' in pack ? await pack.load() : pack.documents;
+  const documents = typeof pack.documents === 'function' ? await pack.documents() : pack.documents;
   const paths = documents.map((d) => d.path);
   for (const p of paths) {
     if (p.split('/').length % 2 !== 0 || p.startsWith('Users/'))

@@ -3,13 +3,6 @@ import type { ContentDoc } from './pack';
 // The sample tuition offer: banners, four subjects (one still without courses) and a course
 // name shared by two subjects, which share its registrations.
 
-const PICTURES = '/sample-content/banners/tuition';
-
-const banners: ContentDoc[] = [1, 2, 3, 4].map((n) => ({
-  path: `Banners/banner${n}`,
-  data: { imageURL: `${PICTURES}/tuition-banner${n}.svg`, order: n },
-}));
-
 interface SampleCourse {
   id: string;
   name: string;
@@ -136,8 +129,12 @@ const subjects: { id: string; name: string; courses: SampleCourse[] }[] = [
   { id: 'history', name: 'Sejarah', courses: [] },
 ];
 
-export const tuitionContent: ContentDoc[] = [
-  ...banners,
+/** The tuition documents, naming their pictures under `pictures` (a web address ending in "/"). */
+export const tuitionDocuments = (pictures: string): ContentDoc[] => [
+  ...[1, 2, 3, 4].map((n) => ({
+    path: `Banners/banner${n}`,
+    data: { imageURL: `${pictures}tuition-banner${n}.svg`, order: n },
+  })),
   ...subjects.flatMap((s, i) => [
     { path: `Tuition/${s.id}`, data: { name: s.name, order: i + 1 } },
     ...s.courses.map((c, j) => ({
@@ -147,7 +144,7 @@ export const tuitionContent: ContentDoc[] = [
         order: j + 1,
         teacher: c.teacher,
         day: c.day,
-        imageURL: `${PICTURES}/${c.picture}`,
+        imageURL: `${pictures}${c.picture}`,
         // A course without a link has the field left out, as the team's editor does.
         ...(c.gmeet ? { gmeet: c.gmeet } : {}),
         ...(c.recording ? { recording: c.recording } : {}),
