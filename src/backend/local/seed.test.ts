@@ -33,6 +33,19 @@ describe('content seeding', () => {
     b.close();
   });
 
+  it('loads a pack that is loaded on demand only when a seed is due', async () => {
+    const dbName = `seed-lazy-${Date.now()}`;
+    const documents = vi.fn(async () => [
+      { path: 'Quizzes/Biology', data: { subject: 'Biology' } },
+    ]);
+    const a = await freshLocalBackend({ dbName, content: { version: '1', documents } });
+    expect(await a.dev.getDoc('Quizzes/Biology')).toEqual({ subject: 'Biology' });
+    a.close();
+    const again = await createLocalBackend({ dbName, content: { version: '1', documents } });
+    again.close();
+    expect(documents).toHaveBeenCalledTimes(1);
+  });
+
   it('refuses a pack that would write user data', async () => {
     await expect(
       freshLocalBackend({ content: { version: 'x', documents: [{ path: 'Users/u', data: {} }] } }),
