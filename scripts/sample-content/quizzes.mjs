@@ -51,7 +51,9 @@ const sejarah = subjectPicture(
 
 // An animal cell in metaphase: chromosomes on the equator, spindle fibres to both poles.
 // A chromosome as two sister chromatids joined at the centromere.
-const chromosome = (y) => `    <g transform="translate(200 ${y})" stroke="#c62828" stroke-width="6" fill="none" stroke-linecap="round">
+const chromosome = (
+  y,
+) => `    <g transform="translate(200 ${y})" stroke="#c62828" stroke-width="6" fill="none" stroke-linecap="round">
       <path d="M-14 -11Q-2 0 -14 11M14 -11Q2 0 14 11"/>
       <circle r="3.5" fill="#6d1b1b" stroke="none"/>
     </g>`;
