@@ -33,17 +33,24 @@ describe('content seeding', () => {
     b.close();
   });
 
-  it('loads a pack that is loaded on demand only when a seed is due', async () => {
+  it('loads a lazy pack only when its version is not yet seeded', async () => {
     const dbName = `seed-lazy-${Date.now()}`;
-    const documents = vi.fn(async () => [
-      { path: 'Quizzes/Biology', data: { subject: 'Biology' } },
-    ]);
-    const a = await freshLocalBackend({ dbName, content: { version: '1', documents } });
-    expect(await a.dev.getDoc('Quizzes/Biology')).toEqual({ subject: 'Biology' });
-    a.close();
-    const again = await createLocalBackend({ dbName, content: { version: '1', documents } });
-    again.close();
-    expect(documents).toHaveBeenCalledTimes(1);
+    let loads = 0;
+    const pack = (version: string) => ({
+      version,
+      documents: async () => {
+        loads += 1;
+        return [{ path: 'Banners/lazy', data: { v: version } }];
+      },
+    });
+    (await freshLocalBackend({ dbName, content: pack('1') })).close();
+    const same = await createLocalBackend({ dbName, content: pack('1') });
+    expect(loads).toBe(1);
+    same.close();
+    const next = await createLocalBackend({ dbName, content: pack('2') });
+    expect(loads).toBe(2);
+    expect(await next.dev.getDoc('Banners/lazy')).toEqual({ v: '2' });
+    next.close();
   });
 
   it('refuses a pack that would write user data', async () => {

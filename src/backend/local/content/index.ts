@@ -16,9 +16,10 @@ function pictures(): string {
 // Loaded only when a seed is due, so the content never weighs on start-up.
 const AREAS: (() => Promise<readonly ContentDoc[]>)[] = [
   () => import('./quizzes').then((m) => m.quizDocuments(`${pictures()}quizzes/`)),
+  () => import('./tuition').then((m) => m.tuitionDocuments(`${pictures()}banners/tuition/`)),
 ];
 
 export const content: ContentPack = {
-  version: '2',
+  version: '3',
   documents: async () => (await Promise.all(AREAS.map((load) => load()))).flat(),
 };
