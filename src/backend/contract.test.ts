@@ -2,6 +2,7 @@ import type { FirebaseSettings } from '../config/settings';
 import { freshLocalBackend, recorder, settle } from '../testing/backend';
 import { createLocalBackend } from './local';
 import {
+  MAX_BATCH_WRITES,
   MAX_DOWNLOAD_BYTES,
   OBJECT_TOO_LARGE,
   Timestamp,
@@ -274,6 +275,23 @@ describe.each(harnesses)('%s backend', (_name, harness) => {
       expect((await b.store.getDoc(parent)).data).toBeNull();
       expect((await b.store.getDoc(child)).data).toEqual({ q: 'why' });
       expect(ids(await b.store.getDocs(collection(parent, 'cards')))).toEqual(['c1']);
+    });
+
+    it('deleteAll removes every given document in one write, missing ones too, and refuses more than a batch', async () => {
+      const refs = ['a', 'b', 'c'].map((id) => doc(root, id));
+      await Promise.all(refs.map((r) => b.store.set(r, { v: r.id })));
+      const seen = recorder<DocSnapshot[]>();
+      const stop = b.store.onQuery(root, seen.push);
+      await seen.waitFor(1);
+      await b.store.deleteAll([refs[0], refs[2], doc(root, 'never-there')]);
+      expect(ids(await b.store.getDocs(root))).toEqual(['b']);
+      await seen.waitFor(2);
+      await settle(h.quietMs);
+      stop();
+      // Listeners see both deletions, never one without the other.
+      expect(seen.values.map(ids)).toEqual([['a', 'b', 'c'], ['b']]);
+      const tooMany = Array.from({ length: MAX_BATCH_WRITES + 1 }, (_, i) => doc(root, `n${i}`));
+      await expect(b.store.deleteAll(tooMany)).rejects.toMatchObject({ code: 'invalid-argument' });
     });
 
     it('a collection-group query finds every collection of the name at any depth', async () => {

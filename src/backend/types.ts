@@ -64,6 +64,9 @@ export const isPlainMap = (v: unknown): v is Record<string, unknown> =>
 
 // ---- Document store ----
 
+/** The most writes the hosted store takes in one batch. */
+export const MAX_BATCH_WRITES = 500;
+
 export interface CollectionRef {
   readonly kind: 'collection';
   /** "Users" or "Users/uid/topics": an odd number of segments. */
@@ -115,6 +118,8 @@ export interface DocumentStore {
   create(ref: DocRef, data: FieldMap): Promise<void>;
   /** Sub-collections are left in place. */
   delete(ref: DocRef): Promise<void>;
+  /** Deletes every one of these documents in one write, or none; at most `MAX_BATCH_WRITES`. */
+  deleteAll(refs: readonly DocRef[]): Promise<void>;
 }
 
 // ---- Identity ----

@@ -12,11 +12,13 @@ import {
   runTransaction,
   setDoc,
   updateDoc,
+  writeBatch,
   type Firestore,
   type Query as SdkQuery,
 } from 'firebase/firestore';
 import {
   BackendError,
+  MAX_BATCH_WRITES,
   type DocRef,
   type DocSnapshot,
   type DocumentStore,
@@ -96,5 +98,13 @@ export class FirebaseStore implements DocumentStore {
 
   delete(r: DocRef): Promise<void> {
     return bare(deleteDoc(this.ref(r)));
+  }
+
+  deleteAll(refs: readonly DocRef[]): Promise<void> {
+    if (refs.length > MAX_BATCH_WRITES)
+      return Promise.reject(new BackendError('invalid-argument', 'Too many writes in one batch'));
+    const batch = writeBatch(this.db);
+    for (const r of refs) batch.delete(this.ref(r));
+    return bare(batch.commit());
   }
 }

@@ -1,5 +1,6 @@
 import {
   BackendError,
+  MAX_BATCH_WRITES,
   Timestamp,
   type DocRef,
   type DocSnapshot,
@@ -83,20 +84,26 @@ class Listener {
     this.emit(true);
     const pending = this.pending;
     this.pending = [];
-    for (const c of pending) this.apply(c);
+    this.applyAll(pending);
   }
 
-  apply(c: Change): void {
-    if (!this.active || !this.target.covers(c.path)) return;
-    if (!this.ready) {
-      this.pending.push(c);
-      return;
+  /** Changes of one write: listeners see them together, as one snapshot. */
+  applyAll(changes: readonly Change[]): void {
+    if (!this.active) return;
+    let changed = false;
+    for (const c of changes) {
+      if (!this.target.covers(c.path)) continue;
+      if (!this.ready) {
+        this.pending.push(c);
+        continue;
+      }
+      if (c.seq <= (this.seqs.get(c.path) ?? this.baseSeq)) continue;
+      this.seqs.set(c.path, c.seq);
+      if (c.data) this.docs.set(c.path, c.data);
+      else this.docs.delete(c.path);
+      changed = true;
     }
-    if (c.seq <= (this.seqs.get(c.path) ?? this.baseSeq)) return;
-    this.seqs.set(c.path, c.seq);
-    if (c.data) this.docs.set(c.path, c.data);
-    else this.docs.delete(c.path);
-    this.emit(false);
+    if (changed) this.emit(false);
   }
 
   private emit(first: boolean): void {
@@ -117,7 +124,8 @@ export class LocalStore implements DocumentStore {
     private readonly opts: StoreOptions,
   ) {
     bus.on((m) => {
-      if (m.kind === 'doc') this.dispatch(m);
+      if (m.kind === 'doc') this.dispatch([m]);
+      else if (m.kind === 'docs') this.dispatch(m.changes);
     });
   }
 
@@ -207,6 +215,36 @@ export class LocalStore implements DocumentStore {
 
   delete(ref: DocRef): Promise<void> {
     return this.write(ref.path, () => ({ op: 'delete', next: null }));
+  }
+
+  async deleteAll(refs: readonly DocRef[]): Promise<void> {
+    if (refs.length > MAX_BATCH_WRITES)
+      throw new BackendError('invalid-argument', 'Too many writes in one batch');
+    const changes = await transact(
+      this.db,
+      [STORES.docs, STORES.meta],
+      'readwrite',
+      async (tx): Promise<Change[]> => {
+        const docs = tx.objectStore(STORES.docs);
+        let seq = await readSeq(tx);
+        const olds: (StoredMap | null)[] = [];
+        // Every delete is checked before any is made, so a refused one leaves all in place.
+        for (const r of refs) {
+          const old = await readDoc(tx, r.path);
+          this.check({ op: 'delete', path: r.path, existing: decodeMap(old), incoming: null });
+          olds.push(old);
+        }
+        const out: Change[] = [];
+        for (const [i, r] of refs.entries()) {
+          if (!olds[i] || out.some((c) => c.path === r.path)) continue;
+          await request(docs.delete(r.path));
+          out.push({ path: r.path, data: null, seq: ++seq });
+        }
+        await request(tx.objectStore(STORES.meta).put(seq, SEQ_KEY));
+        return out;
+      },
+    );
+    this.publishAll(changes);
   }
 
   /** Writes (or with null removes) a document as stored, bypassing the access policy. */
@@ -336,14 +374,21 @@ export class LocalStore implements DocumentStore {
     this.listeners.delete(l);
   }
 
-  private dispatch(c: Change): void {
-    for (const l of [...this.listeners]) l.apply(c);
+  private dispatch(changes: readonly Change[]): void {
+    for (const l of [...this.listeners]) l.applyAll(changes);
   }
 
   /** A committed change, to this instance's listeners and to other tabs. */
   private publish(c: Change): void {
-    this.dispatch(c);
+    this.dispatch([c]);
     this.bus.post({ kind: 'doc', ...c });
+  }
+
+  /** The changes of one committed batch, delivered together. */
+  private publishAll(changes: Change[]): void {
+    if (changes.length === 0) return;
+    this.dispatch(changes);
+    this.bus.post({ kind: 'docs', changes });
   }
 
   private async write(

@@ -3,6 +3,11 @@
 
 export type SyncMessage =
   | { kind: 'doc'; path: string; data: Record<string, unknown> | null; seq: number }
+  /** The changes of one batch, which listeners take in together. */
+  | {
+      kind: 'docs';
+      changes: { path: string; data: Record<string, unknown> | null; seq: number }[];
+    }
   | { kind: 'user'; user: { uid: string; email: string | null } | null };
 
 export class SyncBus {
