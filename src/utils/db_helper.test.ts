@@ -40,8 +40,9 @@ const userCount = async () =>
   UserRecord.fromDB((await b.store.getDoc(UserRecord.ref(uid))).data ?? {}).flashcardsNo;
 const topicDoc = async (id: string) => (await b.store.getDoc(Topic.ref(uid, id))).data;
 const topicCount = async (id: string) => Topic.fromDB((await topicDoc(id)) ?? {}, id).flashcardsNo;
+/** In deck order. */
 const storedCards = async (topicId: string) =>
-  (await b.store.getDocs(Flashcard.collection(uid, topicId))).map((d) => d.data);
+  (await b.store.getDocs(DBHelper.flashcardsQuery(topicId))).map((d) => d.data);
 /** The counters are started and not awaited: wait for them to land. */
 const counted = (topicId: string, user: number, topic: number) =>
   vi.waitFor(async () => {
@@ -166,7 +167,7 @@ describe('editing and renaming', () => {
 
   it('an edit sets title and desc and keeps the card in its place', async () => {
     const topicId = await DBHelper.addTopicAndFlashcards(cards(2), 'Geografi');
-    const [first] = await b.store.getDocs(Flashcard.collection(uid, topicId));
+    const [first] = await b.store.getDocs(DBHelper.flashcardsQuery(topicId));
     DBHelper.editFlashcard('Baru', 'Tajuk', first.id, topicId);
     await vi.waitFor(async () => expect((await storedCards(topicId))[0]?.title).toBe('Tajuk'));
     const [edited] = await b.store.getDocs(DBHelper.flashcardsQuery(topicId));

@@ -117,6 +117,7 @@ class Listener {
 
 export class LocalStore implements DocumentStore {
   private readonly listeners = new Set<Listener>();
+  private lastStamp = 0;
 
   constructor(
     private readonly db: IDBDatabase,
@@ -310,6 +311,17 @@ export class LocalStore implements DocumentStore {
 
   // ---- inner working ----
 
+  /**
+   * The time a write is stamped with. The hosted store's clock runs in microseconds, so
+   * writes made one after the other never share a time; a clock in milliseconds would let
+   * them tie, and an order by time would then come out by id instead.
+   */
+  private serverTime(): Timestamp {
+    const micros = Math.max(this.opts.clock() * 1000, this.lastStamp + 1);
+    this.lastStamp = micros;
+    return Timestamp.fromMicros(micros);
+  }
+
   private allowed(r: Omit<AccessRequest, 'uid'>): boolean {
     return this.opts.policy({ ...r, uid: this.opts.uid() });
   }
@@ -407,7 +419,7 @@ export class LocalStore implements DocumentStore {
         const meta = tx.objectStore(STORES.meta);
         const old = await readDoc(tx, path);
         const seq = await readSeq(tx);
-        const p = plan(old, Timestamp.fromMillis(this.opts.clock()));
+        const p = plan(old, this.serverTime());
         this.check({
           op: p.op,
           path,
