@@ -64,6 +64,16 @@ export interface MyTextFieldProps {
   keyboardType?: KeyboardType;
   maxLines?: number;
   keyboardAction?: KeyboardAction;
+  /** The field's name when it shows no hint (a label beside it names it on screen). */
+  name?: string;
+  /** At most this many characters (code points, so an emoji counts once); typing stops there. */
+  maxLength?: number;
+}
+
+/** The text cut to `max` code points, never through the middle of a surrogate pair. */
+export function capText(text: string, max: number): string {
+  const points = Array.from(text);
+  return points.length <= max ? text : points.slice(0, max).join('');
 }
 
 const INPUT_MODE: Record<KeyboardType, 'text' | 'email' | 'numeric'> = {
@@ -82,6 +92,8 @@ export function MyTextField({
   keyboardType = 'text',
   maxLines = 1,
   keyboardAction = 'done',
+  maxLength,
+  name,
 }: MyTextFieldProps) {
   const group = useContext(FormContext);
   const id = useId();
@@ -115,7 +127,9 @@ export function MyTextField({
       variant="outlined"
       placeholder={hint}
       value={value}
-      onChange={(e) => onChange(e.target.value)}
+      onChange={(e) =>
+        onChange(maxLength === undefined ? e.target.value : capText(e.target.value, maxLength))
+      }
       error={error !== null}
       helperText={error ?? undefined}
       type={hidden ? 'password' : 'text'}
@@ -124,7 +138,7 @@ export function MyTextField({
       onKeyDown={onKeyDown}
       slotProps={{
         htmlInput: {
-          'aria-label': hint,
+          'aria-label': name ?? hint,
           inputMode: INPUT_MODE[keyboardType],
           enterKeyHint: keyboardAction === 'newline' ? 'enter' : keyboardAction,
           autoCapitalize: keyboardType === 'email' || hidden ? 'none' : undefined,

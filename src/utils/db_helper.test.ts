@@ -25,7 +25,7 @@ function failingFrom(n: number): AccessPolicy {
 
 let b: LocalBackend;
 let uid: string;
-let updates: ReturnType<typeof vi.spyOn>;
+let updates: { mock: { calls: unknown[][] } };
 
 async function open(policy?: AccessPolicy, record: FieldMap = {}) {
   // The debug log's lines are read from debugLines(), not the console.
@@ -50,7 +50,7 @@ const counted = (topicId: string, user: number, topic: number) =>
     expect(await topicCount(topicId)).toBe(topic);
   });
 const counterWrites = () =>
-  updates.mock.calls.filter(([, data]) => 'flashcardsNo' in (data as FieldMap)).length;
+  updates.mock.calls.filter(([, data]: unknown[]) => 'flashcardsNo' in (data as FieldMap)).length;
 
 describe('adding cards', () => {
   beforeEach(() => open());
@@ -58,7 +58,11 @@ describe('adding cards', () => {
   it('creates the topic with its name and time only, then its cards in order, counted once each', async () => {
     const id = await DBHelper.addTopicAndFlashcards(cards(3), 'Biologi');
     // Stored as written: the topic's count comes from the first increment.
-    expect(Object.keys((await topicDoc(id))!).sort()).toEqual(['flashcardsNo', 'name', 'timestamp']);
+    expect(Object.keys((await topicDoc(id))!).sort()).toEqual([
+      'flashcardsNo',
+      'name',
+      'timestamp',
+    ]);
     expect(await storedCards(id)).toEqual(
       cards(3).map((c) => ({
         title: c.title,
@@ -100,7 +104,10 @@ describe('a card write that fails part-way', () => {
     await settle();
     expect(await userCount()).toBe(0);
     expect(counterWrites()).toBe(0);
-    expect(await topicDoc(err.topicId)).toEqual({ name: 'Fizik', timestamp: expect.any(Timestamp) });
+    expect(await topicDoc(err.topicId)).toEqual({
+      name: 'Fizik',
+      timestamp: expect.any(Timestamp),
+    });
   });
 });
 

@@ -165,7 +165,10 @@ export class DBHelper {
   }
 
   static renameTopic(topicId: string, name: string): void {
-    started(backend().store.update(Topic.ref(uid(), topicId), { name }), 'Error while renaming topic');
+    started(
+      backend().store.update(Topic.ref(uid(), topicId), { name }),
+      'Error while renaming topic',
+    );
   }
 
   static async deleteFlashcard(cardId: string, topicId: string): Promise<void> {
