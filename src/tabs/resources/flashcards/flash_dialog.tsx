@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Box, Button, Dialog, DialogContent, IconButton, Typography } from '@mui/material';
 import ClearIcon from '@mui/icons-material/Clear';
@@ -29,16 +29,18 @@ export function FlashDialog({
   children: ReactNode;
 }) {
   const { t } = useTranslation();
+  const titleId = useId();
   return (
     <Dialog
       open={open}
       onClose={onClose}
       scroll="paper"
-      aria-label={title}
+      aria-labelledby={titleId}
       slotProps={{ paper: { sx: { mx: 2, maxWidth: 'none' } } }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', pl: 3, pr: 1, pt: 2, pb: 1 }}>
         <Typography
+          id={titleId}
           component="h2"
           sx={{ flex: 1, fontSize: 20, fontWeight: 500, overflowWrap: 'anywhere' }}
         >
