@@ -29,13 +29,13 @@ function failingOnce(n: number): AccessPolicy {
 }
 
 async function openTopics(opts: { count?: number; policy?: AccessPolicy } = {}) {
-  const app = await renderWithApp(<TopicsPage />, {
+  const view = await renderWithApp(<TopicsPage />, {
     user: { record: { flashcardsNo: opts.count ?? 0 } },
     backend: opts.policy ? { policy: opts.policy } : {},
   });
   appState.userFlashcardsCount = opts.count ?? 0;
   await screen.findByText('You have no flashcards yet');
-  return app;
+  return view;
 }
 
 const dialog = (name: string) => screen.getByRole('dialog', { name });
@@ -104,8 +104,10 @@ describe('TopicsPage', () => {
       name: '<img src=x onerror=alert(1)><b>Bold</b>',
       timestamp: Timestamp.now(),
     });
-    expect(await screen.findByText('<img src=x onerror=alert(1)><b>Bold</b>')).toBeVisible();
-    expect(document.querySelector('main img, main b')).toBeNull();
+    const name = await screen.findByText('<img src=x onerror=alert(1)><b>Bold</b>');
+    // Drawn as markup, "Bold" would be an element of its own.
+    expect(within(name).queryByText('Bold')).not.toBeInTheDocument();
+    expect(within(screen.getByRole('main')).queryByRole('img')).not.toBeInTheDocument();
   });
 
   describe('the create-topic dialog', () => {
