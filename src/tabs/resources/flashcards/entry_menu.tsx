@@ -35,11 +35,10 @@ export function EntryMenu({
         aria-label={label}
         aria-haspopup="menu"
         onClick={(e: MouseEvent<HTMLElement>) => {
+          // Not a tap on the card beneath, which would flip it.
           e.stopPropagation();
           setAnchor(e.currentTarget);
         }}
-        // A press on the dots is no drag of the card beneath.
-        onPointerDown={(e) => e.stopPropagation()}
         sx={{ color: colour, width: 48, height: 48 }}
       >
         <MoreVertIcon />

@@ -127,7 +127,9 @@ export function FlashDeck({
           deck.next(mx < 0 ? -1 : 1);
       }
     },
-    { axis: 'x', filterTaps: true, pointer: { keys: false } },
+    // Moves are followed on the window rather than by pointer capture, which not every
+    // browser engine offers; a drag that leaves the card still ends where it is let go.
+    { axis: 'x', filterTaps: true, pointer: { keys: false, capture: false } },
   );
 
   const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {

@@ -124,25 +124,27 @@ function Deck({ cards, menu }: { cards: Flashcard[]; menu: (card: Flashcard) => 
   return (
     <Box sx={{ pt: '10px', display: 'flex', flexDirection: 'column', gap: 2 }}>
       <FlashDeck key={build.key} cards={build.cards} deck={deck} menu={menu} />
-      <Box sx={{ display: 'flex', justifyContent: 'space-evenly', px: 1, mt: 2 }}>
-        <Button variant="contained" onClick={() => deck.back()} sx={greyButton}>
-          {t('back')}
-        </Button>
-        <Button variant="contained" onClick={() => deck.flip()} sx={greyButton}>
-          {t('flipcard')}
-        </Button>
-        <Button variant="contained" onClick={() => deck.next()} sx={greyButton}>
-          {t('next')}
-        </Button>
-      </Box>
-      <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-        <Button
-          variant="contained"
-          onClick={() => setRandomized((n) => n + 1)}
-          sx={{ ...button, bgcolor: RED, '&:hover': { bgcolor: RED } }}
-        >
-          {t('randomize')}
-        </Button>
+      <Box data-testid="deck-buttons" sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
+        <Box sx={{ display: 'flex', justifyContent: 'space-evenly', px: 1, mt: 2 }}>
+          <Button variant="contained" onClick={() => deck.back()} sx={greyButton}>
+            {t('back')}
+          </Button>
+          <Button variant="contained" onClick={() => deck.flip()} sx={greyButton}>
+            {t('flipcard')}
+          </Button>
+          <Button variant="contained" onClick={() => deck.next()} sx={greyButton}>
+            {t('next')}
+          </Button>
+        </Box>
+        <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+          <Button
+            variant="contained"
+            onClick={() => setRandomized((n) => n + 1)}
+            sx={{ ...button, bgcolor: RED, '&:hover': { bgcolor: RED } }}
+          >
+            {t('randomize')}
+          </Button>
+        </Box>
       </Box>
     </Box>
   );
