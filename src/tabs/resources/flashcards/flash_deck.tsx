@@ -252,6 +252,7 @@ function CardSide({
       aria-hidden={hidden}
       inert={hidden}
       data-side={back ? 'back' : 'front'}
+      data-testid={back ? 'card-back' : 'card-front'}
       sx={{
         position: 'absolute',
         inset: 0,

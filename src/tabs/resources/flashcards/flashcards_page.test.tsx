@@ -40,10 +40,11 @@ async function deckOf(cards: string[], opts: { policy?: AccessPolicy; count?: nu
   return view;
 }
 
+/** The text of the side of the top card that shows. */
 const shown = () =>
   screen
-    .getByTestId('flash-card')
-    .querySelector('[data-side][aria-hidden=false]')
+    .getAllByTestId(/^card-(front|back)$/)
+    .find((side) => side.getAttribute('aria-hidden') === 'false')
     ?.textContent?.trim();
 const button = (name: string) => screen.getByRole('button', { name, exact: true });
 const deckButton = (name: string) =>
