@@ -46,7 +46,7 @@ const shown = () =>
     .getAllByTestId(/^card-(front|back)$/)
     .find((side) => side.getAttribute('aria-hidden') === 'false')
     ?.textContent?.trim();
-const button = (name: string) => screen.getByRole('button', { name, exact: true });
+const button = (name: string) => screen.getByRole('button', { name });
 const deckButton = (name: string) =>
   within(screen.getByTestId('deck-buttons')).getByRole('button', { name });
 
