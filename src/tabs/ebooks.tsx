@@ -1,4 +1,7 @@
+import { useTranslation } from 'react-i18next';
+
 // Placeholder until this tab is built.
 export function EbooksRoute() {
-  return <section aria-label="E-books">E-books</section>;
+  const { t } = useTranslation();
+  return <section aria-label={t('pdf')}>{t('pdf')}</section>;
 }
