@@ -14,7 +14,6 @@ import { Topic } from '../models/topic';
 import { UserRecord } from '../models/user_record';
 import { debugLog } from '../platform/log';
 import { showToast } from '../platform/toast';
-import { SOMETHING_WENT_WRONG } from './auth';
 import { Helper } from './helper';
 import { Observable } from './observable';
 
@@ -176,7 +175,7 @@ export class DBHelper {
       await backend().store.delete(Flashcard.ref(uid(), topicId, cardId));
     } catch (e) {
       debugLog('Error while deleting flashcard', e);
-      showToast(SOMETHING_WENT_WRONG);
+      showToast(i18next.t('somethingWentWrong'));
       return;
     }
     DBHelper.decrementUserFlashcardsCount(topicId);
@@ -196,7 +195,7 @@ export class DBHelper {
         () => showToast(i18next.t('flashcardhasbeenupdated')),
         (e: unknown) => {
           debugLog('Error while updating flashcard', e);
-          showToast(SOMETHING_WENT_WRONG);
+          showToast(i18next.t('somethingWentWrong'));
         },
       );
   }

@@ -9,7 +9,10 @@ import { UserRecord } from '../../models/user_record';
 import { appState } from '../../others/app_state';
 import { clearToasts } from '../../platform/toast';
 import { renderWithApp, type AppRender } from '../../testing/render';
-import { EMPTY_FIELD, Helper, NO_CONNECTION } from '../../utils/helper';
+import { Helper } from '../../utils/helper';
+
+const EMPTY_FIELD = 'This field cannot be empty.';
+const NO_CONNECTION = 'Please check your Internet connection and try again.';
 import { TopicsPage } from './flashcardsmain';
 
 let online: ReturnType<typeof vi.spyOn>;

@@ -15,7 +15,6 @@ import AddIcon from '@mui/icons-material/Add';
 import TopicOutlinedIcon from '@mui/icons-material/TopicOutlined';
 import { Topic } from '../../models/topic';
 import { useNavigator } from '../../platform/navigation';
-import { SOMETHING_WENT_WRONG } from '../../utils/auth';
 import { DBHelper, flashCardsList } from '../../utils/db_helper';
 import { Helper } from '../../utils/helper';
 import { useLiveQuery } from '../../widgets/use_live_query';
@@ -70,7 +69,7 @@ export function TopicsPage() {
   let body;
   if (topics.status === 'waiting') body = <Progress colour={BLUE} />;
   else if (topics.status === 'error')
-    body = <Typography sx={{ textAlign: 'center', p: 3 }}>{SOMETHING_WENT_WRONG}</Typography>;
+    body = <Typography sx={{ textAlign: 'center', p: 3 }}>{t('somethingWentWrong')}</Typography>;
   else if (topics.items.length === 0)
     body = (
       <EmptyState

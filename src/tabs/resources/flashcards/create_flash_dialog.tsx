@@ -4,9 +4,8 @@ import SaveOutlinedIcon from '@mui/icons-material/SaveOutlined';
 import { MyForm } from '../../../pages/my_textfield';
 import { debugLog } from '../../../platform/log';
 import { showToast } from '../../../platform/toast';
-import { SOMETHING_WENT_WRONG } from '../../../utils/auth';
 import { AddFlashcardsError, DBHelper, flashCardsList } from '../../../utils/db_helper';
-import { Helper, NO_CONNECTION } from '../../../utils/helper';
+import { Helper } from '../../../utils/helper';
 import { Busy, CardFields, PendingCardsList } from './card_fields';
 import { BLUE_GREY, DialogButton, FlashDialog } from './flash_dialog';
 import { useBusy, usePendingCards } from './use_pending_cards';
@@ -32,7 +31,7 @@ export function CreateFlashDialog({
     }
     void run(async () => {
       if (!(await Helper.isConnected().catch(() => false))) {
-        showToast(NO_CONNECTION);
+        showToast(t('noConnection'));
         return;
       }
       const cards = flashCardsList.value;
@@ -47,7 +46,7 @@ export function CreateFlashDialog({
           'Error occured on (addFlashCardsToTopic)',
           e instanceof AddFlashcardsError ? e.error : e,
         );
-        showToast(SOMETHING_WENT_WRONG);
+        showToast(t('somethingWentWrong'));
         // The stored ones are counted already; saving them again would make copies.
         if (e instanceof AddFlashcardsError) flashCardsList.removeFirst(e.stored);
       }

@@ -6,9 +6,8 @@ import SaveOutlinedIcon from '@mui/icons-material/SaveOutlined';
 import { MyForm, MyTextField, useFormGroup } from '../../../pages/my_textfield';
 import { debugLog } from '../../../platform/log';
 import { showToast } from '../../../platform/toast';
-import { SOMETHING_WENT_WRONG } from '../../../utils/auth';
 import { AddFlashcardsError, DBHelper, flashCardsList } from '../../../utils/db_helper';
-import { Helper, NO_CONNECTION } from '../../../utils/helper';
+import { Helper } from '../../../utils/helper';
 import { Busy, CardFields, PendingCardsList, TITLE_MAX, filledRule } from './card_fields';
 import { BLUE, DialogButton, FieldLabel, FlashDialog } from './flash_dialog';
 import { useBusy, usePendingCards } from './use_pending_cards';
@@ -39,7 +38,7 @@ export function CreateTopicDialog({
     }
     void run(async () => {
       if (!(await Helper.isConnected().catch(() => false))) {
-        showToast(NO_CONNECTION);
+        showToast(t('noConnection'));
         return;
       }
       const topicName = name.trim();
@@ -54,7 +53,7 @@ export function CreateTopicDialog({
         onClose();
         showToast(t('topichasbeenadded'));
       } catch (e) {
-        showToast(SOMETHING_WENT_WRONG);
+        showToast(t('somethingWentWrong'));
         debugLog('error while adding topic', e instanceof AddFlashcardsError ? e.error : e);
         if (e instanceof AddFlashcardsError) {
           // What was stored stays stored; only the rest is left to save again.

@@ -4,7 +4,6 @@ import { Box, Button, Fab, Typography } from '@mui/material';
 import AddIcon from '@mui/icons-material/Add';
 import { Flashcard } from '../../../models/flashcard';
 import type { Topic } from '../../../models/topic';
-import { SOMETHING_WENT_WRONG } from '../../../utils/auth';
 import { DBHelper, flashCardsList } from '../../../utils/db_helper';
 import { Helper } from '../../../utils/helper';
 import { useLiveQuery } from '../../../widgets/use_live_query';
@@ -49,7 +48,7 @@ export function FlashcardsPage({ topic }: { topic: Topic }) {
   let body;
   if (cards.status === 'waiting') body = <Progress colour={BLUE_GREY} />;
   else if (cards.status === 'error')
-    body = <Typography sx={{ textAlign: 'center', p: 3 }}>{SOMETHING_WENT_WRONG}</Typography>;
+    body = <Typography sx={{ textAlign: 'center', p: 3 }}>{t('somethingWentWrong')}</Typography>;
   else if (cards.items.length === 0)
     body = (
       <EmptyState

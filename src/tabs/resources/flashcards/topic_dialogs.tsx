@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Typography } from '@mui/material';
 import type { Topic } from '../../../models/topic';
+import type { TranslationKey } from '../../../others/localization';
 import { MyForm, MyTextField, useFormGroup } from '../../../pages/my_textfield';
 import { showToast } from '../../../platform/toast';
 import { DBHelper } from '../../../utils/db_helper';
@@ -49,7 +50,7 @@ export function ConfirmDeleteDialog({
   onClose,
   cancelColour = GREY_BUTTON,
 }: {
-  titleKey: string;
+  titleKey: TranslationKey;
   name: string;
   onDelete: () => void;
   onClose: () => void;
