@@ -36,7 +36,7 @@ async function createTopic(page: Page, name: string, cards: [string, string][]) 
   await page.getByRole('button', { name: 'Create a topic' }).click();
   const d = dialog(page, 'Create a new topic');
   await field(d, 'Topic name').fill(name);
-  for (const [title, desc] of cards) await addPending(d, 'Save', title, desc);
+  for (const [title, desc] of cards) await addPending(d, 'SAVE', title, desc);
   await shot(page, `create-${cards.length}`);
   await d.getByRole('button', { name: 'Done', exact: true }).click();
   await expect(d).toBeHidden();
@@ -88,7 +88,7 @@ test.describe('Flashcards', () => {
     await page.getByRole('menuitem', { name: 'Rename' }).click();
     const rename = dialog(page, 'Rename');
     await field(rename, 'Topic name').fill('  Alam Sekitar  ');
-    await rename.getByRole('button', { name: 'Save' }).click();
+    await rename.getByRole('button', { name: 'SAVE' }).click();
     await expect(toast(page, 'Changes saved')).toBeVisible();
     await expect.poll(() => topNames(page)).toEqual(['Alam Sekitar', 'Biologi']);
 
@@ -139,7 +139,7 @@ test.describe('A deck', () => {
     await page.getByRole('button', { name: 'Add flashcards' }).click();
     const add = dialog(page, 'Add flashcards');
     await addPending(add, 'Add flashcards', 'Garam', 'NaCl');
-    await add.getByRole('button', { name: 'Save', exact: true }).click();
+    await add.getByRole('button', { name: 'SAVE', exact: true }).click();
     await expect(toast(page, 'Flashcard has been added successfully')).toBeVisible();
     await expect(add).toBeHidden();
     // The new snapshot builds the deck anew, from its first card.
@@ -150,7 +150,7 @@ test.describe('A deck', () => {
     const edit = dialog(page, 'Edit Flashcard');
     await expect(field(edit, 'Card title')).toHaveValue('Air');
     await field(edit, 'Card description').fill('H₂O, dua hidrogen satu oksigen');
-    await edit.getByRole('button', { name: 'Save' }).click();
+    await edit.getByRole('button', { name: 'SAVE' }).click();
     await expect(toast(page, 'Flashcard has been updated')).toBeVisible();
     await topCard(page).click();
     await expect(shownSide(page)).toHaveText('H₂O, dua hidrogen satu oksigen');
@@ -172,7 +172,7 @@ test.describe('A deck', () => {
     await page.getByRole('button', { name: 'Create a topic' }).click();
     const d = dialog(page, 'Create a new topic');
     await field(d, 'Topic name').fill('Tanpa talian');
-    await addPending(d, 'Save', 'Satu', '1');
+    await addPending(d, 'SAVE', 'Satu', '1');
     await context.setOffline(true);
     await d.getByRole('button', { name: 'Done', exact: true }).click();
     // Shown while the dialog hides the rest of the page from assistive technology.

@@ -64,6 +64,8 @@ export interface MyTextFieldProps {
   keyboardType?: KeyboardType;
   maxLines?: number;
   keyboardAction?: KeyboardAction;
+  /** What the field holds, for the browser and password managers ("email", "new-password"...). */
+  autoComplete?: string;
   /** The field's name when it shows no hint (a label beside it names it on screen). */
   name?: string;
   /** At most this many characters (code points, so an emoji counts once); typing stops there. */
@@ -92,6 +94,7 @@ export function MyTextField({
   keyboardType = 'text',
   maxLines = 1,
   keyboardAction = 'done',
+  autoComplete,
   maxLength,
   name,
 }: MyTextFieldProps) {
@@ -139,6 +142,7 @@ export function MyTextField({
       slotProps={{
         htmlInput: {
           'aria-label': name ?? hint,
+          autoComplete,
           inputMode: INPUT_MODE[keyboardType],
           enterKeyHint: keyboardAction === 'newline' ? 'enter' : keyboardAction,
           autoCapitalize: keyboardType === 'email' || hidden ? 'none' : undefined,

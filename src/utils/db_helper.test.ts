@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Timestamp, type FieldMap } from '../backend';
+import { Timestamp, serverTimestamp, type FieldMap } from '../backend';
 import type { LocalBackend } from '../backend/local';
 import { defaultPolicy, type AccessPolicy } from '../backend/local/policy';
 import { Flashcard } from '../models/flashcard';
@@ -152,7 +152,8 @@ describe('deleting', () => {
         data: { title: `t${i}`, desc: 'd', topicID: topicId },
       })),
     );
-    await b.store.update(UserRecord.ref(uid), { flashcardsNo: 3 + many });
+    const record = await b.store.readUnchecked(UserRecord.ref(uid).path);
+    await b.store.writeUnchecked(UserRecord.ref(uid).path, { ...record, flashcardsNo: 3 + many });
     const batches = vi.spyOn(b.store, 'deleteAll');
     await DBHelper.deleteTopic(topicId);
     expect(batches.mock.calls.map(([refs]) => refs.length)).toEqual([500, 500, 206]);
@@ -196,7 +197,7 @@ describe('queries', () => {
 
   it('lists topics in code-point order', async () => {
     for (const name of ['biologi', 'Zoologi', 'Äpfel', 'Biologi', '数学', '10 Sejarah'])
-      await b.store.set(Topic.ref(uid), { name, timestamp: Timestamp.now() });
+      await b.store.set(Topic.ref(uid), { name, timestamp: serverTimestamp() });
     const names = (await b.store.getDocs(DBHelper.topicsQuery())).map(
       (d) => Topic.fromDB(d.data!, d.id).name,
     );

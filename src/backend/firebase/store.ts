@@ -45,7 +45,7 @@ export class FirebaseStore implements DocumentStore {
   }
 
   async getDoc(r: DocRef): Promise<DocSnapshot> {
-    return snapshotFromSdk(await bare(getDoc(this.ref(r))));
+    return snapshotFromSdk(await bare(() => getDoc(this.ref(r))));
   }
 
   onDoc(r: DocRef, next: (s: DocSnapshot) => void, error?: (e: BackendError) => void): Unsubscribe {
@@ -57,7 +57,7 @@ export class FirebaseStore implements DocumentStore {
   }
 
   async getDocs(q: Queryable): Promise<DocSnapshot[]> {
-    return (await bare(getDocs(this.query(q)))).docs.map(snapshotFromSdk);
+    return (await bare(() => getDocs(this.query(q)))).docs.map(snapshotFromSdk);
   }
 
   onQuery(
@@ -73,22 +73,24 @@ export class FirebaseStore implements DocumentStore {
   }
 
   async getCollectionGroup(name: string): Promise<DocSnapshot[]> {
-    return (await bare(getDocs(collectionGroup(this.db, name)))).docs.map(snapshotFromSdk);
+    return (await bare(() => getDocs(collectionGroup(this.db, name)))).docs.map(snapshotFromSdk);
   }
 
   set(r: DocRef, data: FieldMap, options?: { merge?: boolean }): Promise<void> {
     const d = mapToSdk(data);
-    return bare(options?.merge ? setDoc(this.ref(r), d, { merge: true }) : setDoc(this.ref(r), d));
+    return bare(() =>
+      options?.merge ? setDoc(this.ref(r), d, { merge: true }) : setDoc(this.ref(r), d),
+    );
   }
 
   update(r: DocRef, data: FieldMap): Promise<void> {
-    return bare(updateDoc(this.ref(r), mapToSdk(data)));
+    return bare(() => updateDoc(this.ref(r), mapToSdk(data)));
   }
 
   /** The web SDK has no create-only write; a transaction makes it one (needs the network). */
   create(r: DocRef, data: FieldMap): Promise<void> {
     const ref = this.ref(r);
-    return bare(
+    return bare(() =>
       runTransaction(this.db, async (tx) => {
         if ((await tx.get(ref)).exists()) throw new BackendError('already-exists');
         tx.set(ref, mapToSdk(data));
@@ -97,14 +99,16 @@ export class FirebaseStore implements DocumentStore {
   }
 
   delete(r: DocRef): Promise<void> {
-    return bare(deleteDoc(this.ref(r)));
+    return bare(() => deleteDoc(this.ref(r)));
   }
 
   deleteAll(refs: readonly DocRef[]): Promise<void> {
     if (refs.length > MAX_BATCH_WRITES)
       return Promise.reject(new BackendError('invalid-argument', 'Too many writes in one batch'));
-    const batch = writeBatch(this.db);
-    for (const r of refs) batch.delete(this.ref(r));
-    return bare(batch.commit());
+    return bare(() => {
+      const batch = writeBatch(this.db);
+      for (const r of refs) batch.delete(this.ref(r));
+      return batch.commit();
+    });
   }
 }

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Timestamp } from '../../backend';
+import { serverTimestamp } from '../../backend';
 import { defaultPolicy, type AccessPolicy } from '../../backend/local/policy';
 import { Flashcard } from '../../models/flashcard';
 import { Topic } from '../../models/topic';
@@ -60,7 +60,7 @@ async function addPending(d: HTMLElement, title: string, desc: string) {
   await userEvent.type(field(d, 'Card title'), title);
   await userEvent.clear(field(d, 'Card description'));
   await userEvent.type(field(d, 'Card description'), desc);
-  await press(d, 'Save');
+  await press(d, 'SAVE');
 }
 
 const storedTopics = async (app: AppRender) =>
@@ -86,7 +86,7 @@ describe('TopicsPage', () => {
     ] as const)
       await app.backend.store.set(Topic.ref(uid), {
         name,
-        timestamp: Timestamp.now(),
+        timestamp: serverTimestamp(),
         flashcardsNo: n,
       });
     const rows = await waitFor(() => {
@@ -105,7 +105,7 @@ describe('TopicsPage', () => {
     const app = await openTopics();
     await app.backend.store.set(Topic.ref(app.account!.uid), {
       name: '<img src=x onerror=alert(1)><b>Bold</b>',
-      timestamp: Timestamp.now(),
+      timestamp: serverTimestamp(),
     });
     const name = await screen.findByText('<img src=x onerror=alert(1)><b>Bold</b>');
     // Drawn as markup, "Bold" would be an element of its own.
@@ -178,7 +178,7 @@ describe('TopicsPage', () => {
       await addPending(d, 'Dua', '2');
       await userEvent.type(field(d, 'Card title'), 'Tiga');
       await userEvent.type(field(d, 'Card description'), '3');
-      await press(d, 'Save');
+      await press(d, 'SAVE');
       const limit = await screen.findByRole('dialog', { name: 'Flashcard limit reached' });
       await press(limit, 'Cancel');
       await waitFor(() => expect(limit).not.toBeInTheDocument());

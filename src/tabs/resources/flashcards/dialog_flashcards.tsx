@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Box, Dialog, DialogContent, IconButton, Typography } from '@mui/material';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
+import { useCloseOnBack } from '../../../platform/navigation';
 import picture1 from '../../../../assets/flashcards1.png';
 import picture2 from '../../../../assets/flashcards2.png';
 import picture3 from '../../../../assets/flashcards3.png';
@@ -18,6 +19,7 @@ const SECTIONS = [
 export function DialogFlashcards() {
   const { t } = useTranslation();
   const [open, setOpen] = useState(false);
+  useCloseOnBack(open, () => setOpen(false));
   return (
     <>
       <IconButton

@@ -4,6 +4,7 @@ import { IconButton, ListItemIcon, ListItemText, Menu, MenuItem } from '@mui/mat
 import ClearIcon from '@mui/icons-material/Clear';
 import EditOutlinedIcon from '@mui/icons-material/EditOutlined';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
+import { useCloseOnBack } from '../../../platform/navigation';
 import { RED } from './flash_dialog';
 
 /**
@@ -25,6 +26,7 @@ export function EntryMenu({
 }) {
   const { t } = useTranslation();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  useCloseOnBack(anchor !== null, () => setAnchor(null));
   const choose = (action: () => void) => {
     setAnchor(null);
     setTimeout(action, 0);

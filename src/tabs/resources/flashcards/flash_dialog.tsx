@@ -2,6 +2,7 @@ import { useId, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Box, Button, Dialog, DialogContent, IconButton, Typography } from '@mui/material';
 import ClearIcon from '@mui/icons-material/Clear';
+import { useCloseOnBack } from '../../../platform/navigation';
 
 // Colours of the flashcard screens, each dark enough for white text (or, for the light
 // ones, black text) at 4.5:1 or better.
@@ -30,6 +31,7 @@ export function FlashDialog({
 }) {
   const { t } = useTranslation();
   const titleId = useId();
+  useCloseOnBack(open, onClose);
   return (
     <Dialog
       open={open}

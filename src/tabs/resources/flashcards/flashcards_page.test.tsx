@@ -90,7 +90,7 @@ describe('FlashcardsPage', () => {
       await userEvent.click(within(d).getByRole('button', { name: 'Add flashcards' }));
     }
     clearToasts();
-    await userEvent.click(within(d).getByRole('button', { name: 'Save' }));
+    await userEvent.click(within(d).getByRole('button', { name: 'SAVE' }));
     expect(await screen.findByText(message)).toBeVisible();
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
     const stored = await view.backend.store.getDocs(
@@ -114,7 +114,7 @@ describe('FlashcardsPage', () => {
       await userEvent.click(within(d).getByRole('button', { name: 'Add flashcards' }));
     }
     clearToasts();
-    await userEvent.click(within(d).getByRole('button', { name: 'Save' }));
+    await userEvent.click(within(d).getByRole('button', { name: 'SAVE' }));
     expect(await screen.findByText('Something went wrong, Please try again later')).toBeVisible();
     await waitFor(() => expect(within(d).queryByText('- A')).not.toBeInTheDocument());
     expect(within(d).getByText('- B')).toBeVisible();
@@ -135,7 +135,7 @@ describe('FlashcardsPage', () => {
     await userEvent.clear(title);
     await userEvent.type(title, '  Satu baru ');
     clearToasts();
-    await userEvent.click(within(edit).getByRole('button', { name: 'Save' }));
+    await userEvent.click(within(edit).getByRole('button', { name: 'SAVE' }));
     expect(await screen.findByText('Flashcard has been updated')).toBeVisible();
     await waitFor(() => expect(shown()).toBe('Satu baru'));
 
