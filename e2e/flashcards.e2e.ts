@@ -189,6 +189,23 @@ test.describe('A deck', () => {
     await expect(topicRow(page, 'Tanpa talian')).toContainText('1 Flashcard');
   });
 
+  test('the back action closes an open dialog before it leaves the screen', async ({ page }) => {
+    await openTopics(page);
+    await page.getByRole('button', { name: 'Create a topic' }).click();
+    const d = dialog(page, 'Create a new topic');
+    await expect(d).toBeVisible();
+    await page.goBack();
+    await expect(d).toBeHidden();
+    await expect(page.getByRole('heading', { level: 1, name: 'Flashcards' })).toBeVisible();
+    await page.getByRole('button', { name: 'About flashcards' }).click();
+    await expect(page.getByRole('dialog', { name: 'How flashcards work' })).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(page.getByRole('heading', { level: 1, name: 'Flashcards' })).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole('heading', { level: 1, name: 'Resources' })).toBeVisible();
+  });
+
   test('long texts in any script stay inside the card and scroll', async ({ page }) => {
     await openTopics(page);
     const long = '😀 中文 العربية '.repeat(120).slice(0, 1990);
