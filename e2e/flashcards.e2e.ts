@@ -65,6 +65,23 @@ async function swipe(page: Page, dx: number): Promise<void> {
   await page.mouse.up();
 }
 
+/** A finger drawn across the top card, as the phone's touch screen reports it. */
+async function swipeByTouch(page: Page, dx: number): Promise<void> {
+  const box = (await topCard(page).boundingBox())!;
+  const y = Math.round(box.y + box.height / 2);
+  const x = Math.round(box.x + box.width / 2);
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: string, px: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x: px, y, id: 1 }],
+    });
+  await touch('touchStart', x);
+  for (let i = 1; i <= 8; i++) await touch('touchMove', x + Math.round((dx * i) / 8));
+  await touch('touchEnd', x + dx);
+  await cdp.detach();
+}
+
 test.describe('Flashcards', () => {
   test('a topic with two cards, renamed, and studied in its deck', async ({ page }) => {
     await openTopics(page);
@@ -106,7 +123,7 @@ test.describe('Flashcards', () => {
 
     await swipe(page, 220);
     await expect(shownSide(page)).toHaveText('Perdana Menteri pertama');
-    await swipe(page, -220);
+    await swipeByTouch(page, -220);
     await expect(topCard(page)).toHaveCount(0);
     await deckButton(page, 'Back').click();
     await expect(shownSide(page)).toHaveText('Perdana Menteri pertama');
