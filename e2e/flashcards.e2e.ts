@@ -38,7 +38,7 @@ async function createTopic(page: Page, name: string, cards: [string, string][]) 
   await field(d, 'Topic name').fill(name);
   for (const [title, desc] of cards) await addPending(d, 'SAVE', title, desc);
   await shot(page, `create-${cards.length}`);
-  await d.getByRole('button', { name: 'Done', exact: true }).click();
+  await d.getByRole('button', { name: 'DONE', exact: true }).click();
   await expect(d).toBeHidden();
   await expect(toast(page, 'Topic has been created')).toBeVisible();
 }
@@ -71,7 +71,7 @@ async function swipeByTouch(page: Page, dx: number): Promise<void> {
   const y = Math.round(box.y + box.height / 2);
   const x = Math.round(box.x + box.width / 2);
   const cdp = await page.context().newCDPSession(page);
-  const touch = (type: string, px: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', px: number) =>
     cdp.send('Input.dispatchTouchEvent', {
       type,
       touchPoints: type === 'touchEnd' ? [] : [{ x: px, y, id: 1 }],
@@ -127,7 +127,7 @@ test.describe('Flashcards', () => {
     await expect(topCard(page)).toHaveCount(0);
     await deckButton(page, 'Back').click();
     await expect(shownSide(page)).toHaveText('Perdana Menteri pertama');
-    await deckButton(page, 'Next').click();
+    await deckButton(page, 'NEXT').click();
     await expect(topCard(page)).toHaveCount(0);
 
     // Keyboard: back and next from the deck.
@@ -139,7 +139,7 @@ test.describe('Flashcards', () => {
     await page.keyboard.press('ArrowRight');
     await expect(shownSide(page)).toHaveText('Perdana Menteri pertama');
 
-    await deckButton(page, 'Next').click();
+    await deckButton(page, 'NEXT').click();
     await expect(shownSide(page)).toHaveText('Perdana Menteri pertama');
     await deckButton(page, 'Randomize').click();
     await expect(shownSide(page)).toHaveText('Tahun merdeka');
@@ -191,7 +191,7 @@ test.describe('A deck', () => {
     await field(d, 'Topic name').fill('Tanpa talian');
     await addPending(d, 'SAVE', 'Satu', '1');
     await context.setOffline(true);
-    await d.getByRole('button', { name: 'Done', exact: true }).click();
+    await d.getByRole('button', { name: 'DONE', exact: true }).click();
     // Shown while the dialog hides the rest of the page from assistive technology.
     await expect(
       page.locator('[role=status]', {
@@ -199,9 +199,9 @@ test.describe('A deck', () => {
       }),
     ).toBeVisible();
     await expect(d.getByText('- Satu')).toBeVisible();
-    await expect(d.getByRole('button', { name: 'Done', exact: true })).toBeVisible();
+    await expect(d.getByRole('button', { name: 'DONE', exact: true })).toBeVisible();
     await context.setOffline(false);
-    await d.getByRole('button', { name: 'Done', exact: true }).click();
+    await d.getByRole('button', { name: 'DONE', exact: true }).click();
     await expect(toast(page, 'Topic has been created')).toBeVisible();
     await expect(topicRow(page, 'Tanpa talian')).toContainText('1 Flashcard');
   });

@@ -57,9 +57,9 @@ describe('FlashcardsPage', () => {
     expect(shown()).toBe('Satu');
     await userEvent.click(deckButton('Flip card'));
     expect(shown()).toBe('Satu!');
-    await userEvent.click(deckButton('Next'));
+    await userEvent.click(deckButton('NEXT'));
     await waitFor(() => expect(shown()).toBe('Dua'));
-    await userEvent.click(deckButton('Next'));
+    await userEvent.click(deckButton('NEXT'));
     await waitFor(() => expect(screen.queryByTestId('flash-card')).not.toBeInTheDocument());
     await userEvent.click(deckButton('Back'));
     expect(shown()).toBe('Dua');
@@ -69,7 +69,7 @@ describe('FlashcardsPage', () => {
 
   it('a change in the store restarts the deck at its first card', async () => {
     const view = await deckOf(['Satu', 'Dua']);
-    await userEvent.click(deckButton('Next'));
+    await userEvent.click(deckButton('NEXT'));
     await waitFor(() => expect(shown()).toBe('Dua'));
     await view.backend.store.update(Flashcard.ref(view.account!.uid, TOPIC_ID, 'c1'), {
       title: 'Dua baru',
