@@ -22,8 +22,8 @@ import { CreateTopicDialog } from './flashcards/create_topic_dialog';
 import { DialogFlashcards } from './flashcards/dialog_flashcards';
 import { EmptyState, Progress } from './flashcards/empty_state';
 import { EntryMenu } from './flashcards/entry_menu';
-import { FlashBar } from './flashcards/flash_bar';
 import { BLUE, BLUE_GREY } from './flashcards/flash_dialog';
+import { PageBar } from './page_bar';
 import { useMaxFlashcardsDialog } from './flashcards/max_flashcards_dialog';
 import { DeleteTopicDialog, RenameTopicDialog } from './flashcards/topic_dialogs';
 
@@ -111,7 +111,7 @@ export function TopicsPage() {
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', position: 'relative' }}>
-      <FlashBar title={t('flashcards')} colour={BLUE} action={<DialogFlashcards />} />
+      <PageBar title={t('flashcards')} colour={BLUE} action={<DialogFlashcards />} />
       <Box
         component="main"
         aria-busy={topics.status === 'waiting'}

@@ -268,7 +268,11 @@ function CardSide({
       }}
     >
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', p: 0.5 }}>{menu}</Box>
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 2.5, pb: 2.5 }}>
+      {/* A scroller of its own decides how a touch moves; here, up and down only, so a
+          sideways finger swipes the card rather than being taken for a pan. */}
+      <Box
+        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', touchAction: 'pan-y', px: 2.5, pb: 2.5 }}
+      >
         <Typography
           dir="auto"
           sx={{

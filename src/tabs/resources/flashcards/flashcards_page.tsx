@@ -11,10 +11,10 @@ import { DeleteFlashcardDialog, EditFlashcardDialog } from './card_dialogs';
 import { CreateFlashDialog } from './create_flash_dialog';
 import { EmptyState, Progress } from './empty_state';
 import { EntryMenu } from './entry_menu';
-import { FlashBar } from './flash_bar';
 import { FlashDeck, useDeckBuild, useDeckController } from './flash_deck';
 import { BLUE_GREY, RED } from './flash_dialog';
 import { useMaxFlashcardsDialog } from './max_flashcards_dialog';
+import { PageBar } from '../page_bar';
 
 type CardDialog = { kind: 'edit' | 'delete'; card: Flashcard } | null;
 
@@ -62,7 +62,7 @@ export function FlashcardsPage({ topic }: { topic: Topic }) {
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', position: 'relative' }}>
-      <FlashBar
+      <PageBar
         title={
           <>
             <bdi>{topic.name}</bdi>
