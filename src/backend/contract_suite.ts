@@ -1,6 +1,5 @@
 import { recorder, settle } from '../testing/backend';
 import {
-  MAX_BATCH_WRITES,
   MAX_DOWNLOAD_BYTES,
   OBJECT_TOO_LARGE,
   Timestamp,
@@ -220,6 +219,50 @@ function suite(h: Harness) {
       expect((data.nested as { at: Timestamp }).at).toEqual(data.at);
     });
 
+    it('a batch makes all its writes or, when one of them fails, none', async () => {
+      const kept = doc(root, 'kept');
+      const gone = doc(root, 'gone');
+      await b.store.set(kept, { v: 1 });
+      await b.store.set(gone, { v: 1 });
+      const failing = [
+        { op: 'update', ref: doc(root, 'missing'), data: { v: 1 } },
+        { op: 'set', ref: doc(root, 'bad'), data: { __reserved__: 1 } },
+      ] as const;
+      for (const bad of failing) {
+        await expect(
+          b.store.writeBatch([
+            { op: 'set', ref: kept, data: { w: 2 }, merge: true },
+            { op: 'delete', ref: gone },
+            bad,
+          ]),
+        ).rejects.toMatchObject({ code: bad.op === 'update' ? 'not-found' : 'invalid-argument' });
+      }
+      expect((await b.store.getDoc(kept)).data).toEqual({ v: 1 });
+      expect((await b.store.getDoc(gone)).data).toEqual({ v: 1 });
+
+      // The hosted store shows a batch to listeners before the service has accepted it (and
+      // takes it back if refused), so only an accepted one is watched here.
+      const seen = recorder<DocSnapshot[]>();
+      const stop = b.store.onQuery(root, seen.push);
+      await seen.waitFor(1);
+      await b.store.writeBatch([
+        { op: 'set', ref: kept, data: { w: 2 }, merge: true },
+        { op: 'delete', ref: gone },
+        { op: 'set', ref: doc(root, 'new'), data: { at: serverTimestamp() } },
+      ]);
+      expect((await b.store.getDoc(kept)).data).toEqual({ v: 1, w: 2 });
+      expect((await b.store.getDoc(gone)).data).toBeNull();
+      h.expectServerTime((await b.store.getDoc(doc(root, 'new'))).data!.at as Timestamp);
+      // A listener sees the batch land whole, never a part of it.
+      await settle(h.quietMs);
+      stop();
+      for (const list of seen.values) {
+        const hasNew = ids(list).includes('new');
+        expect(ids(list).includes('gone')).toBe(!hasNew);
+      }
+      expect(ids(seen.values.at(-1)!)).toEqual(['kept', 'new']);
+    });
+
     it('create writes only a new document and fails with already-exists', async () => {
       const ref = doc(root, 'once');
       await b.store.create(ref, { v: 1 });
@@ -236,23 +279,6 @@ function suite(h: Harness) {
       expect((await b.store.getDoc(parent)).data).toBeNull();
       expect((await b.store.getDoc(child)).data).toEqual({ q: 'why' });
       expect(ids(await b.store.getDocs(collection(parent, 'cards')))).toEqual(['c1']);
-    });
-
-    it('deleteAll removes every given document in one write, missing ones too, and refuses more than a batch', async () => {
-      const refs = ['a', 'b', 'c'].map((id) => doc(root, id));
-      await Promise.all(refs.map((r) => b.store.set(r, { v: r.id })));
-      const seen = recorder<DocSnapshot[]>();
-      const stop = b.store.onQuery(root, seen.push);
-      await seen.waitFor(1);
-      await b.store.deleteAll([refs[0], refs[2], doc(root, 'never-there')]);
-      expect(ids(await b.store.getDocs(root))).toEqual(['b']);
-      await seen.waitFor(2);
-      await settle(h.quietMs);
-      stop();
-      // Listeners see both deletions, never one without the other.
-      expect(seen.values.map(ids)).toEqual([['a', 'b', 'c'], ['b']]);
-      const tooMany = Array.from({ length: MAX_BATCH_WRITES + 1 }, (_, i) => doc(root, `n${i}`));
-      await expect(b.store.deleteAll(tooMany)).rejects.toMatchObject({ code: 'invalid-argument' });
     });
 
     it('a collection-group query finds every collection of the name at any depth', async () => {

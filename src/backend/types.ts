@@ -64,9 +64,6 @@ export const isPlainMap = (v: unknown): v is Record<string, unknown> =>
 
 // ---- Document store ----
 
-/** The most writes the hosted store takes in one batch. */
-export const MAX_BATCH_WRITES = 500;
-
 export interface CollectionRef {
   readonly kind: 'collection';
   /** "Users" or "Users/uid/topics": an odd number of segments. */
@@ -95,6 +92,12 @@ export interface DocSnapshot {
   readonly data: FieldMap | null;
 }
 
+/** One write of a batch. */
+export type BatchWrite =
+  | { op: 'set'; ref: DocRef; data: FieldMap; merge?: boolean }
+  | { op: 'update'; ref: DocRef; data: FieldMap }
+  | { op: 'delete'; ref: DocRef };
+
 export interface DocumentStore {
   getDoc(ref: DocRef): Promise<DocSnapshot>;
   /** Current state first, then one snapshot per change (the program's own writes too). */
@@ -118,8 +121,8 @@ export interface DocumentStore {
   create(ref: DocRef, data: FieldMap): Promise<void>;
   /** Sub-collections are left in place. */
   delete(ref: DocRef): Promise<void>;
-  /** Deletes every one of these documents in one write, or none; at most `MAX_BATCH_WRITES`. */
-  deleteAll(refs: readonly DocRef[]): Promise<void>;
+  /** All of the writes or none of them; a refused or failing one fails the whole batch. */
+  writeBatch(writes: readonly BatchWrite[]): Promise<void>;
 }
 
 // ---- Identity ----

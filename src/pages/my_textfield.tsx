@@ -66,10 +66,13 @@ export interface MyTextFieldProps {
   keyboardAction?: KeyboardAction;
   /** What the field holds, for the browser and password managers ("email", "new-password"...). */
   autoComplete?: string;
+  /**
+   * The most characters the field takes (what the store keeps), counted as the access rules
+   * count them: by code point, so an emoji is one character.
+   */
+  maxLength?: number;
   /** The field's name when it shows no hint (a label beside it names it on screen). */
   name?: string;
-  /** At most this many characters (code points, so an emoji counts once); typing stops there. */
-  maxLength?: number;
 }
 
 /** The text cut to `max` code points, never through the middle of a surrogate pair. */
@@ -143,6 +146,7 @@ export function MyTextField({
         htmlInput: {
           'aria-label': name ?? hint,
           autoComplete,
+          // No maxLength attribute: a browser counts it in UTF-16 units, an emoji as two.
           inputMode: INPUT_MODE[keyboardType],
           enterKeyHint: keyboardAction === 'newline' ? 'enter' : keyboardAction,
           autoCapitalize: keyboardType === 'email' || hidden ? 'none' : undefined,

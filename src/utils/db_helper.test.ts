@@ -154,15 +154,15 @@ describe('deleting', () => {
     );
     const record = await b.store.readUnchecked(UserRecord.ref(uid).path);
     await b.store.writeUnchecked(UserRecord.ref(uid).path, { ...record, flashcardsNo: 3 + many });
-    const batches = vi.spyOn(b.store, 'deleteAll');
+    const batches = vi.spyOn(b.store, 'writeBatch');
     await DBHelper.deleteTopic(topicId);
-    expect(batches.mock.calls.map(([refs]) => refs.length)).toEqual([500, 500, 206]);
+    expect(batches.mock.calls.map(([writes]) => writes.length)).toEqual([500, 500, 206]);
     expect(await storedCards(topicId)).toEqual([]);
     await vi.waitFor(async () => expect(await userCount()).toBe(0));
   });
 
   it('a topic whose cards cannot be deleted keeps counting them', async () => {
-    vi.spyOn(b.store, 'deleteAll').mockRejectedValueOnce(new Error('unavailable'));
+    vi.spyOn(b.store, 'writeBatch').mockRejectedValueOnce(new Error('unavailable'));
     await DBHelper.deleteTopic(topicId);
     await settle();
     expect(await topicDoc(topicId)).toBeNull();

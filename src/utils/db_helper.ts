@@ -1,14 +1,5 @@
 import i18next from 'i18next';
-import {
-  backend,
-  increment,
-  limitToLast,
-  MAX_BATCH_WRITES,
-  orderBy,
-  serverTimestamp,
-  type DocRef,
-  type Query,
-} from '../backend';
+import { backend, increment, limitToLast, orderBy, serverTimestamp, type Query } from '../backend';
 import { Flashcard, type PendingCard } from '../models/flashcard';
 import { Topic } from '../models/topic';
 import { UserRecord } from '../models/user_record';
@@ -47,6 +38,9 @@ export class PendingCards extends Observable<readonly PendingCard[]> {
 }
 
 export const flashCardsList = new PendingCards();
+
+/** The most writes the hosted store takes in one batch. */
+export const MAX_BATCH_WRITES = 500;
 
 /**
  * Storing cards failed after the topic existed: `stored` cards (the first ones of the list)
@@ -152,10 +146,11 @@ export class DBHelper {
     started(store.delete(Topic.ref(user, topicId)), 'Error while deleting topic');
     try {
       const cards = await store.getDocs(Flashcard.collection(user, topicId));
-      const refs = cards.map((c) => Flashcard.ref(user, topicId, c.id));
-      for (let i = 0; i < refs.length; i += MAX_BATCH_WRITES) {
-        const batch: DocRef[] = refs.slice(i, i + MAX_BATCH_WRITES);
-        await store.deleteAll(batch);
+      for (let i = 0; i < cards.length; i += MAX_BATCH_WRITES) {
+        const batch = cards.slice(i, i + MAX_BATCH_WRITES);
+        await store.writeBatch(
+          batch.map((c) => ({ op: 'delete', ref: Flashcard.ref(user, topicId, c.id) }) as const),
+        );
         DBHelper.incrementUserFlashcardsCount(-batch.length);
       }
     } catch (e) {

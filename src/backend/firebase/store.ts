@@ -18,7 +18,7 @@ import {
 } from 'firebase/firestore';
 import {
   BackendError,
-  MAX_BATCH_WRITES,
+  type BatchWrite,
   type DocRef,
   type DocSnapshot,
   type DocumentStore,
@@ -102,12 +102,17 @@ export class FirebaseStore implements DocumentStore {
     return bare(() => deleteDoc(this.ref(r)));
   }
 
-  deleteAll(refs: readonly DocRef[]): Promise<void> {
-    if (refs.length > MAX_BATCH_WRITES)
-      return Promise.reject(new BackendError('invalid-argument', 'Too many writes in one batch'));
+  writeBatch(writes: readonly BatchWrite[]): Promise<void> {
+    // Built inside `bare`: the SDK refuses bad data as soon as it is added, by throwing.
     return bare(() => {
       const batch = writeBatch(this.db);
-      for (const r of refs) batch.delete(this.ref(r));
+      for (const w of writes) {
+        const ref = this.ref(w.ref);
+        if (w.op === 'delete') batch.delete(ref);
+        else if (w.op === 'update') batch.update(ref, mapToSdk(w.data));
+        else if (w.merge) batch.set(ref, mapToSdk(w.data), { merge: true });
+        else batch.set(ref, mapToSdk(w.data));
+      }
       return batch.commit();
     });
   }

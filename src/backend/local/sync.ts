@@ -2,12 +2,8 @@
 // write in one reaches listeners in the other as a second device's would.
 
 export type SyncMessage =
-  | { kind: 'doc'; path: string; data: Record<string, unknown> | null; seq: number }
-  /** The changes of one batch, which listeners take in together. */
-  | {
-      kind: 'docs';
-      changes: { path: string; data: Record<string, unknown> | null; seq: number }[];
-    }
+  // The changes of one commit travel together, so a listener never sees part of a batch.
+  | { kind: 'docs'; changes: { path: string; data: Record<string, unknown> | null; seq: number }[] }
   | { kind: 'user'; user: { uid: string; email: string | null } | null };
 
 export class SyncBus {

@@ -3,15 +3,12 @@ import { Box, CircularProgress, IconButton, Typography } from '@mui/material';
 import ClearIcon from '@mui/icons-material/Clear';
 import type { PendingCard } from '../../../models/flashcard';
 import { MyTextField } from '../../../pages/my_textfield';
-import { Helper, type FieldRule } from '../../../utils/helper';
+import { Helper } from '../../../utils/helper';
 import { FieldLabel, RED } from './flash_dialog';
 
 // The longest texts the store takes: names and titles, and descriptions.
 export const TITLE_MAX = 200;
 export const DESC_MAX = 2000;
-
-/** The non-empty rule on the text as it will be stored, trimmed: blanks alone are refused. */
-export const filledRule: FieldRule = (text) => Helper.nonEmptyRule(text.trim());
 
 /** A card's title and description fields, each under its label. */
 export function CardFields({
@@ -34,7 +31,7 @@ export function CardFields({
         name={t('cardtitle')}
         value={title}
         onChange={onTitle}
-        rule={filledRule}
+        rule={Helper.nonEmptyRule}
         maxLines={3}
         keyboardAction="newline"
         maxLength={TITLE_MAX}
@@ -45,7 +42,7 @@ export function CardFields({
         name={t('carddescription')}
         value={desc}
         onChange={onDesc}
-        rule={filledRule}
+        rule={Helper.nonEmptyRule}
         maxLines={11}
         keyboardAction="newline"
         maxLength={DESC_MAX}

@@ -8,7 +8,7 @@ import { debugLog } from '../../../platform/log';
 import { showToast } from '../../../platform/toast';
 import { AddFlashcardsError, DBHelper, flashCardsList } from '../../../utils/db_helper';
 import { Helper } from '../../../utils/helper';
-import { Busy, CardFields, PendingCardsList, TITLE_MAX, filledRule } from './card_fields';
+import { Busy, CardFields, PendingCardsList, TITLE_MAX } from './card_fields';
 import { BLUE, DialogButton, FieldLabel, FlashDialog } from './flash_dialog';
 import { useBusy, usePendingCards } from './use_pending_cards';
 
@@ -74,7 +74,7 @@ export function CreateTopicDialog({
             name={t('topicname')}
             value={name}
             onChange={setName}
-            rule={filledRule}
+            rule={Helper.nonEmptyRule}
             keyboardAction="done"
             maxLength={TITLE_MAX}
           />

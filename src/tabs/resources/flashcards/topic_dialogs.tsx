@@ -5,8 +5,9 @@ import type { Topic } from '../../../models/topic';
 import type { TranslationKey } from '../../../others/localization';
 import { MyForm, MyTextField, useFormGroup } from '../../../pages/my_textfield';
 import { showToast } from '../../../platform/toast';
+import { Helper } from '../../../utils/helper';
 import { DBHelper } from '../../../utils/db_helper';
-import { TITLE_MAX, filledRule } from './card_fields';
+import { TITLE_MAX } from './card_fields';
 import { DialogButton, FlashDialog, GREY_BUTTON, LIGHT_BLUE_BUTTON, RED } from './flash_dialog';
 
 /** Renames a topic; the list shows the new name (and its new place) once the store has it. */
@@ -28,7 +29,7 @@ export function RenameTopicDialog({ topic, onClose }: { topic: Topic; onClose: (
           name={t('topicname')}
           value={name}
           onChange={setName}
-          rule={filledRule}
+          rule={Helper.nonEmptyRule}
           maxLength={TITLE_MAX}
         />
       </MyForm>
