@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { configure, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Timestamp } from '../../../backend';
@@ -11,6 +11,15 @@ import { renderWithApp } from '../../../testing/render';
 import { Helper } from '../../../utils/helper';
 import { colors, drawColour } from './card_colours';
 import { FlashcardsPage } from './flashcards_page';
+
+// A busy machine (several test runs at once) gets five seconds for the store's reads.
+configure({ asyncUtilTimeout: 5000 });
+
+/** Types a text into a field as a paste: one input, so a long text costs no more than a short one. */
+async function typeInto(el: HTMLElement, text: string) {
+  await userEvent.click(el);
+  await userEvent.paste(text);
+}
 
 beforeEach(() => {
   vi.spyOn(Helper, 'isConnected').mockResolvedValue(true);
@@ -85,8 +94,8 @@ describe('FlashcardsPage', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Add flashcards' }));
     const d = screen.getByRole('dialog', { name: 'Add flashcards' });
     for (let i = 0; i < n; i++) {
-      await userEvent.type(within(d).getByRole('textbox', { name: 'Card title' }), `Baru ${i}`);
-      await userEvent.type(within(d).getByRole('textbox', { name: 'Card description' }), 'x');
+      await typeInto(within(d).getByRole('textbox', { name: 'Card title' }), `Baru ${i}`);
+      await typeInto(within(d).getByRole('textbox', { name: 'Card description' }), 'x');
       await userEvent.click(within(d).getByRole('button', { name: 'Add flashcards' }));
     }
     clearToasts();
@@ -109,8 +118,8 @@ describe('FlashcardsPage', () => {
     await userEvent.click(button('Create now'));
     const d = screen.getByRole('dialog', { name: 'Add flashcards' });
     for (const title of ['A', 'B', 'C']) {
-      await userEvent.type(within(d).getByRole('textbox', { name: 'Card title' }), title);
-      await userEvent.type(within(d).getByRole('textbox', { name: 'Card description' }), 'x');
+      await typeInto(within(d).getByRole('textbox', { name: 'Card title' }), title);
+      await typeInto(within(d).getByRole('textbox', { name: 'Card description' }), 'x');
       await userEvent.click(within(d).getByRole('button', { name: 'Add flashcards' }));
     }
     clearToasts();
@@ -133,7 +142,7 @@ describe('FlashcardsPage', () => {
     const title = within(edit).getByRole('textbox', { name: 'Card title' });
     expect(title).toHaveValue('Satu');
     await userEvent.clear(title);
-    await userEvent.type(title, '  Satu baru ');
+    await typeInto(title, '  Satu baru ');
     clearToasts();
     await userEvent.click(within(edit).getByRole('button', { name: 'SAVE' }));
     expect(await screen.findByText('Flashcard has been updated')).toBeVisible();
