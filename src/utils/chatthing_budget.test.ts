@@ -21,7 +21,7 @@ async function load(make: ((ago: Ago) => FieldMap) | null, opts: LocalBackendOpt
   const ref = doc(collection('Users'), user.uid);
   const ago: Ago = (ms) => Timestamp.fromMillis(Date.now() - ms);
   const written = make ? make(ago) : {};
-  if (make) await b.store.set(ref, written);
+  if (make) await b.dev.setDoc(ref.path, written);
   const { ChatThing } = await import('./chatthing');
   const stored = async () => (await b.store.getDoc(ref)).data;
   return { ChatThing, stored, written, b };
@@ -118,7 +118,9 @@ describe('renewal on a phone whose clock runs 40 days ahead of the store', () =>
   }
 
   it('renews once, and a spend after it is kept', async () => {
-    const t = await ahead();
+    // A store that takes the early renewal; the access rules refuse it (the next case).
+    const { allowAll } = await import('../backend/local/policy');
+    const t = await ahead({ policy: allowAll });
     await vi.waitFor(() => expect(t.ChatThing.getNumOfTokens()).toBe(300));
     await settle();
     t.ChatThing.decrementNumOfTokens();
