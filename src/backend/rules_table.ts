@@ -34,6 +34,8 @@ export type RuleCase = {
   /** Documents stored beforehand, past the rules, by path. */
   before?: (ids: Ids) => Record<string, FieldMap>;
   allowed: boolean;
+  /** The code of a refusal, when it is not the rules' "permission-denied". */
+  code?: string;
 } & RuleOp;
 
 const DAY = 86_400_000;
@@ -744,6 +746,34 @@ export const RULE_CASES: readonly RuleCase[] = [
     op: 'delete',
     path: 'SubmittedEmails/Kelas A',
     before: othersEntry,
+    allowed: false,
+  },
+
+  // ---- Writes that fail for what is or is not stored
+  {
+    what: 'own record created when it exists already',
+    who: 'me',
+    op: 'create',
+    path: 'Users/{me}',
+    before: () => stored(),
+    data: newRecord,
+    allowed: false,
+    code: 'already-exists',
+  },
+  {
+    what: 'a unit spent from a record that does not exist',
+    who: 'me',
+    op: 'update',
+    path: 'Users/{me}',
+    data: () => ({ numOfTokens: increment(-1) }),
+    allowed: false,
+  },
+  {
+    what: 'a card counted in a topic that does not exist',
+    who: 'me',
+    op: 'update',
+    path: 'Users/{me}/topics/t9',
+    data: () => ({ flashcardsNo: increment(1) }),
     allowed: false,
   },
 

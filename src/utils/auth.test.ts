@@ -341,7 +341,7 @@ describe('an account without its record', () => {
     const getDoc = backend.store.getDoc.bind(backend.store);
     vi.spyOn(backend.store, 'getDoc').mockImplementation(async (ref) => {
       const snap = await getDoc(ref);
-      await backend.store.set(ref, { userName: 'Siti', numOfTokens: 3 });
+      await backend.dev.setDoc(ref.path, { userName: 'Siti', numOfTokens: 3 });
       return snap;
     });
     await Auth.ensureUserRecord();

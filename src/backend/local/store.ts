@@ -201,14 +201,16 @@ export class LocalStore implements DocumentStore {
 
   update(ref: DocRef, data: FieldMap): Promise<void> {
     return this.write(ref.path, (old, now) => {
-      if (!old) return { op: 'update', missing: true };
+      // The rules still judge it (as the hosted store's do, finding no stored document).
+      if (!old) return { op: 'update', missing: true, next: applyUpdate({}, data, now) };
       return { op: 'update', next: applyUpdate(old, data, now) };
     });
   }
 
   create(ref: DocRef, data: FieldMap): Promise<void> {
     return this.write(ref.path, (old, now) => {
-      if (old) return { op: 'create', exists: true };
+      // Create-only is a read, then a write: a document already there needs only the read.
+      if (old) return { op: 'get', exists: true };
       return { op: 'create', next: applySet(null, data, now, false) };
     });
   }
