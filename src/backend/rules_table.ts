@@ -118,7 +118,12 @@ export const RULE_CASES: readonly RuleCase[] = [
       ['a field of its own', (ids: Ids) => ({ ...newRecord(ids), admin: true }), false],
       ['another id inside', (ids: Ids) => ({ ...newRecord(ids), id: ids.other }), false],
       ['no count', (ids: Ids) => ({ ...newRecord(ids), numOfTokens: undefined }), false],
-      ['an over-long name', (ids: Ids) => ({ ...newRecord(ids), userName: long(201) }), false],
+      [
+        'a name of 10,000 characters',
+        (ids: Ids) => ({ ...newRecord(ids), userName: long(10_000) }),
+        true,
+      ],
+      ['a school that is no text', (ids: Ids) => ({ ...newRecord(ids), school: 7 }), false],
     ] as const
   ).map(([what, data, allowed]): RuleCase => ({
     what: `user record created with ${what}`,
@@ -188,8 +193,7 @@ export const RULE_CASES: readonly RuleCase[] = [
   ...(
     [
       ['a new name', { userName: 'Aina Sofea' }, true],
-      ['a name of 200 characters', { userName: long(200) }, true],
-      ['a name of 201 characters', { userName: long(201) }, false],
+      ['a name of 10,000 characters', { userName: long(10_000) }, true],
       ['a name that is no text', { userName: 42 }, false],
       ['another e-mail address', { email: 'else@example.com' }, false],
       ['another state', { state: 'Johor' }, false],

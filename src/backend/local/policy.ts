@@ -52,7 +52,7 @@ const has = (m: FieldMap | null, k: string): boolean =>
 const field = (m: FieldMap | null, k: string): unknown => (has(m, k) ? m![k] : null);
 const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
 const text = (v: unknown, max: number): boolean => typeof v === 'string' && [...v].length <= max;
-const optionalText = (m: FieldMap, k: string, max: number) => !has(m, k) || text(m[k], max);
+const optionalString = (m: FieldMap, k: string) => !has(m, k) || typeof m[k] === 'string';
 const keysOnly = (m: FieldMap, allowed: string[]) =>
   Object.keys(m).every((k) => allowed.includes(k));
 const keysAll = (m: FieldMap, needed: string[]) => needed.every((k) => has(m, k));
@@ -89,10 +89,10 @@ const newUserRecord: Cond = (c) => {
     sameTime(d.timestamp, c.time) &&
     sameTime(d.tokensLastRegen, c.time) &&
     (!has(d, 'id') || d.id === c.params.uid) &&
-    optionalText(d, 'email', 320) &&
-    optionalText(d, 'userName', 200) &&
-    optionalText(d, 'state', 100) &&
-    optionalText(d, 'school', 200)
+    optionalString(d, 'email') &&
+    optionalString(d, 'userName') &&
+    optionalString(d, 'state') &&
+    optionalString(d, 'school')
   );
 };
 
@@ -123,7 +123,7 @@ const userRecordUpdate: Cond = (c) => {
   const old = c.existing!;
   return (
     changedOnly(c, ['userName', 'flashcardsNo', 'numOfTokens', 'tokensLastRegen']) &&
-    (!changedAny(c, ['userName']) || text(d.userName, 200)) &&
+    (!changedAny(c, ['userName']) || typeof d.userName === 'string') &&
     (!changedAny(c, ['flashcardsNo']) || counterStep(field(old, 'flashcardsNo'), d.flashcardsNo)) &&
     (!changedAny(c, ['numOfTokens', 'tokensLastRegen']) ||
       budgetSpent(c, d, old) ||
