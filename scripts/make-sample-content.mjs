@@ -1,7 +1,7 @@
 // Builds the local content pack under public/sample-content/: a PDF for every catalogue row
 // (at its storage path, so the local file store serves it like the hosted one), the
-// timetable, files for the download-limit tests and the viewer benchmarks, and the
-// community banners. Runs before start, build and the browser tests; it does nothing when
+// timetable, files for the download-limit tests and the viewer benchmarks, the community
+// banners and the sample quizzes' pictures. Runs before start, build and the browser tests; it does nothing when
 // the pack already matches this script and the catalogue (pass --force to rebuild).
 import { createHash } from 'node:crypto';
 import { existsSync } from 'node:fs';
@@ -30,6 +30,8 @@ async function loadCatalogue(source) {
 }
 
 const GENERATORS = path.join(path.dirname(SCRIPT), 'sample-content');
+// The pack's folders, each swapped in whole.
+const PARTS = ['files', 'banners', 'quizzes'];
 
 async function generatorSources() {
   const names = (await readdir(GENERATORS)).filter(
@@ -51,10 +53,8 @@ async function isCurrent(outDir, hash) {
   try {
     const stamp = JSON.parse(await readFile(path.join(outDir, '.stamp.json'), 'utf8'));
     if (stamp.hash !== hash) return false;
-    const counts = await Promise.all(
-      ['files', 'banners'].map((d) => countFiles(path.join(outDir, d))),
-    );
-    return counts[0] === stamp.files && counts[1] === stamp.banners;
+    const counts = await Promise.all(PARTS.map((d) => countFiles(path.join(outDir, d))));
+    return PARTS.every((d, i) => counts[i] === stamp.counts?.[d]);
   } catch {
     return false;
   }
@@ -105,18 +105,17 @@ async function main() {
     const tmp = path.join(OUT, `.build-${process.pid}`);
     await rm(tmp, { recursive: true, force: true });
     const written = await buildSampleContent({ outDir: tmp, catalogue, cjkFontPath });
-    for (const sub of ['files', 'banners']) {
+    for (const sub of PARTS) {
       const old = path.join(OUT, `.old-${process.pid}-${sub}`);
       if (existsSync(path.join(OUT, sub))) await rename(path.join(OUT, sub), old);
       await rename(path.join(tmp, sub), path.join(OUT, sub));
       await rm(old, { recursive: true, force: true });
     }
     await rm(tmp, { recursive: true, force: true });
-    const stamp = {
-      hash: digest,
-      files: written.filter((f) => f.startsWith('files/')).length,
-      banners: written.filter((f) => f.startsWith('banners/')).length,
-    };
+    const counts = Object.fromEntries(
+      PARTS.map((d) => [d, written.filter((f) => f.startsWith(`${d}/`)).length]),
+    );
+    const stamp = { hash: digest, counts };
     await writeFile(path.join(OUT, '.stamp.json'), JSON.stringify(stamp));
     const note = cjkFontPath ? '' : ' (no CJK font found: Chinese titles transliterated)';
     console.log(

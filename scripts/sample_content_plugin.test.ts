@@ -18,6 +18,7 @@ async function shipped(opts: { hostedFiles: boolean; keepTestFiles: boolean }) {
     'files/test/oversize.pdf',
     'files/bench/note-10mib.pdf',
     'banners/banner1.svg',
+    'quizzes/biology.svg',
   ]) {
     const p = path.join(dir, 'dist', 'sample-content', f);
     await mkdir(path.dirname(p), { recursive: true });
@@ -35,7 +36,12 @@ describe('what a build ships of the content pack', () => {
   it.each([
     [
       { hostedFiles: false, keepTestFiles: false },
-      ['banners/banner1.svg', 'files/jadual.pdf', 'files/notes/srt/T4B1.pdf'],
+      [
+        'banners/banner1.svg',
+        'files/jadual.pdf',
+        'files/notes/srt/T4B1.pdf',
+        'quizzes/biology.svg',
+      ],
     ],
     [
       { hostedFiles: false, keepTestFiles: true },
@@ -45,6 +51,7 @@ describe('what a build ships of the content pack', () => {
         'files/jadual.pdf',
         'files/notes/srt/T4B1.pdf',
         'files/test/oversize.pdf',
+        'quizzes/biology.svg',
       ],
     ],
     [{ hostedFiles: true, keepTestFiles: false }, ['banners/banner1.svg']],

@@ -5,6 +5,7 @@ import path from 'node:path';
 import { Worker, workerData } from 'node:worker_threads';
 import { bannerSvgs } from './banners.mjs';
 import { loadOutlineFont, makeLongNote, makeNote, makeSizedNote, makeTimetable } from './notes.mjs';
+import { quizPictureSvgs } from './quizzes.mjs';
 
 /** The most a note download may hold; the test files sit on either side of it. */
 export const MAX_NOTE_BYTES = 10 * 1024 * 1024;
@@ -97,7 +98,7 @@ function runInWorker(outDir, jobs, cjkFontPath) {
 const defaultWorkers = () => Math.max(1, Math.min(6, availableParallelism() - 1));
 
 /**
- * Writes the pack into outDir (files/ and banners/); returns the paths written, relative to
+ * Writes the pack into outDir (files/, banners/ and quizzes/); returns the paths written, relative to
  * outDir. `catalogue` is { subjects, colours } as the app's catalogue module defines them.
  * The notes are shared among worker threads; `workers: 1` builds in this thread.
  */
@@ -118,7 +119,12 @@ export async function buildSampleContent({
   const svgs = bannerSvgs();
   const banners = BANNERS.map((name) => `banners/${name}`);
   await Promise.all(banners.map((rel, i) => writeOut(outDir, rel, svgs[i])));
-  return [...jobs.map((j) => j.out), ...banners];
+  const quizPictures = Object.entries(quizPictureSvgs()).map(([name, svg]) => [
+    `quizzes/${name}`,
+    svg,
+  ]);
+  await Promise.all(quizPictures.map(([rel, svg]) => writeOut(outDir, rel, svg)));
+  return [...jobs.map((j) => j.out), ...banners, ...quizPictures.map(([rel]) => rel)];
 }
 
 if (workerData?.sampleContentJobs) {

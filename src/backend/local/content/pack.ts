@@ -9,5 +9,6 @@ export interface ContentDoc {
 export interface ContentPack {
   /** Any change of this re-seeds the content (user data is never touched). */
   version: string;
-  documents: readonly ContentDoc[];
+  /** The documents, or what loads them: large content is loaded only when a seed is due. */
+  documents: readonly ContentDoc[] | (() => Promise<readonly ContentDoc[]>);
 }
