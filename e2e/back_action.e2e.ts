@@ -1,5 +1,13 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { fillLogIn, loginHeading, patchRecord, signUp, tabBar, waitForShell } from './helpers';
+import {
+  fillLogIn,
+  logOut,
+  loginHeading,
+  patchRecord,
+  signUp,
+  tabBar,
+  waitForShell,
+} from './helpers';
 
 // The browser's back action as a student uses it: it closes an open dialog or sheet and
 // nothing else, returns from a pushed screen, and never leads a signed-in student back to
@@ -103,9 +111,8 @@ for (const tab of TABS) {
 
   test(`back from ${tab} after a login leaves the app`, async ({ page }) => {
     const made = await signUp(page);
-    await openTab(page, 'Settings');
-    await page.getByRole('button', { name: 'LOGOUT' }).click();
-    await expect(loginHeading(page)).toBeVisible();
+    // The profile dialog's LOGOUT, as the Settings tab now holds it.
+    await logOut(page);
     // By way of the sign-up screen and back, so the stack has been more than one deep.
     await page.getByRole('button', { name: 'Sign Up', exact: true }).click();
     await expect(page.getByRole('heading', { name: 'Create your account' })).toBeVisible();
