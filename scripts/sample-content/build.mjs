@@ -4,6 +4,7 @@ import { availableParallelism } from 'node:os';
 import path from 'node:path';
 import { Worker, workerData } from 'node:worker_threads';
 import { bannerSvgs } from './banners.mjs';
+import { tuitionPictures } from './tuition.mjs';
 import { loadOutlineFont, makeLongNote, makeNote, makeSizedNote, makeTimetable } from './notes.mjs';
 import { quizPictureSvgs } from './quizzes.mjs';
 
@@ -22,6 +23,9 @@ export const EXTRA_FILES = {
 };
 
 export const BANNERS = ['banner1.svg', 'banner2.svg', 'banner3.svg', 'banner4.svg'];
+
+/** The tuition tab's pictures, beside the community banners. */
+export const TUITION_PICTURES = 'banners/tuition';
 
 async function writeOut(dir, relPath, bytes) {
   const file = path.join(dir, ...relPath.split('/'));
@@ -119,12 +123,17 @@ export async function buildSampleContent({
   const svgs = bannerSvgs();
   const banners = BANNERS.map((name) => `banners/${name}`);
   await Promise.all(banners.map((rel, i) => writeOut(outDir, rel, svgs[i])));
+  const tuition = Object.entries(tuitionPictures()).map(([name, svg]) => [
+    `${TUITION_PICTURES}/${name}`,
+    svg,
+  ]);
   const quizPictures = Object.entries(quizPictureSvgs()).map(([name, svg]) => [
     `quizzes/${name}`,
     svg,
   ]);
-  await Promise.all(quizPictures.map(([rel, svg]) => writeOut(outDir, rel, svg)));
-  return [...jobs.map((j) => j.out), ...banners, ...quizPictures.map(([rel]) => rel)];
+  const pictures = [...tuition, ...quizPictures];
+  await Promise.all(pictures.map(([rel, svg]) => writeOut(outDir, rel, svg)));
+  return [...jobs.map((j) => j.out), ...banners, ...pictures.map(([rel]) => rel)];
 }
 
 if (workerData?.sampleContentJobs) {

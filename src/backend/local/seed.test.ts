@@ -33,6 +33,26 @@ describe('content seeding', () => {
     b.close();
   });
 
+  it('loads a lazy pack only when its version is not yet seeded', async () => {
+    const dbName = `seed-lazy-${Date.now()}`;
+    let loads = 0;
+    const pack = (version: string) => ({
+      version,
+      documents: async () => {
+        loads += 1;
+        return [{ path: 'Banners/lazy', data: { v: version } }];
+      },
+    });
+    (await freshLocalBackend({ dbName, content: pack('1') })).close();
+    const same = await createLocalBackend({ dbName, content: pack('1') });
+    expect(loads).toBe(1);
+    same.close();
+    const next = await createLocalBackend({ dbName, content: pack('2') });
+    expect(loads).toBe(2);
+    expect(await next.dev.getDoc('Banners/lazy')).toEqual({ v: '2' });
+    next.close();
+  });
+
   it('refuses a pack that would write user data', async () => {
     await expect(
       freshLocalBackend({ content: { version: 'x', documents: [{ path: 'Users/u', data: {} }] } }),

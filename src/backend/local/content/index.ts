@@ -14,10 +14,16 @@ function pictures(): string {
 }
 
 export const content: ContentPack = {
-  version: '2',
+  version: '3',
   // Loaded only when a seed is due, so the content never weighs on start-up.
   documents: async () => {
-    const { quizDocuments } = await import('./quizzes');
-    return [...quizDocuments(`${pictures()}quizzes/`)];
+    const [{ quizDocuments }, { tuitionDocuments }] = await Promise.all([
+      import('./quizzes'),
+      import('./tuition'),
+    ]);
+    return [
+      ...quizDocuments(`${pictures()}quizzes/`),
+      ...tuitionDocuments(`${pictures()}banners/tuition/`),
+    ];
   },
 };
