@@ -1,8 +1,8 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import {
   fillLogIn,
-  logOut,
   loginHeading,
+  logOut,
   patchRecord,
   signUp,
   tabBar,
@@ -65,6 +65,26 @@ const DIALOGS: {
     beneath: (page) => page.getByRole('region', { name: 'AI' }),
   },
   {
+    name: 'the profile dialog',
+    signedIn: true,
+    open: async (page) => {
+      await openTab(page, 'Settings');
+      await page.getByRole('button', { name: 'Edit Profile' }).click();
+    },
+    shown: (page) => page.getByRole('dialog'),
+    beneath: (page) => page.getByRole('button', { name: 'Edit Profile' }),
+  },
+  {
+    name: 'the rating dialog',
+    signedIn: true,
+    open: async (page) => {
+      await openTab(page, 'Settings');
+      await page.getByRole('button', { name: 'Rate Us' }).click();
+    },
+    shown: (page) => page.getByRole('dialog', { name: 'Enjoying Tekunia?' }),
+    beneath: (page) => page.getByRole('button', { name: 'Edit Profile' }),
+  },
+  {
     name: 'the password-reset sheet',
     signedIn: false,
     open: async (page) => {
@@ -111,7 +131,6 @@ for (const tab of TABS) {
 
   test(`back from ${tab} after a login leaves the app`, async ({ page }) => {
     const made = await signUp(page);
-    // The profile dialog's LOGOUT, as the Settings tab now holds it.
     await logOut(page);
     // By way of the sign-up screen and back, so the stack has been more than one deep.
     await page.getByRole('button', { name: 'Sign Up', exact: true }).click();
