@@ -1,24 +1,11 @@
 import type { FieldMap } from '../backend';
+import { webAddress } from '../platform/web_address';
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 const num = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
 // A caption or page may be kept as a number by whoever edits the catalogue.
 const label = (v: unknown): string =>
   typeof v === 'number' && Number.isFinite(v) ? String(v) : text(v);
-
-/**
- * The address when it is an absolute http(s) one, else null: a catalogue document is
- * outside input, and any other scheme (javascript:, data:, file:) is neither shown nor fetched.
- */
-export function webAddress(value: string): string | null {
-  let url: URL;
-  try {
-    url = new URL(value.trim());
-  } catch {
-    return null;
-  }
-  return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : null;
-}
 
 /** One entry of an e-book's table of contents. */
 export class ContentModel {
@@ -48,6 +35,16 @@ export class PDFModel {
     readonly category3: string,
     readonly content: readonly ContentModel[],
   ) {}
+
+  /** The cover's address, or null when it is not a web address. */
+  get coverAddress(): string | null {
+    return webAddress(this.picture);
+  }
+
+  /** The file's address, or null when it is not a web address. */
+  get fileAddress(): string | null {
+    return webAddress(this.filelocation);
+  }
 
   static fromJson(data: FieldMap): PDFModel {
     const content = Array.isArray(data.content) ? data.content : [];
