@@ -1,13 +1,14 @@
 // Builds the local content pack under public/sample-content/: a PDF for every catalogue row
 // (at its storage path, so the local file store serves it like the hosted one), the
-// timetable, files for the download-limit tests and the viewer benchmarks, and the
-// community banners. Runs before start, build and the browser tests; it does nothing when
+// timetable, files for the download-limit tests and the viewer benchmarks, the community
+// banners, and the sample e-books' covers and files. Runs before start, build and the browser tests; it does nothing when
 // the pack already matches this script and the catalogue (pass --force to rebuild).
 import { createHash } from 'node:crypto';
 import { existsSync } from 'node:fs';
 import { mkdir, readFile, readdir, rename, rm, stat, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { EBOOKS_LIST } from './sample-content/ebooks.mjs';
 import { findCjkFont } from './sample-content/fonts.mjs';
 
 const SCRIPT = fileURLToPath(import.meta.url);
@@ -17,6 +18,7 @@ const OUT = path.resolve(
   process.env.SAMPLE_CONTENT_OUT || path.join(ROOT, 'public', 'sample-content'),
 );
 const CATALOGUE = path.join(ROOT, 'src', 'models', 'subject_catalogue.ts');
+const PARTS = ['files', 'banners', 'ebooks'];
 
 // Rebuilt only when needed, one process at a time.
 
@@ -51,10 +53,8 @@ async function isCurrent(outDir, hash) {
   try {
     const stamp = JSON.parse(await readFile(path.join(outDir, '.stamp.json'), 'utf8'));
     if (stamp.hash !== hash) return false;
-    const counts = await Promise.all(
-      ['files', 'banners'].map((d) => countFiles(path.join(outDir, d))),
-    );
-    return counts[0] === stamp.files && counts[1] === stamp.banners;
+    const counts = await Promise.all(PARTS.map((d) => countFiles(path.join(outDir, d))));
+    return PARTS.every((d, i) => counts[i] === stamp[d]);
   } catch {
     return false;
   }
@@ -92,7 +92,8 @@ async function main() {
   const cjkFontPath = findCjkFont();
   const hash = createHash('sha256');
   for (const file of [SCRIPT, ...(await generatorSources())]) hash.update(await readFile(file));
-  hash.update(catalogueSource).update(cjkFontPath ?? 'no CJK font');
+  hash.update(catalogueSource).update(await readFile(EBOOKS_LIST));
+  hash.update(cjkFontPath ?? 'no CJK font');
   const digest = hash.digest('hex');
   if (!force && (await isCurrent(OUT, digest))) return;
 
@@ -105,18 +106,15 @@ async function main() {
     const tmp = path.join(OUT, `.build-${process.pid}`);
     await rm(tmp, { recursive: true, force: true });
     const written = await buildSampleContent({ outDir: tmp, catalogue, cjkFontPath });
-    for (const sub of ['files', 'banners']) {
+    for (const sub of PARTS) {
       const old = path.join(OUT, `.old-${process.pid}-${sub}`);
       if (existsSync(path.join(OUT, sub))) await rename(path.join(OUT, sub), old);
       await rename(path.join(tmp, sub), path.join(OUT, sub));
       await rm(old, { recursive: true, force: true });
     }
     await rm(tmp, { recursive: true, force: true });
-    const stamp = {
-      hash: digest,
-      files: written.filter((f) => f.startsWith('files/')).length,
-      banners: written.filter((f) => f.startsWith('banners/')).length,
-    };
+    const stamp = { hash: digest };
+    for (const d of PARTS) stamp[d] = written.filter((f) => f.startsWith(`${d}/`)).length;
     await writeFile(path.join(OUT, '.stamp.json'), JSON.stringify(stamp));
     const note = cjkFontPath ? '' : ' (no CJK font found: Chinese titles transliterated)';
     console.log(

@@ -4,6 +4,7 @@ import { availableParallelism } from 'node:os';
 import path from 'node:path';
 import { Worker, workerData } from 'node:worker_threads';
 import { bannerSvgs } from './banners.mjs';
+import { ebookCoverSvg, loadEbooks, makeEbookPdf } from './ebooks.mjs';
 import { loadOutlineFont, makeLongNote, makeNote, makeSizedNote, makeTimetable } from './notes.mjs';
 
 /** The most a note download may hold; the test files sit on either side of it. */
@@ -97,7 +98,7 @@ function runInWorker(outDir, jobs, cjkFontPath) {
 const defaultWorkers = () => Math.max(1, Math.min(6, availableParallelism() - 1));
 
 /**
- * Writes the pack into outDir (files/ and banners/); returns the paths written, relative to
+ * Writes the pack into outDir (files/, banners/ and ebooks/); returns the paths written, relative to
  * outDir. `catalogue` is { subjects, colours } as the app's catalogue module defines them.
  * The notes are shared among worker threads; `workers: 1` builds in this thread.
  */
@@ -118,7 +119,15 @@ export async function buildSampleContent({
   const svgs = bannerSvgs();
   const banners = BANNERS.map((name) => `banners/${name}`);
   await Promise.all(banners.map((rel, i) => writeOut(outDir, rel, svgs[i])));
-  return [...jobs.map((j) => j.out), ...banners];
+  const ebooks = [];
+  for (const [i, book] of loadEbooks().entries()) {
+    const cover = `ebooks/${book.file}.svg`;
+    const file = `ebooks/${book.file}.pdf`;
+    await writeOut(outDir, cover, ebookCoverSvg(book, i));
+    await writeOut(outDir, file, await makeEbookPdf(book));
+    ebooks.push(cover, file);
+  }
+  return [...jobs.map((j) => j.out), ...banners, ...ebooks];
 }
 
 if (workerData?.sampleContentJobs) {

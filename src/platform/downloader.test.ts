@@ -95,14 +95,17 @@ describe('webDownloader', () => {
     expect(save).not.toHaveBeenCalled();
   });
 
-  it.each(['javascript:alert(1)', 'file:///etc/passwd', 'data:application/pdf,x', '/relative.pdf', ''])(
-    'refuses %j before fetching or reporting anything',
-    (url) => {
-      const fetch = vi.fn();
-      const { events, r } = reports();
-      expect(() => webDownloader({ fetch, save: vi.fn() }).start(url, 'x.pdf', r)).toThrow();
-      expect(fetch).not.toHaveBeenCalled();
-      expect(events).toEqual([]);
-    },
-  );
+  it.each([
+    'javascript:alert(1)',
+    'file:///etc/passwd',
+    'data:application/pdf,x',
+    '/relative.pdf',
+    '',
+  ])('refuses %j before fetching or reporting anything', (url) => {
+    const fetch = vi.fn();
+    const { events, r } = reports();
+    expect(() => webDownloader({ fetch, save: vi.fn() }).start(url, 'x.pdf', r)).toThrow();
+    expect(fetch).not.toHaveBeenCalled();
+    expect(events).toEqual([]);
+  });
 });

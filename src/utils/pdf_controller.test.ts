@@ -128,8 +128,7 @@ describe('PDFController categories', () => {
 describe('download log', () => {
   let b: LocalBackend;
   const log = collection('PDFDownloadLog');
-  const entries = async () =>
-    (await b.store.getDocs(log)).map((d) => [d.id, d.data?.name]).sort();
+  const entries = async () => (await b.store.getDocs(log)).map((d) => [d.id, d.data?.name]).sort();
 
   beforeEach(async () => {
     b = await freshLocalBackend();

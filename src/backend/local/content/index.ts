@@ -1,3 +1,4 @@
+import { ebookDocuments } from './ebooks';
 import type { ContentPack } from './pack';
 
 // The sample content seeded into the local store on first run. Each area adds its own
@@ -5,6 +6,6 @@ import type { ContentPack } from './pack';
 // so existing browsers re-seed.
 
 export const content: ContentPack = {
-  version: '1',
-  documents: [],
+  version: '2',
+  documents: [...ebookDocuments()],
 };
