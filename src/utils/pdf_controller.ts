@@ -1,5 +1,5 @@
 import { backend, collection, doc, hasCode, serverTimestamp } from '../backend';
-import { PDFModel } from '../models/pdf_model';
+import type { PDFModel } from '../models/pdf_model';
 import { debugLog } from '../platform/log';
 
 export type CategoryKey = 'category1' | 'category2' | 'category3';
