@@ -19,7 +19,7 @@ export function CoverPicture({ book, fill = false }: { book: PDFModel; fill?: bo
       <Box
         sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', py: 2.5, flex: 1 }}
       >
-        <ErrorOutline role="img" aria-label={t('ebookcoverfailed')} sx={{ color: 'grey.600' }} />
+        <ErrorOutline titleAccess={t('ebookcoverfailed')} sx={{ color: 'grey.600' }} />
       </Box>
     );
   return (
