@@ -38,10 +38,9 @@ async function open(books = BOOKS, opts: { user?: boolean } = {}) {
 }
 
 const shown = () =>
-  within(screen.getByRole('region'))
-    .queryAllByRole('button')
-    .map((b) => b.getAttribute('aria-label'))
-    .filter((n): n is string => BOOKS.some((b) => b.name === n));
+  (screen.queryByRole('list') ? within(screen.getByRole('list')).queryAllByRole('button') : []).map(
+    (b) => b.getAttribute('aria-label'),
+  );
 const field = () => screen.getByRole('textbox', { name: 'Search here...' });
 const chip = (label: string, nth = 0) => screen.getAllByRole('button', { name: label })[nth];
 

@@ -99,6 +99,8 @@ export function EbooksRoute() {
 
   const grid = (books: readonly PDFModel[]) => (
     <Box
+      role="list"
+      aria-label={t('pdf')}
       sx={{
         display: 'grid',
         // Two columns on a phone held upright; more as the column widens.

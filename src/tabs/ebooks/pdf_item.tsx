@@ -5,7 +5,11 @@ import { CoverPicture } from './cover_picture';
 /** One cell of the e-book grid: the cover, then the title. */
 export function PDFItem({ book, onOpen }: { book: PDFModel; onOpen: () => void }) {
   return (
-    <Paper elevation={2} sx={{ borderRadius: 2, overflow: 'hidden', aspectRatio: '0.6' }}>
+    <Paper
+      role="listitem"
+      elevation={2}
+      sx={{ borderRadius: 2, overflow: 'hidden', aspectRatio: '0.6' }}
+    >
       <ButtonBase
         onClick={onOpen}
         aria-label={book.name}
