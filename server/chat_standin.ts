@@ -165,7 +165,7 @@ const TIPS = {
     'Explain a topic out loud as if teaching a friend. Where you get stuck is where to look again.',
   ],
   ms: [
-    'Belajar dalam sesi pendek 25 minit dengan rehat 5 minit; pemasa Pomodoro di bahagian Resources boleh membantu.',
+    'Belajar dalam sesi pendek 25 minit dengan rehat 5 minit; pemasa Pomodoro di bahagian Sumber boleh membantu.',
     'Selepas membaca satu bab, tutup nota dan tulis apa yang anda ingat. Bahagian yang terlupa itulah yang perlu diulang kaji.',
     'Jadikan istilah penting setiap bab sebagai kad imbas dan ulang kaji sedikit setiap hari.',
     'Cuba kuiz sesuatu bab sebelum dan selepas ulang kaji: anda akan nampak apa yang sudah melekat.',
@@ -196,7 +196,7 @@ export function tutorAnswer(
   if (found.length > 0) {
     const list = found.map((c) => `• ${c.subject} (${c.group}): ${c.title}`).join('\n');
     return ms
-      ? `${lead}${again} Nota bab ini nampak berkaitan dengan soalan anda:\n\n${list}\n\nAnda boleh membukanya di bahagian Resources.`
+      ? `${lead}${again} Nota bab ini nampak berkaitan dengan soalan anda:\n\n${list}\n\nAnda boleh membukanya di bahagian Sumber.`
       : `${lead}${again} These chapter notes look related to your question:\n\n${list}\n\nYou can open them under Resources.`;
   }
   const tips = ms ? TIPS.ms : TIPS.en;

@@ -9,6 +9,7 @@ import '@fontsource/montserrat/700.css';
 import './main/app.css';
 import { loadSettings, setSettings } from './config/settings';
 import { MyApp } from './main/my_app';
+import { textOutsideLocalization } from './others/localization';
 import { defaultSteps, runStartup } from './main/startup';
 
 export async function main(): Promise<void> {
@@ -27,6 +28,6 @@ export async function main(): Promise<void> {
 main().catch((e: unknown) => {
   // No recovery path: say so plainly rather than leave a blank page.
   const root = document.getElementById('root');
-  if (root) root.textContent = 'Tekunia could not start. Please close and reopen the app.';
+  if (root) root.textContent = textOutsideLocalization('startFailed');
   console.log('Start-up failed:', e instanceof Error ? e.message : String(e));
 });

@@ -1,5 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Box, CircularProgress } from '@mui/material';
+import { useTranslation } from 'react-i18next';
 import { debugLog } from '../platform/log';
 import { connectionType, onConnectionChange } from '../platform/network';
 
@@ -78,6 +79,7 @@ export function ConnectivityWatcher({ children }: { children: ReactNode }) {
 }
 
 function BannerContent({ connected }: { connected: boolean }) {
+  const { t } = useTranslation();
   return (
     <Box
       sx={{
@@ -90,10 +92,10 @@ function BannerContent({ connected }: { connected: boolean }) {
       }}
     >
       {connected ? (
-        'ONLINE'
+        t('online')
       ) : (
         <>
-          OFFLINE
+          {t('offline')}
           <CircularProgress size={12} thickness={(2 * 44) / 12} sx={{ color: '#fff' }} />
         </>
       )}

@@ -7,6 +7,7 @@ import SchoolIcon from '@mui/icons-material/School';
 import SettingsIcon from '@mui/icons-material/Settings';
 import { useTranslation } from 'react-i18next';
 import { sharedPrefs } from '../others/app_state';
+import type { TranslationKey } from '../others/localization';
 import { AiRoute } from '../tabs/chatbot';
 import { EbooksRoute } from '../tabs/ebooks';
 import { NotesRoute } from '../tabs/resources';
@@ -18,7 +19,7 @@ import { Guard } from './guard';
 
 interface Tab {
   icon: ReactElement;
-  label: string;
+  label: TranslationKey;
   Screen: () => ReactElement;
 }
 
@@ -51,7 +52,7 @@ export function MyStatefulWidget() {
           value={selectedTabIndex}
           onChange={(_, i: number) => setSelectedTabIndex(i)}
           component="nav"
-          aria-label="Tabs"
+          aria-label={t('tabBar')}
         >
           {TABS.map((tab, i) => (
             <BottomNavigationAction

@@ -4,6 +4,9 @@ import en from '../../assets/translations/en.json';
 import ms from '../../assets/translations/ms.json';
 import type { SharedPrefs } from './shared_pref';
 
+/** A key of the translation files (both hold the same keys). */
+export type TranslationKey = keyof typeof en;
+
 export const SUPPORTED_LANGUAGES = ['en', 'ms'] as const;
 export const FALLBACK_LANGUAGE = 'en';
 
@@ -19,6 +22,14 @@ export function startingLanguage(
 
 export function deviceLanguage(): string | undefined {
   return typeof navigator === 'undefined' ? undefined : navigator.language;
+}
+
+/** A text for when the localisation may not be running yet: in its language, else the device's. */
+export function textOutsideLocalization(key: TranslationKey): string {
+  const lng = i18next.isInitialized
+    ? i18next.language
+    : startingLanguage(undefined, deviceLanguage());
+  return (lng === 'ms' ? ms : en)[key];
 }
 
 /** Sets up the one i18next instance; every later change of language is saved as "locale". */

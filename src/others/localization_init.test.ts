@@ -1,7 +1,7 @@
 import i18next from 'i18next';
 import { describe, expect, it } from 'vitest';
 import type { KeyValueStore } from '../platform/preferences';
-import { initLocalization } from './localization';
+import { initLocalization, type TranslationKey } from './localization';
 import { SharedPrefs } from './shared_pref';
 
 describe('initLocalization', () => {
@@ -17,11 +17,11 @@ describe('initLocalization', () => {
     expect(i18next.language).toBe('ms');
 
     i18next.addResource('en', 'translation', 'onlyInEnglish', 'English text');
-    expect(i18next.t('onlyInEnglish')).toBe('onlyInEnglish');
+    expect(i18next.t('onlyInEnglish' as TranslationKey)).toBe('onlyInEnglish');
 
     await i18next.changeLanguage('en');
     expect(saved.locale).toBe('en');
     expect(prefs.locale).toBe('en');
-    expect(i18next.t('onlyInEnglish')).toBe('English text');
+    expect(i18next.t('onlyInEnglish' as TranslationKey)).toBe('English text');
   });
 });

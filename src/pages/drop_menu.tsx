@@ -9,6 +9,8 @@ export interface MyDropDownMenuProps {
   iconColor?: string;
   textSize?: number;
   fullWidth?: boolean;
+  /** Listed first and shown while nothing is chosen; picking it gives the empty value "". */
+  prompt?: string;
 }
 
 const PALE_BROWN = '#EFEBE9';
@@ -22,7 +24,9 @@ export function MyDropDownMenu({
   iconColor = '#616161',
   textSize = 16,
   fullWidth = false,
+  prompt,
 }: MyDropDownMenuProps) {
+  const options = prompt === undefined ? entries : ['', ...entries];
   return (
     <Select
       variant="standard"
@@ -30,7 +34,8 @@ export function MyDropDownMenu({
       fullWidth={fullWidth}
       value={value}
       onChange={(e) => onChange(e.target.value)}
-      renderValue={(v) => v}
+      displayEmpty={prompt !== undefined}
+      renderValue={(v) => (v === '' ? (prompt ?? '') : v)}
       sx={{
         fontSize: textSize,
         '& .MuiSelect-select': { py: 1.5, overflowWrap: 'anywhere', whiteSpace: 'normal' },
@@ -40,10 +45,12 @@ export function MyDropDownMenu({
         slotProps: { paper: { sx: { bgcolor: PALE_BROWN, maxHeight: '60vh' } } },
       }}
     >
-      {entries.map((entry) => (
+      {options.map((entry) => (
         <MenuItem key={entry} value={entry} sx={{ gap: 1.5 }}>
           <LocationCityIcon sx={{ color: 'grey.600' }} fontSize="small" aria-hidden />
-          <span style={{ color: entryColor, fontSize: 16, lineHeight: 1.1 }}>{entry}</span>
+          <span style={{ color: entryColor, fontSize: 16, lineHeight: 1.1 }}>
+            {entry === '' ? prompt : entry}
+          </span>
         </MenuItem>
       ))}
     </Select>

@@ -3,8 +3,13 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderWithApp } from '../testing/render';
 import { Auth } from '../utils/auth';
-import { EMPTY_FIELD, Helper, INVALID_EMAIL, NO_CONNECTION } from '../utils/helper';
+import { Helper } from '../utils/helper';
 import { LoginPage } from './login_page';
+
+// The texts as the English interface shows them.
+const EMPTY_FIELD = 'This field cannot be empty.';
+const INVALID_EMAIL = 'Please enter a valid email';
+const NO_CONNECTION = 'Please check your Internet connection and try again.';
 
 let online: ReturnType<typeof vi.spyOn>;
 

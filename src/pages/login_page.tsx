@@ -115,7 +115,7 @@ function ForgotPassSheet({ onSent }: { onSent: () => void }) {
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
           <Typography>{t('resetpassword')}</Typography>
           <MyTextField
-            hint="Email"
+            hint={t('email')}
             value={email}
             onChange={setEmail}
             rule={Helper.emailRule}

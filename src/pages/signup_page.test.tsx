@@ -3,8 +3,13 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderWithApp } from '../testing/render';
 import { Auth } from '../utils/auth';
-import { EMPTY_FIELD, Helper, INVALID_EMAIL, NO_CONNECTION } from '../utils/helper';
+import { Helper } from '../utils/helper';
 import { SignUpPage, STATES } from './signup_page';
+
+// The texts as the English interface shows them.
+const EMPTY_FIELD = 'This field cannot be empty.';
+const INVALID_EMAIL = 'Please enter a valid email';
+const NO_CONNECTION = 'Please check your Internet connection and try again.';
 
 let online: ReturnType<typeof vi.spyOn>;
 let createUser: ReturnType<typeof vi.spyOn>;
@@ -31,13 +36,21 @@ async function fill({ email = 'siti@example.com', state = 'Johor' as string | nu
   if (state) await pickState(state);
 }
 
+async function fillInMalay(state: string | null) {
+  await userEvent.type(field('Nama pengguna'), 'Siti');
+  await userEvent.type(field('E-mel'), 'siti@example.com');
+  await userEvent.type(screen.getByPlaceholderText('Kata laluan'), 'rahsia123');
+  await userEvent.type(field('Sekolah'), 'SMK Bukit Indah');
+  if (state) await pickState(state);
+}
+
 describe('SignUpPage', () => {
   it('lists the prompt and the fifteen states in their order', async () => {
     await renderWithApp(<SignUpPage />);
     expect(screen.getByRole('combobox')).toHaveTextContent('Select State');
     await userEvent.click(screen.getByRole('combobox'));
     const options = within(screen.getByRole('listbox')).getAllByRole('option');
-    expect(options.map((o) => o.textContent)).toEqual([...STATES]);
+    expect(options.map((o) => o.textContent)).toEqual(['Select State', ...STATES]);
     expect(options).toHaveLength(16);
   });
 
@@ -58,14 +71,19 @@ describe('SignUpPage', () => {
   });
 
   it.each([
-    ['left at the prompt', null],
-    ['chosen, then the prompt chosen again', 'Johor'],
-  ])('refuses a state %s with only its toast, asking nothing', async (_, first) => {
-    await renderWithApp(<SignUpPage />);
-    await fill({ state: first });
-    if (first) await pickState('Select State');
-    await userEvent.click(signUpButton()!);
-    expect(await screen.findByRole('status')).toHaveTextContent('Please select your state');
+    ['left at the prompt', null, 'en'],
+    ['chosen, then the prompt chosen again', 'Johor', 'en'],
+    ['chosen, then the Malay prompt chosen again', 'Johor', 'ms'],
+  ] as const)('refuses a state %s with only its toast, asking nothing', async (_, first, lang) => {
+    const ms = lang === 'ms';
+    await renderWithApp(<SignUpPage />, { lang });
+    if (ms) await fillInMalay(first);
+    else await fill({ state: first });
+    if (first) await pickState(ms ? 'Pilih Negeri' : 'Select State');
+    await userEvent.click(screen.getByRole('button', { name: ms ? 'Daftar' : 'Sign Up' }));
+    expect(await screen.findByRole('status')).toHaveTextContent(
+      ms ? 'Sila pilih negeri anda' : 'Please select your state',
+    );
     expect(screen.queryByText(EMPTY_FIELD)).not.toBeInTheDocument();
     expect(online).not.toHaveBeenCalled();
     expect(createUser).not.toHaveBeenCalled();

@@ -10,11 +10,8 @@ import { MyDropDownMenu } from './drop_menu';
 import { MyForm, MyTextField, useFormGroup } from './my_textfield';
 import { useOnlinePress } from './use_online_press';
 
-export const SELECT_STATE = 'Select State';
-
-/** The prompt, then the states and federal territories a student may live in. */
+/** The states and federal territories a student may live in; the chooser's prompt comes first. */
 export const STATES = [
-  SELECT_STATE,
   'Johor',
   'Kedah',
   'Kelantan',
@@ -40,13 +37,14 @@ export function SignUpPage() {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [school, setSchool] = useState('');
-  const [state, setState] = useState<string>(SELECT_STATE);
+  // "" is the prompt's own value: the shown prompt is never taken for a state.
+  const [state, setState] = useState('');
   const { busy: isLoading, press } = useOnlinePress('Sign-up failed:');
 
   const ready = () => {
     if (!form.validate()) return false;
-    if (state === SELECT_STATE) showToast('Please select your state');
-    return state !== SELECT_STATE;
+    if (state === '') showToast(t('selectStateToast'));
+    return state !== '';
   };
   const signUp = () =>
     press(ready, () =>
@@ -82,6 +80,7 @@ export function SignUpPage() {
             <MyDropDownMenu
               value={state}
               entries={STATES}
+              prompt={t('selectState')}
               onChange={setState}
               entryColor="#424242"
               iconColor="#616161"

@@ -1,7 +1,8 @@
 import { useCallback, useRef, useState } from 'react';
+import i18next from 'i18next';
 import { debugLog } from '../platform/log';
 import { showToast } from '../platform/toast';
-import { Helper, NO_CONNECTION } from '../utils/helper';
+import { Helper } from '../utils/helper';
 import { useMounted } from '../widgets/use_mounted';
 
 /**
@@ -21,7 +22,7 @@ export function useOnlinePress(failureLog: string) {
       setBusy(true);
       try {
         if (await Helper.isConnected()) await action();
-        else showToast(NO_CONNECTION);
+        else showToast(i18next.t('noConnection'));
       } catch (e) {
         debugLog(failureLog, e);
       } finally {

@@ -18,7 +18,7 @@ export function SettingRoute() {
         {sharedPrefs.userName}
       </Typography>
       <Button variant="contained" color="error" onClick={() => Auth.signOut(nav)}>
-        LOGOUT
+        {t('logout')}
       </Button>
     </Box>
   );

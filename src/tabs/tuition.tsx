@@ -1,4 +1,7 @@
+import { useTranslation } from 'react-i18next';
+
 // Placeholder until this tab is built.
 export function TuitionRoute() {
-  return <section aria-label="Tuition">Tuition</section>;
+  const { t } = useTranslation();
+  return <section aria-label={t('tuition4')}>{t('tuition4')}</section>;
 }

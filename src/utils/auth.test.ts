@@ -3,14 +3,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BackendError } from '../backend';
 import type { LocalBackend } from '../backend/local';
 import { UserRecord } from '../models/user_record';
-import { sharedPrefs } from '../others/app_state';
+import { appState, sharedPrefs } from '../others/app_state';
 import { initLocalization } from '../others/localization';
 import { clearDebugLog, debugLines } from '../platform/log';
 import type { Navigator } from '../platform/navigation';
 import { freshLocalBackend, settle } from '../testing/backend';
 import { resetPrefs, signInTestUser } from '../testing/render';
-import { Auth, SOMETHING_WENT_WRONG } from './auth';
+import { Auth } from './auth';
 import { ChatThing } from './chatthing';
+
+const SOMETHING_WENT_WRONG = 'Something went wrong, Please try again later';
 
 // What the student sees (toasts) and what the developer sees (debug lines), in order.
 // Each entry notes how many debug lines came before it.
@@ -109,11 +111,15 @@ describe('Auth.login', () => {
     expect(nav.replace).not.toHaveBeenCalled();
   });
 
-  it('says the combined refusal in the language of the screen', async () => {
+  it.each([
+    ['invalid-credential', 'E-mel atau kata laluan salah'],
+    ['wrong-password', 'Kata laluan salah untuk e-mel ini'],
+    ['unavailable', 'Ada masalah berlaku. Sila cuba sebentar lagi.'],
+  ])('says %s in the language of the screen', async (code, toast) => {
     await i18next.changeLanguage('ms');
-    vi.spyOn(backend.identity, 'signIn').mockRejectedValue(new BackendError('invalid-credential'));
+    vi.spyOn(backend.identity, 'signIn').mockRejectedValue(new BackendError(code));
     await Auth.login(nav, 'a@b.com', 'secret1');
-    expect(events.list.map((e) => e.text)).toEqual(['toast: E-mel atau kata laluan salah']);
+    expect(events.list.map((e) => e.text)).toEqual([`toast: ${toast}`]);
   });
 
   it('passes on an error without a service code', async () => {
@@ -129,6 +135,14 @@ describe('Auth.login', () => {
     expect(sharedPrefs.userName).toBe('Nurul Aisyah');
     expect(timeline()).toEqual(['toast: Welcome back, Nurul Aisyah', 'screen: shell']);
     expect(chatInit).toHaveBeenCalledOnce();
+  });
+
+  it('greets in Malay with the name exactly as stored, even one that looks like a key', async () => {
+    await i18next.changeLanguage('ms');
+    const u = await signInTestUser(backend, { userName: '{{name}} $t(logout)' });
+    await backend.identity.signOut();
+    await Auth.login(nav, u.email, u.password);
+    expect(events.list[0].text).toBe('toast: Selamat kembali, {{name}} $t(logout)');
   });
 
   it.each([
@@ -247,10 +261,12 @@ describe('Auth.resetPassword', () => {
 });
 
 describe('Auth.signOut', () => {
-  it('signs out, empties the device name and leaves the login screen alone', async () => {
+  it('signs out, empties the device name and count, and leaves the login screen alone', async () => {
     await signInTestUser(backend);
+    appState.userFlashcardsCount = 7;
     Auth.signOut(nav);
     expect(sharedPrefs.userName).toBe('');
+    expect(appState.userFlashcardsCount).toBe(0);
     expect(events.list.map((e) => e.text)).toEqual(['toast: Logged out']);
     expect(nav.clear).toHaveBeenCalledWith('LOGIN');
     await vi.waitFor(() => expect(backend.identity.currentUser()).toBeNull());

@@ -2,38 +2,31 @@ import type { ReactNode } from 'react';
 import i18next from 'i18next';
 import { backend, hasCode } from '../backend';
 import { UserRecord } from '../models/user_record';
-import { sharedPrefs } from '../others/app_state';
+import { appState, sharedPrefs } from '../others/app_state';
+import type { TranslationKey } from '../others/localization';
 import { debugLog } from '../platform/log';
 import type { Navigator } from '../platform/navigation';
 import { showToast } from '../platform/toast';
 import { ChatThing } from './chatthing';
 
-export const SOMETHING_WENT_WRONG = 'Something went wrong, Please try again later';
-
-/** Sign-in failures by code: the toast, and a debug line before or after it. */
-const LOGIN_FAILURES: Record<
-  string,
-  { toast: string | (() => string); before?: string; after?: string }
-> = {
-  'user-not-found': { toast: 'This Email was not found', before: 'No user found for that email.' },
-  'wrong-password': {
-    toast: 'Wrong password for that Email',
-    after: 'Wrong password provided for that user.',
-  },
+/** Sign-in failures by code: the toast's key, and a debug line before or after it. */
+const LOGIN_FAILURES: Record<string, { toast: TranslationKey; before?: string; after?: string }> = {
+  'user-not-found': { toast: 'emailNotFound', before: 'No user found for that email.' },
+  'wrong-password': { toast: 'wrongPassword', after: 'Wrong password provided for that user.' },
   // With e-mail enumeration protection the hosted service folds the two codes above into
   // one (older SDKs call it "invalid-login-credentials"); saying which of the two was wrong
-  // would be a guess. Not one of the fixed English texts, so it follows the language.
-  'invalid-credential': { toast: () => i18next.t('wrongEmailOrPassword') },
-  'invalid-login-credentials': { toast: () => i18next.t('wrongEmailOrPassword') },
-  'user-disabled': { toast: 'This User is currently unavailable' },
-  'invalid-email': { toast: 'This Email is invalid' },
-  'too-many-requests': { toast: 'Too many requests, Please try again after a while' },
+  // would be a guess.
+  'invalid-credential': { toast: 'wrongEmailOrPassword' },
+  'invalid-login-credentials': { toast: 'wrongEmailOrPassword' },
+  'user-disabled': { toast: 'userDisabled' },
+  'invalid-email': { toast: 'emailInvalid' },
+  'too-many-requests': { toast: 'tooManyRequests' },
 };
 
-const SIGN_UP_FAILURES: Record<string, { toast: string; after: string }> = {
-  'weak-password': { toast: 'Password is too weak', after: 'The password provided is too weak.' },
+const SIGN_UP_FAILURES: Record<string, { toast: TranslationKey; after: string }> = {
+  'weak-password': { toast: 'weakPassword', after: 'The password provided is too weak.' },
   'email-already-in-use': {
-    toast: 'Email is already registered',
+    toast: 'emailInUse',
     after: 'The account already exists for that email.',
   },
 };
@@ -76,15 +69,14 @@ export class Auth {
       const stored = snap.data?.userName;
       sharedPrefs.userName = typeof stored === 'string' ? stored : sharedPrefs.userName;
       startChat();
-      showToast(`Welcome back, ${sharedPrefs.userName}`);
+      showToast(i18next.t('welcomeBack', { name: sharedPrefs.userName }));
       from.replace(screen('shell'));
     } catch (e) {
       if (!hasCode(e)) throw e;
       debugLog(`exception code ${e.code}`);
       const failure = LOGIN_FAILURES[e.code];
       if (failure?.before) debugLog(failure.before);
-      const toast = failure?.toast ?? SOMETHING_WENT_WRONG;
-      showToast(typeof toast === 'function' ? toast() : toast);
+      showToast(i18next.t(failure?.toast ?? 'somethingWentWrong'));
       if (failure?.after) debugLog(failure.after);
     }
   }
@@ -115,17 +107,17 @@ export class Auth {
       startChat();
       sharedPrefs.userName = userName;
       from.replace(screen('shell'));
-      showToast('Account has been created successfully!');
+      showToast(i18next.t('accountCreated'));
     } catch (e) {
       if (hasCode(e)) {
         const failure = SIGN_UP_FAILURES[e.code];
         if (failure) {
-          showToast(failure.toast);
+          showToast(i18next.t(failure.toast));
           debugLog(failure.after);
         }
         return;
       }
-      showToast(SOMETHING_WENT_WRONG);
+      showToast(i18next.t('somethingWentWrong'));
       debugLog(e);
     }
   }
@@ -135,12 +127,21 @@ export class Auth {
     backend()
       .identity.sendPasswordResetEmail(email)
       .then(
-        () => showToast('An email has been sent to reset password'),
+        () => showToast(i18next.t('resetEmailSent')),
         (e: unknown) => {
           debugLog(hasCode(e) ? `Password reset failed: ${e.code}` : e);
-          showToast('Something had happend, Please try again');
+          showToast(i18next.t('resetFailed'));
         },
       );
+  }
+
+  /**
+   * Forgets what the device holds of the student who was signed in. The one place for it:
+   * a sign-out here and a sign-out seen from another tab both come through.
+   */
+  static clearSession(): void {
+    sharedPrefs.userName = '';
+    appState.userFlashcardsCount = 0;
   }
 
   /** Signs out and leaves the login screen as the only one. */
@@ -148,8 +149,8 @@ export class Auth {
     backend()
       .identity.signOut()
       .catch((e: unknown) => debugLog('Sign-out failed:', e));
-    sharedPrefs.userName = '';
-    showToast('Logged out');
+    Auth.clearSession();
+    showToast(i18next.t('loggedOut'));
     from.clear(screen('login'));
   }
 }

@@ -60,6 +60,12 @@ async function load(port = PORT, tokens = 8) {
   const { doc, collection, Timestamp } = await import('../backend');
   const record = doc(collection('Users'), user.uid);
   await b.store.set(record, { numOfTokens: tokens, tokensLastRegen: Timestamp.now() });
+  // The failure text is the interface's: English here.
+  const { initLocalization } = await import('../others/localization');
+  const { SharedPrefs } = await import('../others/shared_pref');
+  const prefs = new SharedPrefs({ readAll: async () => ({}), write: async () => {} });
+  await prefs.init();
+  await initLocalization(prefs, 'en');
   const { ChatThing, ResponseStatus } = await import('./chatthing');
   const log = await import('../platform/log');
   const stored = async () => (await b.store.getDoc(record)).data?.numOfTokens;

@@ -1,3 +1,4 @@
+import i18next from 'i18next';
 import { backend, increment, serverTimestamp } from '../backend';
 import type { DocRef, Unsubscribe } from '../backend';
 import { getSettings } from '../config/settings';
@@ -13,8 +14,6 @@ export { ResponseStatus } from '../models/chatthing_response';
 
 export const GREETING =
   "Hai, nama saya Kitu 🐱, guru peribadi anda! Saya boleh membantu anda dengan apa sahaja, sila tanya saya! \n\nMinta saya merangkum satu topik atau menulis esei atau berikan tip belajar atau terjemahkan teks atau apa-apa pun boleh!\n\nUntuk maklumat lebih lanjut, sila tekan 'Info' dekat atas.";
-
-export const FAILURE_TEXT = 'Something went wrong';
 
 function userRecord(): DocRef | null {
   const uid = backend().identity.currentUser()?.uid;
@@ -74,7 +73,7 @@ export class ChatThing {
       return ChatThingResponse.fromJson(await ChatThing.client.postJson('message', body));
     } catch (e) {
       debugLog(`Error: ${e instanceof Error ? e.message : String(e)}`);
-      return new ChatThingResponse(false, FAILURE_TEXT, '');
+      return new ChatThingResponse(false, i18next.t('chatFailed'), '');
     }
   }
 

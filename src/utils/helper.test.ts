@@ -1,7 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import i18next from 'i18next';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { loadSettings, setSettings } from '../config/settings';
+import { sharedPrefs } from '../others/app_state';
+import { initLocalization } from '../others/localization';
 import { clearDebugLog, debugLines } from '../platform/log';
-import { EMPTY_FIELD, Helper, INVALID_EMAIL, isEn, openSupportChat } from './helper';
+import { resetPrefs } from '../testing/render';
+import { Helper, isEn, openSupportChat } from './helper';
+
+// The texts as the English interface shows them.
+const EMPTY_FIELD = 'This field cannot be empty.';
+const INVALID_EMAIL = 'Please enter a valid email';
 
 describe('Helper.isValidEmail', () => {
   it.each([
@@ -43,6 +51,11 @@ describe('Helper.isValidEmail', () => {
 });
 
 describe('field rules', () => {
+  beforeAll(async () => {
+    await resetPrefs();
+    await initLocalization(sharedPrefs, 'en');
+  });
+
   it.each([
     ['', EMPTY_FIELD, EMPTY_FIELD],
     ['abc', null, INVALID_EMAIL],
@@ -53,6 +66,16 @@ describe('field rules', () => {
   ])('%j: non-empty gives %j, e-mail gives %j', (text, nonEmpty, email) => {
     expect(Helper.nonEmptyRule(text)).toBe(nonEmpty);
     expect(Helper.emailRule(text)).toBe(email);
+  });
+
+  it('speak the interface language', async () => {
+    await i18next.changeLanguage('ms');
+    try {
+      expect(Helper.nonEmptyRule('')).toBe('Ruangan ini tidak boleh kosong.');
+      expect(Helper.emailRule('abc')).toBe('Sila masukkan e-mel yang sah');
+    } finally {
+      await i18next.changeLanguage('en');
+    }
   });
 });
 

@@ -7,10 +7,6 @@ import { connectionType } from '../platform/network';
 /** A form rule: the message to show under the field, or null when the text passes. */
 export type FieldRule = (text: string) => string | null;
 
-export const EMPTY_FIELD = 'This field cannot be empty.';
-export const INVALID_EMAIL = 'Please enter a valid email';
-export const NO_CONNECTION = 'Please check your Internet connection and try again.';
-
 const EMAIL_PATTERN =
   // eslint-disable-next-line no-useless-escape -- kept character for character as agreed
   /^(([^<>()[\]\\.,;:\s@\"]+(\.[^<>()[\]\\.,;:\s@\"]+)*)|(\".+\"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$/;
@@ -62,11 +58,12 @@ export class Helper {
     return EMAIL_PATTERN.test(text);
   }
 
-  static readonly nonEmptyRule: FieldRule = (text) => (text === '' ? EMPTY_FIELD : null);
+  static readonly nonEmptyRule: FieldRule = (text) =>
+    text === '' ? i18next.t('fieldEmpty') : null;
 
   static readonly emailRule: FieldRule = (text) => {
-    if (text === '') return EMPTY_FIELD;
-    return text.includes('@') ? null : INVALID_EMAIL;
+    if (text === '') return i18next.t('fieldEmpty');
+    return text.includes('@') ? null : i18next.t('emailRule');
   };
 }
 

@@ -4,8 +4,6 @@ import { useTranslation } from 'react-i18next';
 import { renewalCountdown } from '../utils/budget';
 import { ChatThing } from '../utils/chatthing';
 
-export const READ_FAILED_TEXT = 'Oops, Something has happened, Please try again later';
-
 type Read =
   { state: 'pending' } | { state: 'failed' } | { state: 'done'; lastRegen: number | null };
 
@@ -32,15 +30,15 @@ export function RenewalCountdownView() {
     );
   // Without a renewal time there is nothing to count down to.
   if (read.state === 'failed' || read.lastRegen === null)
-    return <Typography sx={{ textAlign: 'center' }}>{READ_FAILED_TEXT}</Typography>;
+    return <Typography sx={{ textAlign: 'center' }}>{t('countdownFailed')}</Typography>;
 
   const left = renewalCountdown(read.lastRegen, Date.now());
   if (left === 'renewed')
     return <Typography sx={{ textAlign: 'center' }}>{t('tokenshasbeenregenerated')}</Typography>;
   const lines = [
-    [left.days, ' Day(s)'],
-    [left.hours, ' Hour(s)'],
-    [left.minutes, ' Minute(s)'],
+    [left.days, 'countdownDays'],
+    [left.hours, 'countdownHours'],
+    [left.minutes, 'countdownMinutes'],
   ] as const;
   return (
     <Box sx={{ textAlign: 'center' }}>
@@ -48,7 +46,7 @@ export function RenewalCountdownView() {
         .filter(([n]) => n > 0)
         .map(([n, unit]) => (
           <Typography key={unit} sx={{ fontWeight: 'bold', color: '#FF9800', fontSize: 18 }}>
-            {`${n}${unit}`}
+            {t(unit, { n })}
           </Typography>
         ))}
     </Box>

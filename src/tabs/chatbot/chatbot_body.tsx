@@ -19,7 +19,6 @@ import { ResponseMessageWidget } from './response_message_widget';
 import { SenderMessageWidget } from './sender_message_widget';
 import './chatbot.css';
 
-export const INPUT_HINT = 'Type your message here...';
 /** How close to the end counts as "at the newest entry", in pixels. */
 const STICK_SLACK = 48;
 
@@ -119,8 +118,8 @@ function ChatInput({ text, onSend }: { text: Observable<string>; onSend: () => v
           fullWidth
           value={value}
           onChange={(e) => (text.value = e.target.value)}
-          placeholder={INPUT_HINT}
-          inputProps={{ 'aria-label': INPUT_HINT, enterKeyHint: 'enter' }}
+          placeholder={t('chatHint')}
+          inputProps={{ 'aria-label': t('chatHint'), enterKeyHint: 'enter' }}
           sx={{
             fontSize: 15,
             lineHeight: 1.4,

@@ -41,7 +41,7 @@ function Reply({ message, avatar }: { message: ChatThingMessage; avatar: React.R
   };
   const copy = () =>
     copyText(message.message).then(
-      () => showToast('Copied to clipboard'),
+      () => showToast(t('copied')),
       (e: unknown) => debugLog('Copy failed:', e),
     );
   return (

@@ -61,7 +61,7 @@ describe('CommunityRoute', () => {
     expect(banners()).toHaveLength(3);
     expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('Komuniti');
     expect(screen.getByRole('heading', { level: 2 })).toHaveTextContent(
-      'Berkenalan dengan pelajar lain',
+      'Berhubung dengan pelajar lain',
     );
     // Button labels are the same in every language.
     expect(screen.getAllByRole('button', { name: /!$/ })).toHaveLength(4);

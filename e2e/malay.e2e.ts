@@ -1,0 +1,217 @@
+import { readFileSync } from 'node:fs';
+import { expect, test, type Page } from '@playwright/test';
+import { ALL_SUBJECTS } from '../src/models/subject_catalogue';
+import { uniqueEmail } from './helpers';
+
+// A student whose phone is in Malay walks the landed screens and meets no English on the
+// way, beyond the names and the texts that stay as written in every language.
+
+test.use({ locale: 'ms-MY' });
+
+const en = JSON.parse(readFileSync('assets/translations/en.json', 'utf8')) as Record<
+  string,
+  string
+>;
+const ms = JSON.parse(readFileSync('assets/translations/ms.json', 'utf8')) as Record<
+  string,
+  string
+>;
+
+const CATALOGUE_TEXTS = ALL_SUBJECTS.flatMap((s) => [
+  s.name,
+  ...s.groups.flatMap((g) => [g.label, ...g.rows.map((r) => r.title)]),
+]);
+
+/** Shown as written whatever the language. */
+const AS_WRITTEN = new Set([
+  'Tekunia',
+  'Pomodoro',
+  'Kitu? 😽',
+  // The language button names the language it leads to, in that language.
+  'Change to English',
+  // The community page's link buttons.
+  'Submit your confession here!',
+  'Follow us on Instagram!',
+  'Join our study group chat!',
+  'Join our Discord Server!',
+  ...CATALOGUE_TEXTS,
+]);
+
+/** Words of everyday English that Malay does not use; one of them on screen is English. */
+const ENGLISH_WORDS =
+  /\b(the|your|you|please|here|select|type|message|and|of|for|with|this|that|is|has|been|was|day\(s\)|hour\(s\)|minute\(s\)|email|password|log ?in|logout|logged|sign up|account|created|copied|clipboard|field|cannot|empty|valid|wrong|something|went|happened|happend|again|later|online|offline|tabs|coming soon|settings|resources|notes|welcome|back|send)\b/i;
+
+/** English values of the translation files that Malay gives another text. */
+const ENGLISH_VALUES = new Set(
+  Object.entries(en)
+    .filter(([k, v]) => ms[k] !== v)
+    .map(([, v]) => v),
+);
+
+const STUDENT = { name: 'Aina', school: 'SMK Seksyen 7', password: 'rahsia123' };
+
+/** Every text on screen now: the rendered text, and the hints and names a reader hears. */
+async function textsOnScreen(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const shown = (el: Element) => {
+      const r = el.getBoundingClientRect();
+      return r.width > 0 && r.height > 0 && getComputedStyle(el).visibility !== 'hidden';
+    };
+    const texts = document.body.innerText.split('\n');
+    for (const el of document.querySelectorAll('[placeholder], [aria-label], [alt], [title]')) {
+      if (!shown(el)) continue;
+      for (const a of ['placeholder', 'aria-label', 'alt', 'title'])
+        texts.push(el.getAttribute(a) ?? '');
+    }
+    return texts.map((t) => t.trim()).filter((t) => t !== '');
+  });
+}
+
+/** The texts on screen that read as English, with the step they were found at. */
+async function englishOnScreen(page: Page, typed: readonly string[]): Promise<string[]> {
+  const allowed = new Set([...AS_WRITTEN, ...typed]);
+  return (await textsOnScreen(page)).filter(
+    (t) =>
+      !allowed.has(t) &&
+      // A row title is shown with its own spacing; the catalogue's texts are allowed whole.
+      !CATALOGUE_TEXTS.some((c) => c.trim() === t) &&
+      (ENGLISH_VALUES.has(t) || ENGLISH_WORDS.test(t)),
+  );
+}
+
+function sweeper(page: Page, typed: () => readonly string[]) {
+  return async (step: string) => {
+    expect(await englishOnScreen(page, typed()), `English on screen at: ${step}`).toEqual([]);
+  };
+}
+
+const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
+
+test('login, sign-up, the chat and the resources are Malay throughout', async ({
+  page,
+  context,
+}) => {
+  test.setTimeout(120_000);
+  const email = uniqueEmail('pelajar');
+  const sweep = sweeper(page, () => [STUDENT.name, STUDENT.school, email, 'abc']);
+
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Selamat datang ke Tekunia' })).toBeVisible();
+  await sweep('the login screen');
+
+  await page.getByRole('button', { name: 'Log Masuk', exact: true }).click();
+  await expect(page.getByText('Ruangan ini tidak boleh kosong.')).toHaveCount(2);
+  await sweep('the login rules');
+
+  await page.getByRole('button', { name: 'Lupa kata laluan?' }).click();
+  const sheet = page.getByRole('presentation').filter({ has: page.getByRole('textbox') });
+  await sheet.getByRole('textbox', { name: 'E-mel' }).fill('abc');
+  await sheet.getByRole('button', { name: 'Hantar' }).click();
+  await expect(sheet.getByText('Sila masukkan e-mel yang sah')).toBeVisible();
+  await sweep('the reset sheet');
+  await page.keyboard.press('Escape');
+  await expect(sheet).toBeHidden();
+
+  // Sign-up: a rule fails first, then the state is missing, then the account is made.
+  await page.getByRole('button', { name: 'Daftar', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Cipta akaun anda' })).toBeVisible();
+  await page.getByRole('textbox', { name: 'Nama pengguna' }).fill(STUDENT.name);
+  await page.getByRole('textbox', { name: 'E-mel' }).fill(email);
+  await page.locator('input[type=password]:visible').fill(STUDENT.password);
+  const signUpButton = page.getByRole('button', { name: 'Daftar', exact: true });
+  await signUpButton.click();
+  await expect(
+    page.getByText('Ruangan ini tidak boleh kosong.').filter({ visible: true }),
+  ).toHaveCount(1);
+  await sweep('the sign-up rules');
+
+  await page.getByRole('textbox', { name: 'Sekolah' }).fill(STUDENT.school);
+  await signUpButton.click();
+  await expect(toast(page, 'Sila pilih negeri anda')).toBeVisible();
+  await expect(page.getByRole('combobox')).toHaveText('Pilih Negeri');
+  await sweep('the missing state');
+
+  await page.getByRole('combobox').click();
+  await expect(page.getByRole('option', { name: 'Pilih Negeri' })).toBeVisible();
+  await sweep('the state chooser');
+  await page.getByRole('option', { name: 'Selangor', exact: true }).click();
+  await expect(page.getByRole('listbox')).toBeHidden();
+  await signUpButton.click();
+
+  // The chat: its hint, a reply, a failed reply, the copy toast and the countdown.
+  await expect(toast(page, 'Akaun berjaya dicipta!')).toBeVisible({ timeout: 20_000 });
+  const input = page.getByRole('textbox', { name: 'Taip mesej anda di sini...' });
+  await expect(input).toBeVisible();
+  await sweep('the chat');
+
+  await input.fill('Apakah tip belajar yang baik?');
+  await page.getByRole('button', { name: 'Hantar', exact: true }).click();
+  const replies = page.locator('.chat-bubble-reply:not(.chat-bubble-typing)');
+  await expect(replies).toHaveCount(2);
+  await page.route('**/api/public/channels/*/1.0/message', (r) => r.abort());
+  await input.fill('Satu lagi soalan');
+  await page.getByRole('button', { name: 'Hantar', exact: true }).click();
+  await expect(replies.last()).toHaveText('Ada masalah berlaku');
+  await page.unroute('**/api/public/channels/*/1.0/message');
+  await page.getByRole('button', { name: 'Salin' }).last().click();
+  await expect(toast(page, 'Disalin ke papan keratan')).toBeVisible();
+  await sweep('the chat after a reply and a failure');
+
+  await page.getByRole('button', { name: 'Tentang Kitu' }).click();
+  const dialog = page.getByRole('dialog');
+  await expect(dialog.getByText(/^29 hari$/)).toBeVisible();
+  await expect(dialog.getByText(/^23 jam$/)).toBeVisible();
+  await expect(dialog.getByText(/^\d+ minit$/)).toBeVisible();
+  await sweep('the Kitu dialog');
+  await page.keyboard.press('Escape');
+  await expect(dialog).toBeHidden();
+
+  // The resources: the hub, its dialog, the notes message, a subject page, a tool.
+  const tabs = page.getByRole('navigation', { name: 'Menu tab' });
+  await tabs.getByRole('button', { name: 'Sumber' }).click();
+  await expect(page.getByRole('heading', { level: 1, name: 'Sumber' })).toBeVisible();
+  await page.getByRole('button', { name: 'Nota', exact: true }).click();
+  await expect(page.getByText(ms.notes2)).toBeVisible();
+  await sweep('the resources hub');
+
+  await page.getByRole('button', { name: 'Tentang Sumber' }).click();
+  await expect(page.getByRole('dialog')).toBeVisible();
+  await sweep('the resources dialog');
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('dialog')).toBeHidden();
+
+  await page.getByRole('button', { name: 'Sains Rumah Tangga' }).click();
+  await page.getByRole('button', { name: 'Tingkatan 4' }).click();
+  await expect(page.getByText('Bab 1 - Kerja Sepasukan')).toBeVisible();
+  await sweep('a subject page');
+  await page.getByRole('button', { name: 'Kembali' }).click();
+
+  await page.getByRole('button', { name: 'Kuiz', exact: true }).click();
+  await expect(page.getByText('Akan datang')).toBeVisible();
+  await sweep('a tool still to come');
+  await page.getByRole('button', { name: 'Kembali' }).click();
+
+  // The other tabs, the way out, and the way back in.
+  for (const tab of ['E-buku', 'Tuisyen', 'Tetapan']) {
+    await tabs.getByRole('button', { name: tab }).click();
+    await expect(tabs.getByRole('button', { name: tab })).toHaveClass(/Mui-selected/);
+    await sweep(`the ${tab} tab`);
+  }
+  await context.setOffline(true);
+  await expect(page.getByText('LUAR TALIAN')).toBeVisible({ timeout: 10_000 });
+  await sweep('the offline banner');
+  await context.setOffline(false);
+  await expect(page.locator('[data-connected="true"]')).toBeAttached({ timeout: 10_000 });
+
+  await page.getByRole('button', { name: 'LOG KELUAR' }).click();
+  await expect(toast(page, 'Anda telah log keluar')).toBeVisible();
+  await page.getByRole('textbox', { name: 'E-mel' }).fill(email);
+  await page.locator('input[type=password]:visible').fill('bukan-kata-laluan');
+  await page.getByRole('button', { name: 'Log Masuk', exact: true }).click();
+  await expect(toast(page, 'kata laluan salah')).toBeVisible();
+  await sweep('a refused login');
+  await page.locator('input[type=password]:visible').fill(STUDENT.password);
+  await page.getByRole('button', { name: 'Log Masuk', exact: true }).click();
+  await expect(toast(page, `Selamat kembali, ${STUDENT.name}`)).toBeVisible({ timeout: 20_000 });
+  await sweep('the shell after login');
+});
