@@ -97,7 +97,7 @@ test('a book priced at the counter downloads, is paid for and logged once', asyn
   await expect(progress).toBeHidden();
   await expect.poll(() => logNames(page)).toEqual([...before, AT_COUNTER]);
 
-  await page.getByRole('button', { name: 'Back' }).click();
+  await page.goBack();
   await expect(title(page, 0)).toBeVisible();
 });
 
@@ -118,7 +118,7 @@ test('a file that answers 404 shows "Download Failed" and spends nothing', async
   await page.getByRole('button', { name: 'Continue' }).click();
   await expect(toast(page, 'Download Failed')).toBeVisible();
   await expect(page.getByRole('dialog')).toBeHidden();
-  await page.getByRole('button', { name: 'Back' }).click();
+  await page.goBack();
   await expect(title(page, 8)).toBeVisible();
   expect(await logNames(page)).toEqual(before);
 });
