@@ -1,3 +1,4 @@
+import { vi } from 'vitest';
 import { freshLocalBackend } from '../../testing/backend';
 import { Timestamp } from '../types';
 import { createLocalBackend } from '.';
@@ -30,6 +31,17 @@ describe('content seeding', () => {
     expect(await b.dev.getDoc('Banners/two')).toEqual({ n: 22 });
     expect(await b.dev.getDoc(`Users/${u.uid}`)).toEqual({ userName: 'Aina' });
     expect(await b.dev.getDoc('PDFDownloadLog/Log 1')).toEqual({ name: 'book' });
+    b.close();
+  });
+
+  it('loads a pack given as a loader only when its version has changed', async () => {
+    const dbName = `seed-lazy-${Date.now()}`;
+    const load = vi.fn(async () => [{ path: 'Banners/one', data: { n: 1 } }]);
+    const a = await createLocalBackend({ dbName, content: { version: '1', documents: load } });
+    expect(await a.dev.getDoc('Banners/one')).toEqual({ n: 1 });
+    a.close();
+    const b = await createLocalBackend({ dbName, content: { version: '1', documents: load } });
+    expect(load).toHaveBeenCalledTimes(1);
     b.close();
   });
 

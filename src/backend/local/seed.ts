@@ -22,7 +22,9 @@ export async function seedContent(
   )) as Seeded | undefined;
   if (seeded?.version === pack.version) return;
 
-  const paths = pack.documents.map((d) => d.path);
+  const documents =
+    typeof pack.documents === 'function' ? await pack.documents() : pack.documents;
+  const paths = documents.map((d) => d.path);
   for (const p of paths) {
     if (p.split('/').length % 2 !== 0 || p.startsWith('Users/'))
       throw new Error(`Content may not hold "${p}"`);
@@ -30,7 +32,7 @@ export async function seedContent(
   const keep = new Set(paths);
   await store.writeManyUnchecked([
     ...(seeded?.paths ?? []).filter((p) => !keep.has(p)).map((path) => ({ path, data: null })),
-    ...pack.documents.map((d) => ({ path: d.path, data: d.data })),
+    ...documents.map((d) => ({ path: d.path, data: d.data })),
   ]);
   await transact(db, [STORES.meta], 'readwrite', (tx) =>
     request(

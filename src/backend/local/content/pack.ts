@@ -9,5 +9,7 @@ export interface ContentDoc {
 export interface ContentPack {
   /** Any change of this re-seeds the content (user data is never touched). */
   version: string;
-  documents: readonly ContentDoc[];
+  /** The documents, or a loader of them: read only when the version has changed, so the
+   * content need not load with the app at every start. */
+  documents: readonly ContentDoc[] | (() => Promise<readonly ContentDoc[]>);
 }
