@@ -22,8 +22,7 @@ export async function seedContent(
   )) as Seeded | undefined;
   if (seeded?.version === pack.version) return;
 
-  const documents =
-    typeof pack.documents === 'function' ? await pack.documents() : pack.documents;
+  const documents = typeof pack.documents === 'function' ? await pack.documents() : pack.documents;
   const paths = documents.map((d) => d.path);
   for (const p of paths) {
     if (p.split('/').length % 2 !== 0 || p.startsWith('Users/'))
