@@ -22,6 +22,9 @@ export default defineConfig(({ mode }) => {
     server: { port: Number(env.PORT) || 5173, strictPort: true, host: 'localhost' },
     preview: { port: Number(env.PORT) || 4173, strictPort: true, host: 'localhost' },
     build: { manifest: true, target: 'es2022', chunkSizeWarningLimit: 1500 },
+    // A JSON file (a translation file) is read whole: a parsed text is smaller than a module of
+    // named exports, so import its default export only.
+    json: { stringify: true, namedExports: false },
     worker: { format: 'es' },
   };
 });

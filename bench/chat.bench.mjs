@@ -14,7 +14,7 @@ const key = randomBytes(32).toString('hex');
 const standin = await startChatStandin({ port: 18330, key, catalogue: [] });
 m.setSettings({
   ...m.loadSettings({}),
-  chat: { baseUrl: standin.url, headers: { 'X-API-Secret-Key': key } },
+  chat: { baseUrl: standin.url, headers: { 'X-API-Secret-Key': key }, timeoutMs: 60_000 },
 });
 // A store that answers at once, so only the client's own work is measured.
 m.setBackend({

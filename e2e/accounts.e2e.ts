@@ -5,6 +5,7 @@ import {
   fillSignUp,
   logIn,
   loginHeading,
+  logOut,
   signUp,
   tabBar,
   toast,
@@ -20,13 +21,6 @@ async function currentRecord(page: Page) {
     const uid = backend().identity.currentUser()?.uid as string;
     return { uid, record: await window.tekuniaLocal!.getDoc(`Users/${uid}`) };
   }, BACKEND);
-}
-
-async function logOut(page: Page) {
-  await tabBar(page).getByRole('button', { name: 'Settings' }).click();
-  await page.getByRole('button', { name: 'LOGOUT' }).click();
-  await expect(toast(page, 'Logged out')).toBeVisible();
-  await expect(loginHeading(page)).toBeVisible();
 }
 
 /** Counts the requests the page makes from now on (the network check is one). */

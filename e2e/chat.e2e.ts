@@ -1,5 +1,5 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
-import { BACKEND, signUp, tabBar, toast } from './helpers';
+import { BACKEND, fillSignUp, logIn, logOut, signUp, tabBar, toast, waitForShell } from './helpers';
 
 // The AI tab as a new student meets it, against the local chat stand-in.
 
@@ -283,7 +283,7 @@ test('the info dialog counts down to the renewal', async ({ page }) => {
   await signUp(page);
   // 1 day 3 hours away, with half a minute's slack for the test's own time.
   await patchRecord(page, {
-    tokensLastRegenMs: Date.now() - 30 * DAY_MS + 27 * 3_600_000 + 30_000,
+    tokensLastRegenMs: Date.now() - 31 * DAY_MS + 27 * 3_600_000 + 30_000,
   });
   await page.getByRole('button', { name: 'About Kitu' }).click();
   const dialog = page.getByRole('dialog');
@@ -296,4 +296,42 @@ test('the info dialog counts down to the renewal', async ({ page }) => {
   await expect(dialog).toBeHidden();
   // The renewal check left the record alone.
   await expect(title(page, 8)).toBeVisible();
+});
+
+test('a sign-out leaves nothing of the student to the next one on the same page', async ({
+  page,
+}) => {
+  const budi = await signUp(page, { name: 'Budi' });
+  await logOut(page);
+  await page.getByRole('button', { name: 'Sign Up', exact: true }).click();
+  await fillSignUp(page, { name: 'Aina' });
+  await waitForShell(page);
+
+  await send(page, 'Soalan pertama Aina');
+  await expect(replyBubbles(page)).toHaveCount(2);
+  const held = await holdReplies(page);
+  await send(page, 'Soalan kedua Aina');
+  await expect(typingBubble(page)).toBeVisible();
+  await logOut(page);
+
+  await logIn(page, budi.email, budi.password);
+  await expect(title(page, 8)).toBeVisible();
+  // Aina's question still out is answered only now: it is neither shown nor paid by Budi.
+  const late = page.waitForResponse(CHAT_URL);
+  held.release();
+  await late;
+  await expect(page.getByText(GREETING_START)).toHaveCount(1);
+  await expect(replyBubbles(page)).toHaveCount(1);
+  await expect(senderBubbles(page)).toHaveCount(0);
+  await expect(typingBubble(page)).toBeHidden();
+  await expect(page.getByText(/Aina/)).toHaveCount(0);
+  await expect(title(page, 8)).toBeVisible();
+  expect(await storedCount(page)).toBe(8);
+
+  await send(page, 'Soalan Budi');
+  await expect.poll(() => held.bodies.length).toBe(2);
+  expect(held.bodies[1]).toEqual({ message: 'Soalan Budi' });
+  held.release();
+  await expect(replyBubbles(page)).toHaveCount(2);
+  await expect(title(page, 7)).toBeVisible();
 });

@@ -94,6 +94,14 @@ export async function logIn(page: Page, email: string, password: string): Promis
   await waitForShell(page);
 }
 
+/** Signs out from the settings tab and waits for the login screen. */
+export async function logOut(page: Page): Promise<void> {
+  await tabBar(page).getByRole('button', { name: 'Settings' }).click();
+  await page.getByRole('button', { name: 'LOGOUT' }).click();
+  await expect(toast(page, 'Logged out')).toBeVisible();
+  await expect(loginHeading(page)).toBeVisible();
+}
+
 /**
  * Taps a chapter row once its group has finished opening: a row still clipped by the opening
  * group would first be scrolled to, and move away from under the tap.

@@ -159,7 +159,8 @@ test('login, sign-up, the chat and the resources are Malay throughout', async ({
 
   await page.getByRole('button', { name: 'Tentang Kitu' }).click();
   const dialog = page.getByRole('dialog');
-  await expect(dialog.getByText(/^29 hari$/)).toBeVisible();
+  // A fresh account: the renewal is due 31 days after its creation.
+  await expect(dialog.getByText(/^30 hari$/)).toBeVisible();
   await expect(dialog.getByText(/^23 jam$/)).toBeVisible();
   await expect(dialog.getByText(/^\d+ minit$/)).toBeVisible();
   await sweep('the Kitu dialog');

@@ -1,6 +1,7 @@
 // Prints the size of the JavaScript and CSS a browser loads before the first screen: the
 // entry chunk and everything it imports statically, plus what start-up itself loads on
-// demand (the backend it picks, the web preferences store). Lazy screen parts are left out.
+// demand (the backend it picks, the web preferences store, the translations of the language
+// in use, counted as the larger of the two). Lazy screen parts are left out.
 import { readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -9,6 +10,7 @@ const dist = process.argv[2] && !process.argv[2].startsWith('--') ? process.argv
 const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8'));
 const entry = Object.values(manifest).find((c) => c.isEntry);
 const STARTUP_ON_DEMAND = ['node_modules/@capacitor/preferences/dist/esm/web.js'];
+const LANGUAGES = ['assets/translations/en.json', 'assets/translations/ms.json'];
 const BACKENDS = {
   'the local substitute': 'src/backend/local/index.ts',
   Firebase: 'src/backend/firebase/index.ts',
@@ -38,7 +40,9 @@ function load(roots) {
 const kib = (n) => `${(n / 1024).toFixed(1)} KiB`;
 const report = {};
 for (const [name, root] of Object.entries(BACKENDS)) {
-  const r = load([root, ...STARTUP_ON_DEMAND]);
+  const r = LANGUAGES.map((lang) => load([root, lang, ...STARTUP_ON_DEMAND])).reduce((a, b) =>
+    b.raw > a.raw ? b : a,
+  );
   report[name] = r;
   console.log(
     `Start-up load on ${name}: ${r.files.length} files, ${kib(r.raw)} (${kib(r.gz)} gzipped)`,

@@ -27,7 +27,13 @@ export async function main(): Promise<void> {
 
 main().catch((e: unknown) => {
   // No recovery path: say so plainly rather than leave a blank page.
-  const root = document.getElementById('root');
-  if (root) root.textContent = textOutsideLocalization('startFailed');
+  const show = (text: string) => {
+    const root = document.getElementById('root');
+    if (root) root.textContent = text;
+  };
+  // The English text stands in when not even the translations can be loaded.
+  textOutsideLocalization('startFailed').then(show, () =>
+    show('Tekunia could not start. Please close and reopen the app.'),
+  );
   console.log('Start-up failed:', e instanceof Error ? e.message : String(e));
 });

@@ -53,4 +53,40 @@ describe('loadSettings', () => {
       expect((e as Error).message).not.toContain(KEY);
     }
   });
+
+  describe('a plain http:// chat host', () => {
+    const chat = (host: string) => ({
+      VITE_CHATTHING_HOST: host,
+      VITE_CHATTHING_CHANNEL_ID: CHANNEL,
+      VITE_CHATTHING_KEY: KEY,
+    });
+    it.each([
+      'http://chat.example.com',
+      'http://192.168.1.20:8080',
+      'http://localhost.example.com',
+    ])('to %s is refused, naming the setting: the key would travel in the clear', (host) => {
+      expect(() => loadSettings(chat(host))).toThrow(
+        expect.objectContaining({ setting: 'VITE_CHATTHING_HOST' }),
+      );
+      expect(() => loadSettings(chat(host))).toThrow(/VITE_CHATTHING_HOST/);
+    });
+    it.each([
+      'http://localhost:8080',
+      'http://127.0.0.1:9000',
+      'http://[::1]:9000',
+      'https://chat.example.com',
+    ])('to %s is allowed', (host) => {
+      expect(loadSettings(chat(host)).chat.baseUrl).toBe(
+        `${host}/api/public/channels/${CHANNEL}/1.0/`,
+      );
+    });
+  });
+
+  it('takes the chat time-out in seconds, 60 by default', () => {
+    expect(loadSettings({}).chat.timeoutMs).toBe(60_000);
+    expect(loadSettings({ VITE_CHAT_TIMEOUT_SECONDS: '5' }).chat.timeoutMs).toBe(5000);
+    expect(() => loadSettings({ VITE_CHAT_TIMEOUT_SECONDS: '0' })).toThrow(
+      /VITE_CHAT_TIMEOUT_SECONDS/,
+    );
+  });
 });

@@ -15,6 +15,8 @@ export interface ChatSettings {
   baseUrl: string;
   /** Extra headers of every request (the secret key lives here, never in a log line). */
   headers: Readonly<Record<string, string>>;
+  /** A question with no answer by then ends as a failure. */
+  timeoutMs: number;
 }
 
 export interface Settings {
@@ -94,7 +96,26 @@ export function channelBaseUrl(host: string, channelId: string): string {
   return `${origin}/api/public/channels/${channelId}/1.0/`;
 }
 
+const LOOPBACK = new Set(['localhost', '127.0.0.1', '[::1]']);
+
+/** Plain http carries the secret key in the clear; only this machine's own loopback may. */
+function checkTransport(baseUrl: string): void {
+  let url: URL;
+  try {
+    url = new URL(baseUrl);
+  } catch {
+    throw new SettingsError('VITE_CHATTHING_HOST', 'is not a host name or address');
+  }
+  if (url.protocol === 'https:') return;
+  if (url.protocol === 'http:' && LOOPBACK.has(url.hostname)) return;
+  throw new SettingsError(
+    'VITE_CHATTHING_HOST',
+    'must use https:// (plain http:// is allowed only to localhost, 127.0.0.1 or [::1])',
+  );
+}
+
 function readChat(env: Env, origin: string): ChatSettings {
+  const timeoutMs = positiveInt(env, 'VITE_CHAT_TIMEOUT_SECONDS', 60) * 1000;
   const host = text(env, 'VITE_CHATTHING_HOST');
   const channel = text(env, 'VITE_CHATTHING_CHANNEL_ID');
   const key = text(env, 'VITE_CHATTHING_KEY');
@@ -110,13 +131,16 @@ function readChat(env: Env, origin: string): ChatSettings {
     return {
       baseUrl: channelBaseUrl(origin, LOCAL_CHANNEL_ID),
       headers: { 'X-API-Secret-Key': text(env, 'VITE_LOCAL_CHAT_KEY') },
+      timeoutMs,
     };
   }
   if (host === '') throw new SettingsError('VITE_CHATTHING_HOST', 'is missing');
   if (!UUID.test(channel)) throw new SettingsError('VITE_CHATTHING_CHANNEL_ID', 'must be a UUID');
   if (!KEY.test(key))
     throw new SettingsError('VITE_CHATTHING_KEY', 'must be 64 lowercase hexadecimal characters');
-  return { baseUrl: channelBaseUrl(host, channel), headers: { 'X-API-Secret-Key': key } };
+  const baseUrl = channelBaseUrl(host, channel);
+  checkTransport(baseUrl);
+  return { baseUrl, headers: { 'X-API-Secret-Key': key }, timeoutMs };
 }
 
 export function loadSettings(env: Env, origin = 'http://localhost:5173'): Settings {

@@ -1,7 +1,6 @@
-import i18next, { type i18n } from 'i18next';
+import i18next, { type BackendModule, type i18n } from 'i18next';
 import { initReactI18next } from 'react-i18next';
-import en from '../../assets/translations/en.json';
-import ms from '../../assets/translations/ms.json';
+import type en from '../../assets/translations/en.json';
 import type { SharedPrefs } from './shared_pref';
 
 /** A key of the translation files (both hold the same keys). */
@@ -9,6 +8,32 @@ export type TranslationKey = keyof typeof en;
 
 export const SUPPORTED_LANGUAGES = ['en', 'ms'] as const;
 export const FALLBACK_LANGUAGE = 'en';
+
+type Language = (typeof SUPPORTED_LANGUAGES)[number];
+type Texts = Record<TranslationKey, string>;
+
+// Each language's file loads when it is first needed, so start-up carries only the one in use.
+const FILES: Record<Language, () => Promise<{ default: Texts }>> = {
+  en: () => import('../../assets/translations/en.json'),
+  ms: () => import('../../assets/translations/ms.json'),
+};
+
+async function loadTexts(language: string): Promise<Texts> {
+  const load = FILES[language as Language];
+  if (!load) throw new Error(`No translations for ${language}`);
+  return (await load()).default;
+}
+
+const translationFiles: BackendModule = {
+  type: 'backend',
+  init: () => undefined,
+  read: (language, _namespace, done) => {
+    loadTexts(language).then(
+      (texts) => done(null, texts),
+      (e: unknown) => done(e instanceof Error ? e.message : String(e), false),
+    );
+  },
+};
 
 /** Saved language first, else the device's, matched by language code; else English. */
 export function startingLanguage(
@@ -25,11 +50,26 @@ export function deviceLanguage(): string | undefined {
 }
 
 /** A text for when the localisation may not be running yet: in its language, else the device's. */
-export function textOutsideLocalization(key: TranslationKey): string {
-  const lng = i18next.isInitialized
-    ? i18next.language
-    : startingLanguage(undefined, deviceLanguage());
-  return (lng === 'ms' ? ms : en)[key];
+export async function textOutsideLocalization(key: TranslationKey): Promise<string> {
+  if (i18next.isInitialized && i18next.hasResourceBundle(i18next.language, 'translation'))
+    return i18next.t(key);
+  return (await loadTexts(startingLanguage(undefined, deviceLanguage())))[key];
+}
+
+/**
+ * Switches the interface to `language` once its texts are in: a file that cannot be loaded
+ * (offline on the web) leaves the interface as it was, rather than showing bare keys.
+ */
+export async function switchLanguage(language: string): Promise<void> {
+  await ensureTexts(language);
+  await i18next.changeLanguage(language);
+}
+
+/** Loads the language's texts unless they are in; throws when they cannot be loaded. */
+async function ensureTexts(language: string): Promise<void> {
+  // Loaded here rather than by i18next, which never asks again for a file that failed once.
+  if (!i18next.hasResourceBundle(language, 'translation'))
+    i18next.addResourceBundle(language, 'translation', await loadTexts(language));
 }
 
 /** Sets up the one i18next instance; every later change of language is saved as "locale". */
@@ -39,20 +79,26 @@ export async function initLocalization(
 ): Promise<i18n> {
   const lng = startingLanguage(prefs.locale, device);
   if (!i18next.isInitialized) {
-    await i18next.use(initReactI18next).init({
-      resources: { en: { translation: en }, ms: { translation: ms } },
-      lng,
-      supportedLngs: [...SUPPORTED_LANGUAGES],
-      // A key missing in the current language shows as itself, never as the other language.
-      fallbackLng: false,
-      interpolation: { escapeValue: false },
-      returnNull: false,
-    });
+    await i18next
+      .use(translationFiles)
+      .use(initReactI18next)
+      .init({
+        lng,
+        supportedLngs: [...SUPPORTED_LANGUAGES],
+        // A key missing in the current language shows as itself, never as the other language.
+        fallbackLng: false,
+        interpolation: { escapeValue: false },
+        returnNull: false,
+        // Keeps the library's advertisement out of the console.
+        showSupportNotice: false,
+      });
+    // A start without its texts would show bare keys: better to fail the start-up step.
+    await ensureTexts(lng);
     i18next.on('languageChanged', (l) => {
       prefs.locale = l;
     });
   } else {
-    await i18next.changeLanguage(lng);
+    await switchLanguage(lng);
   }
   return i18next;
 }

@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import type * as ToastModule from '../platform/toast';
@@ -20,11 +20,14 @@ describe('LocalizationBtn', () => {
     toasts.length = 0;
     const { i18n } = await renderWithApp(<LocalizationBtn />);
     await userEvent.click(screen.getByRole('button', { name: 'Tukar ke Bahasa Melayu' }));
+    // The Malay file loads first.
+    await screen.findByRole('button', { name: 'Change to English' });
     expect(i18n.language).toBe('ms');
     expect(sharedPrefs.locale).toBe('ms');
     await userEvent.click(screen.getByRole('button', { name: 'Change to English' }));
+    await screen.findByRole('button', { name: 'Tukar ke Bahasa Melayu' });
     expect(i18n.language).toBe('en');
     expect(sharedPrefs.locale).toBe('en');
-    expect(toasts).toEqual([TO_MALAY, TO_ENGLISH]);
+    await waitFor(() => expect(toasts).toEqual([TO_MALAY, TO_ENGLISH]));
   });
 });

@@ -5,14 +5,15 @@ import { useTranslation } from 'react-i18next';
 import { debugLog } from '../platform/log';
 import { showToast } from '../platform/toast';
 import { isEn } from '../utils/helper';
+import { switchLanguage } from './localization';
 
 // On the one localisation instance: the hook's copy keeps the language it was drawn with.
 async function toggle(): Promise<void> {
   if (isEn(i18next.language)) {
-    await i18next.changeLanguage('ms');
+    await switchLanguage('ms');
     showToast('Bahasa ditukar kepada bahasa Melayu. Sila mulakan semula aplikasi.');
   } else {
-    await i18next.changeLanguage('en');
+    await switchLanguage('en');
     showToast('Language changed to English. Please restart the app.');
   }
 }

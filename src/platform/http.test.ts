@@ -13,7 +13,7 @@ describe('createHttpClient', () => {
       return { status: 200, data: '{"ok":true}' };
     });
     expect(await client.postJson('message', { message: 'hi' })).toEqual({ ok: true });
-    expect(seen).toEqual([
+    expect(seen.slice(0, 3)).toEqual([
       'https://chat.example/api/message',
       { 'Content-Type': 'application/json', 'X-API-Secret-Key': KEY },
       '{"message":"hi"}',
@@ -39,5 +39,17 @@ describe('createHttpClient', () => {
     expect(e).toBeInstanceOf(HttpError);
     expect((e as HttpError).kind).toBe(kind);
     expect((e as HttpError).message).not.toContain(KEY);
+  });
+
+  it('gives up on a request with no reply within the time-out, and aborts it', async () => {
+    let signal: AbortSignal | undefined;
+    const client = createHttpClient({ ...options, timeoutMs: 30 }, (_u, _h, _b, s) => {
+      signal = s;
+      return new Promise(() => undefined);
+    });
+    const e = await client.postJson('message', {}).catch((x: unknown) => x);
+    expect(e).toBeInstanceOf(HttpError);
+    expect((e as HttpError).kind).toBe('timeout');
+    expect(signal?.aborted).toBe(true);
   });
 });

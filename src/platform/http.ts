@@ -7,6 +7,8 @@ export interface HttpOptions {
   /** Ends in "/"; request paths are relative to it. */
   readonly baseUrl: string;
   readonly headers: Readonly<Record<string, string>>;
+  /** A request with no reply by then fails as 'timeout'; none: it waits for the transport. */
+  readonly timeoutMs?: number;
 }
 
 export interface HttpClient {
@@ -14,7 +16,7 @@ export interface HttpClient {
   postJson(path: string, body: unknown): Promise<unknown>;
 }
 
-export type HttpFailure = 'transport' | 'status' | 'decode';
+export type HttpFailure = 'transport' | 'status' | 'decode' | 'timeout';
 
 export class HttpError extends Error {
   constructor(
@@ -33,18 +35,47 @@ interface RawReply {
   data: unknown;
 }
 
-type Transport = (url: string, headers: Record<string, string>, body: string) => Promise<RawReply>;
+type Transport = (
+  url: string,
+  headers: Record<string, string>,
+  body: string,
+  signal: AbortSignal,
+) => Promise<RawReply>;
 
-const fetchTransport: Transport = async (url, headers, body) => {
-  const res = await fetch(url, { method: 'POST', headers, body });
+const fetchTransport: Transport = async (url, headers, body, signal) => {
+  const res = await fetch(url, { method: 'POST', headers, body, signal });
   // A failed status's body is never used, so it is not read.
   return { status: res.status, data: res.ok ? await res.text() : '' };
 };
 
+// The native call cannot be cancelled; its late reply is simply never read.
 const nativeTransport: Transport = async (url, headers, body) => {
   const res = await CapacitorHttp.post({ url, headers, data: JSON.parse(body) as unknown });
   return { status: res.status, data: res.data };
 };
+
+class TimedOut extends Error {}
+
+/** The transport's reply, or a TimedOut rejection once `ms` have passed (the request is aborted). */
+async function withTimeout(
+  ms: number | undefined,
+  run: (signal: AbortSignal) => Promise<RawReply>,
+): Promise<RawReply> {
+  const abort = new AbortController();
+  if (ms === undefined) return run(abort.signal);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expired = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      reject(new TimedOut());
+      abort.abort();
+    }, ms);
+  });
+  try {
+    return await Promise.race([run(abort.signal), expired]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
 
 /** The outside world's error text, with any header value (the key) blanked out. */
 function redact(text: string, headers: Readonly<Record<string, string>>): string {
@@ -69,8 +100,16 @@ export function createHttpClient(
       const url = options.baseUrl + path;
       let reply: RawReply;
       try {
-        reply = await transport(url, { ...headers }, JSON.stringify(body));
+        const payload = JSON.stringify(body);
+        reply = await withTimeout(options.timeoutMs, (signal) =>
+          transport(url, { ...headers }, payload, signal),
+        );
       } catch (e) {
+        if (e instanceof TimedOut)
+          throw new HttpError(
+            'timeout',
+            `request to ${path} had no reply in ${options.timeoutMs} ms`,
+          );
         throw new HttpError(
           'transport',
           `request to ${path} failed: ${redact(describe(e), headers)}`,

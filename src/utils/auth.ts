@@ -142,6 +142,8 @@ export class Auth {
   static clearSession(): void {
     sharedPrefs.userName = '';
     appState.userFlashcardsCount = 0;
+    // The conversation, its service id and the budget watch belong to that student too.
+    ChatThing.reset();
   }
 
   /** Signs out and leaves the login screen as the only one. */

@@ -6,7 +6,8 @@ const NOW = Date.UTC(2025, 5, 1, 12, 0, 0);
 const MIN = 60_000;
 const HOUR = 60 * MIN;
 const DAY = 24 * HOUR;
-const PERIOD = 30 * DAY;
+// The countdown ends when the renewal becomes due: 31 whole days after the last.
+const PERIOD = 31 * DAY;
 
 describe('renewalCountdown', () => {
   it.each([
@@ -20,7 +21,8 @@ describe('renewalCountdown', () => {
       PERIOD - (2 * DAY + 5 * MIN + 30_000),
       { days: 2, hours: 0, minutes: 5 },
     ],
-    ['just renewed', 0, { days: 30, hours: 0, minutes: 0 }],
+    ['just renewed', 0, { days: 31, hours: 0, minutes: 0 }],
+    ['30 days 12 hours since renewal', 30 * DAY + 12 * HOUR, { days: 0, hours: 12, minutes: 0 }],
   ])('%s', (_, elapsed, expected) => {
     expect(renewalCountdown(NOW - elapsed, NOW)).toEqual(expected);
   });

@@ -5,8 +5,11 @@ import type { FieldMap } from '../backend';
 
 const DAY_MS = 86_400_000;
 const DAY_US = 86_400_000_000;
-/** The countdown runs out exactly 30 days after the last renewal. */
-export const RENEWAL_PERIOD_MS = 30 * DAY_MS;
+/**
+ * The countdown runs out when the renewal becomes due: 31 whole days after the last one.
+ * Counting to 30 days would promise a refill a day before any can happen.
+ */
+export const RENEWAL_PERIOD_MS = 31 * DAY_MS;
 
 interface TimestampLike {
   seconds: number;
@@ -46,7 +49,7 @@ export function renewalDecision(fields: FieldMap | null, nowMs: number): Renewal
 
 export type Countdown = 'renewed' | { days: number; hours: number; minutes: number };
 
-/** Time left until the renewal date (30 days after `lastRegenMs`), in whole units. */
+/** Time left until the renewal is due (31 days after `lastRegenMs`), in whole units. */
 export function renewalCountdown(lastRegenMs: number, nowMs: number): Countdown {
   const remaining = lastRegenMs + RENEWAL_PERIOD_MS - nowMs;
   const wholeMinutes = Math.trunc(remaining / 60_000);
@@ -56,4 +59,48 @@ export function renewalCountdown(lastRegenMs: number, nowMs: number): Countdown 
     hours: Math.trunc(remaining / 3_600_000) % 24,
     minutes: wholeMinutes % 60,
   };
+}
+
+/** The stored renewal time as a key; a missing or still pending one is "absent". */
+function regenKey(fields: FieldMap | null): string {
+  return String(timestampMicros(fields?.tokensLastRegen) ?? 'absent');
+}
+
+/**
+ * Where renewals started from, so that no stored renewal time is renewed from twice. A phone
+ * whose clock runs a month ahead would otherwise renew, see the server's fresh time still a
+ * month old, and renew again without end; a refused renewal that brings the old time back
+ * must not start that over either.
+ */
+export class RenewalAttempts {
+  private readonly tried = new Set<string>();
+  /** A renewal write is out. */
+  private inFlight = false;
+  /** The write has gone out or landed and the time it wrote has not been seen yet. */
+  private awaitingOwn = false;
+
+  /** Takes in a read of the record: the first new time after this run's renewal is its own. */
+  observe(fields: FieldMap | null): void {
+    if (!this.awaitingOwn) return;
+    const key = regenKey(fields);
+    if (key === 'absent' || this.tried.has(key)) return;
+    this.tried.add(key);
+    this.awaitingOwn = false;
+  }
+
+  /** Whether a renewal may start from this record; if so, it is counted as started. */
+  begin(fields: FieldMap | null): boolean {
+    const key = regenKey(fields);
+    if (this.inFlight || this.tried.has(key)) return false;
+    this.tried.add(key);
+    this.inFlight = true;
+    this.awaitingOwn = true;
+    return true;
+  }
+
+  /** The renewal write has ended; a refused one wrote nothing to wait for. */
+  end(written: boolean): void {
+    this.inFlight = false;
+    if (!written) this.awaitingOwn = false;
+  }
 }

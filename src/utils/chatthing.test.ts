@@ -47,12 +47,12 @@ const answer = (response: string, conversationId = 'conv-1'): Reply => ({
   body: { success: true, response, conversationId },
 });
 
-async function load(port = PORT, tokens = 8) {
+async function load(port = PORT, tokens = 8, timeoutMs = 60_000) {
   vi.resetModules();
   const settings = await import('../config/settings');
   settings.setSettings({
     ...settings.loadSettings({}),
-    chat: { baseUrl: base(port), headers: { 'X-API-Secret-Key': KEY } },
+    chat: { baseUrl: base(port), headers: { 'X-API-Secret-Key': KEY }, timeoutMs },
   });
   const { freshLocalBackend } = await import('../testing/backend');
   const b = await freshLocalBackend();
@@ -181,9 +181,11 @@ describe('ChatThing exchange', () => {
     const first = t.ChatThing.sendMessage('slow');
     await vi.waitFor(() => expect(seen).toHaveLength(1));
     await t.ChatThing.sendMessage('fast');
-    expect(t.ChatThing.status.value).toBe(t.ResponseStatus.success);
+    // The slow question is still out, so the typing bubble stays.
+    expect(t.ChatThing.status.value).toBe(t.ResponseStatus.loading);
     release();
     await first;
+    expect(t.ChatThing.status.value).toBe(t.ResponseStatus.success);
     expect(t.ChatThing.messages.value.map((m) => m.message).slice(-2)).toEqual([
       'fast answer',
       'slow answer',
@@ -192,18 +194,86 @@ describe('ChatThing exchange', () => {
     await vi.waitFor(() => expect(t.ChatThing.getNumOfTokens()).toBe(-1));
   });
 
-  it('init appends one greeting per call and never clears the conversation', async () => {
+  it('ends at error when the last of two questions out fails, whatever came first', async () => {
+    const t = await load();
+    let release!: () => void;
+    const slow = new Promise<void>((r) => (release = r));
+    script = (b) =>
+      b.message === 'slow' ? { status: 500, body: {}, wait: slow } : answer('fast answer');
+    const first = t.ChatThing.sendMessage('slow');
+    await vi.waitFor(() => expect(seen).toHaveLength(1));
+    await t.ChatThing.sendMessage('fast');
+    expect(t.ChatThing.status.value).toBe(t.ResponseStatus.loading);
+    release();
+    await first;
+    expect(t.ChatThing.status.value).toBe(t.ResponseStatus.error);
+  });
+
+  it('a question with no answer within the time-out fails, and its late answer is dropped', async () => {
+    const t = await load(PORT, 8, 150);
+    let release!: () => void;
+    const never = new Promise<void>((r) => (release = r));
+    script = () => ({ ...answer('late answer', 'late-id'), wait: never });
+    const before = t.ChatThing.messages.length;
+    await t.ChatThing.sendMessage('hung');
+    expect(t.ChatThing.status.value).toBe(t.ResponseStatus.error);
+    expect(t.ChatThing.messages.value.slice(before).map((m) => m.message)).toEqual([
+      'Something went wrong',
+    ]);
+    expect(t.log.debugLines().filter((l) => l.startsWith('Error: '))).toHaveLength(1);
+
+    release();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(t.ChatThing.messages.length).toBe(before + 1);
+    expect(await t.stored()).toBe(8);
+    script = () => answer('ok');
+    await t.ChatThing.sendMessage('again');
+    expect(seen.at(-1)?.body).toEqual({ message: 'again' });
+  });
+
+  it('init greets an empty conversation once, and adds nothing to a started one', async () => {
     const { ChatThing } = await load();
     await ChatThing.init();
     await ChatThing.sendMessage('q');
     await ChatThing.init();
     const shown = ChatThing.messages.value.map((m) => m.message);
-    expect(shown).toHaveLength(3);
+    expect(shown).toHaveLength(2);
     expect(shown[0]).toBe(
       'Hai, nama saya Kitu 🐱, guru peribadi anda! Saya boleh membantu anda dengan apa sahaja, sila tanya saya! \n\n' +
         'Minta saya merangkum satu topik atau menulis esei atau berikan tip belajar atau terjemahkan teks atau apa-apa pun boleh!\n\n' +
         "Untuk maklumat lebih lanjut, sila tekan 'Info' dekat atas.",
     );
-    expect(shown[2]).toBe(shown[0]);
+  });
+
+  it('reset forgets the student: one greeting, no conversation id, and a reply still out is neither shown nor paid', async () => {
+    const t = await load();
+    await t.ChatThing.init();
+    await vi.waitFor(() => expect(t.ChatThing.budgetKnown.value).toBe(true));
+    await t.ChatThing.sendMessage('first');
+    await vi.waitFor(async () => expect(await t.stored()).toBe(7));
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    script = () => ({ ...answer('for the old student'), wait: held });
+    const out = t.ChatThing.sendMessage('still out');
+    await vi.waitFor(() => expect(seen).toHaveLength(2));
+
+    t.ChatThing.reset();
+    const [only, ...rest] = t.ChatThing.messages.value;
+    expect(rest).toEqual([]);
+    expect([only.message.startsWith('Hai, nama saya Kitu'), only.isSender]).toEqual([true, false]);
+    expect(t.ChatThing.status.value).toBe(t.ResponseStatus.success);
+    expect(t.ChatThing.getNumOfTokens()).toBe(0);
+    expect(t.ChatThing.budgetKnown.value).toBe(false);
+
+    release();
+    await out;
+    await new Promise((r) => setTimeout(r, 30));
+    expect(t.ChatThing.messages.length).toBe(1);
+    expect(await t.stored()).toBe(7);
+    // The closed watch no longer feeds the counter.
+    expect(t.ChatThing.getNumOfTokens()).toBe(0);
+    script = () => answer('hello');
+    await t.ChatThing.sendMessage('new student');
+    expect(seen.at(-1)?.body).toEqual({ message: 'new student' });
   });
 });

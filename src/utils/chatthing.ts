@@ -1,13 +1,13 @@
 import i18next from 'i18next';
 import { backend, increment, serverTimestamp } from '../backend';
-import type { DocRef, Unsubscribe } from '../backend';
+import type { DocRef, DocSnapshot, FieldMap, Unsubscribe } from '../backend';
 import { getSettings } from '../config/settings';
 import { ChatThingMessage } from '../models/chatthing_message';
 import { ChatThingResponse, ResponseStatus } from '../models/chatthing_response';
 import { UserRecord } from '../models/user_record';
 import { createHttpClient, type HttpClient, type HttpOptions } from '../platform/http';
 import { debugLog } from '../platform/log';
-import { renewalDecision, timestampMicros } from './budget';
+import { RenewalAttempts, renewalDecision, timestampMicros } from './budget';
 import { Observable, ObservableList } from './observable';
 
 export { ResponseStatus } from '../models/chatthing_response';
@@ -20,51 +20,90 @@ function userRecord(): DocRef | null {
   return uid ? UserRecord.ref(uid) : null;
 }
 
+/** How long a spend's guard waits for the first count before judging by what it has. */
+export const FIRST_COUNT_WAIT_MS = 5000;
+
+const greeting = () => new ChatThingMessage(GREETING, false);
+
 /** The one client of the chatbot service, and the message budget that pays for it. */
 export class ChatThing {
   private static client: HttpClient | null = null;
   private static conversationId: string | null = null;
   private static stopWatch: Unsubscribe | null = null;
+  /** Bumped by `reset`: work begun for the previous student sees it and lets go. */
+  private static session = 0;
+  /** Exchanges of this session still waiting for their reply. */
+  private static outstanding = 0;
+  private static renewals = new RenewalAttempts();
+  private static renewing: Promise<void> | null = null;
 
-  /** The conversation, oldest first; only ever appended to. */
+  /** The conversation, oldest first; only appended to, until a sign-out clears it. */
   static readonly messages = new ObservableList<ChatThingMessage>();
   static readonly status = new Observable<ResponseStatus>(ResponseStatus.success);
   /** Follows the stored count; never lowered locally. */
   static readonly numOfTokens = new Observable<number>(0);
+  /** Whether `numOfTokens` holds the stored count yet (false until the watch's first read). */
+  static readonly budgetKnown = new Observable<boolean>(false);
 
-  /** Base address and headers of every request, from the build settings. */
+  /** Base address, headers and time-out of every request, from the build settings. */
   static get options(): HttpOptions {
     const chat = getSettings().chat;
     return {
       baseUrl: chat.baseUrl,
       headers: { 'Content-Type': 'application/json', ...chat.headers },
+      timeoutMs: chat.timeoutMs,
     };
   }
 
   static init(): Promise<void> {
     ChatThing.client = createHttpClient(ChatThing.options);
-    ChatThing.messages.add(new ChatThingMessage(GREETING, false));
+    // One greeting per conversation: a sign-out leaves the next one started with its own.
+    if (ChatThing.messages.length === 0) ChatThing.messages.add(greeting());
     void ChatThing.initNumOfTokens().catch((e: unknown) =>
       debugLog('Budget watch could not start:', e),
     );
     return Promise.resolve();
   }
 
+  /**
+   * Forgets the signed-in student: the conversation is back to one greeting, with no service
+   * conversation behind it; the budget watch is closed and the counter unknown again; a reply
+   * still out is dropped when it comes, neither shown nor paid for.
+   */
+  static reset(): void {
+    ChatThing.session += 1;
+    ChatThing.stopWatch?.();
+    ChatThing.stopWatch = null;
+    ChatThing.conversationId = null;
+    ChatThing.outstanding = 0;
+    ChatThing.renewals = new RenewalAttempts();
+    ChatThing.renewing = null;
+    ChatThing.messages.value = [greeting()];
+    ChatThing.status.value = ResponseStatus.success;
+    ChatThing.numOfTokens.value = 0;
+    ChatThing.budgetKnown.value = false;
+  }
+
   static async sendMessage(text: string): Promise<void> {
+    const session = ChatThing.session;
+    ChatThing.outstanding += 1;
     ChatThing.status.value = ResponseStatus.loading;
     const reply = await ChatThing.getResponse(text);
+    if (session !== ChatThing.session) return;
+    ChatThing.outstanding -= 1;
+    // The status stays at loading while another question is out.
+    const last = ChatThing.outstanding === 0;
+    ChatThing.messages.add(new ChatThingMessage(reply.response, false));
     if (reply.success) {
       ChatThing.conversationId ??= reply.conversationId;
-      ChatThing.messages.add(new ChatThingMessage(reply.response, false));
-      ChatThing.status.value = ResponseStatus.success;
+      if (last) ChatThing.status.value = ResponseStatus.success;
       ChatThing.decrementNumOfTokens();
-    } else {
-      ChatThing.messages.add(new ChatThingMessage(reply.response, false));
+    } else if (last) {
       ChatThing.status.value = ResponseStatus.error;
     }
   }
 
-  /** Never rejects: every failure becomes the failure reply. */
+  /** Never rejects: every failure, a time-out included, becomes the failure reply. */
   static async getResponse(text: string): Promise<ChatThingResponse> {
     const body: Record<string, string> = { message: text };
     if (ChatThing.conversationId !== null) body.conversationId = ChatThing.conversationId;
@@ -84,27 +123,111 @@ export class ChatThing {
     if (!ref) return;
     // A second sign-in in the same run must not leave the first user's watch feeding the counter.
     ChatThing.stopWatch?.();
+    ChatThing.budgetKnown.value = false;
+    const session = ChatThing.session;
+    const known = () => {
+      if (session === ChatThing.session) ChatThing.budgetKnown.value = true;
+    };
     ChatThing.stopWatch = backend().store.onDoc(
       ref,
-      (snap) => {
-        const decision = renewalDecision(snap.data, Date.now());
-        if (!decision) return;
-        if (decision.kind === 'keep') ChatThing.notifyNumOfTokens(decision.count);
-        else
-          ChatThing.initializeTokensDefault().catch((e: unknown) =>
-            debugLog('Budget renewal failed:', e),
-          );
+      (snap) => void ChatThing.checkRenewal(snap.data).finally(known),
+      (e) => {
+        debugLog('Budget watch failed:', e.code);
+        known();
       },
-      (e) => debugLog('Budget watch failed:', e.code),
     );
+  }
+
+  /**
+   * The renewal check on one read of the record. Resolves once the counter holds its outcome,
+   * with whether this call renewed. Never renews twice from one stored renewal time.
+   */
+  private static async checkRenewal(data: FieldMap | null): Promise<boolean> {
+    const attempts = ChatThing.renewals;
+    const session = ChatThing.session;
+    attempts.observe(data);
+    const decision = renewalDecision(data, Date.now());
+    if (!decision) return false;
+    if (decision.kind === 'keep') {
+      ChatThing.notifyNumOfTokens(decision.count);
+      return false;
+    }
+    if (!attempts.begin(data)) {
+      // Tried from this time already (or a renewal is out): the stored count stands.
+      if (typeof data?.numOfTokens === 'number') ChatThing.notifyNumOfTokens(data.numOfTokens);
+      await ChatThing.renewing;
+      return false;
+    }
+    const run = ChatThing.initializeTokensDefault().then(
+      () => attempts.end(true),
+      (e: unknown) => {
+        attempts.end(false);
+        debugLog('Budget renewal failed:', e);
+        // A refused renewal changes nothing, so no new read may come: the count read stands.
+        if (typeof data?.numOfTokens === 'number' && session === ChatThing.session)
+          ChatThing.notifyNumOfTokens(data.numOfTokens);
+      },
+    );
+    ChatThing.renewing = run;
+    await run;
+    if (ChatThing.renewing === run) ChatThing.renewing = null;
+    return true;
+  }
+
+  /**
+   * The renewal check on a fresh read, for when the watch has nothing new to say: the watch
+   * checks only on a change of the record, and a student at 0 units can cause none. Resolves
+   * with the record as it stands after the check; rejects when the read fails.
+   */
+  private static async freshCheck(): Promise<DocSnapshot | null> {
+    const ref = userRecord();
+    if (!ref) return null;
+    const session = ChatThing.session;
+    await ChatThing.renewing;
+    const snap = await backend().store.getDoc(ref);
+    if (session !== ChatThing.session) return null;
+    const renewed = await ChatThing.checkRenewal(snap.data);
+    return renewed ? backend().store.getDoc(ref) : snap;
+  }
+
+  /** Resolves once the counter holds the stored count, or after `ms` at most. */
+  static whenBudgetKnown(ms = FIRST_COUNT_WAIT_MS): Promise<void> {
+    if (ChatThing.budgetKnown.value) return Promise.resolve();
+    return new Promise((resolve) => {
+      const done = () => {
+        clearTimeout(timer);
+        stop();
+        resolve();
+      };
+      const timer = setTimeout(done, ms);
+      const stop = ChatThing.budgetKnown.subscribe(() => {
+        if (ChatThing.budgetKnown.value) done();
+      });
+    });
+  }
+
+  /**
+   * The guard of a spend of `units`: waits for the first count when it has not arrived, and
+   * before refusing renews when due on a fresh read of the record. Never rejects.
+   */
+  static async hasUnits(units: number): Promise<boolean> {
+    await ChatThing.whenBudgetKnown();
+    if (ChatThing.getNumOfTokens() >= units) return true;
+    try {
+      await ChatThing.freshCheck();
+    } catch (e) {
+      debugLog('Budget check failed:', e);
+    }
+    return ChatThing.getNumOfTokens() >= units;
   }
 
   static async initializeTokensDefault(): Promise<void> {
     const ref = userRecord();
     if (!ref) return;
+    const session = ChatThing.session;
     const budget = getSettings().monthlyBudget;
     await backend().store.update(ref, { numOfTokens: budget, tokensLastRegen: serverTimestamp() });
-    ChatThing.notifyNumOfTokens(budget);
+    if (session === ChatThing.session) ChatThing.notifyNumOfTokens(budget);
   }
 
   static notifyNumOfTokens(n: number): void {
@@ -128,14 +251,13 @@ export class ChatThing {
   }
 
   /**
-   * One read of the last renewal time for the countdown, in ms since the epoch; null when the
-   * record or the field is missing. Rejects when the read fails.
+   * The last renewal time for the countdown, in ms since the epoch, read afresh after the
+   * renewal check (so a renewal that is due happens first); null when the record or the field
+   * is missing. Rejects when the read fails.
    */
   static async getTokensLastRegen(): Promise<number | null> {
-    const ref = userRecord();
-    if (!ref) return null;
-    const snap = await backend().store.getDoc(ref);
-    const us = timestampMicros(snap.data?.tokensLastRegen);
+    const snap = await ChatThing.freshCheck();
+    const us = timestampMicros(snap?.data?.tokensLastRegen);
     return us === null ? null : us / 1000;
   }
 }

@@ -1,6 +1,8 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FieldMap } from '../backend';
+import type { LocalBackendOptions } from '../backend/local';
+import { settle } from '../testing/backend';
 import { renewalCountdown } from './budget';
 
 // The budget watch and spends, on the local store.
@@ -10,10 +12,10 @@ const HOUR = 3_600_000;
 
 type Ago = (ms: number) => unknown;
 
-async function load(make: ((ago: Ago) => FieldMap) | null) {
+async function load(make: ((ago: Ago) => FieldMap) | null, opts: LocalBackendOptions = {}) {
   vi.resetModules();
   const { freshLocalBackend } = await import('../testing/backend');
-  const b = await freshLocalBackend();
+  const b = await freshLocalBackend(opts);
   const user = await b.identity.createAccount(`b${Date.now()}@example.com`, 'secret123');
   const { doc, collection, Timestamp } = await import('../backend');
   const ref = doc(collection('Users'), user.uid);
@@ -22,7 +24,7 @@ async function load(make: ((ago: Ago) => FieldMap) | null) {
   if (make) await b.store.set(ref, written);
   const { ChatThing } = await import('./chatthing');
   const stored = async () => (await b.store.getDoc(ref)).data;
-  return { ChatThing, stored, written };
+  return { ChatThing, stored, written, b };
 }
 
 beforeEach(() => {
@@ -94,11 +96,117 @@ describe('budget watch', () => {
   });
 });
 
+describe('renewal on a phone whose clock runs 40 days ahead of the store', () => {
+  // The store keeps the true time; the phone's clock is the one that is wrong.
+  const storeClock = Date.now.bind(Date);
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  async function ahead(opts: LocalBackendOptions = {}) {
+    const t = await load((ago) => ({ numOfTokens: 5, tokensLastRegen: ago(DAY) }), {
+      clock: storeClock,
+      ...opts,
+    });
+    const renewals = vi.spyOn(t.b.store, 'update');
+    const renewalWrites = () =>
+      renewals.mock.calls.filter(([, fields]) => 'tokensLastRegen' in fields).length;
+    vi.spyOn(Date, 'now').mockImplementation(() => storeClock() + 40 * DAY);
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    await t.ChatThing.initNumOfTokens();
+    return { ...t, renewalWrites };
+  }
+
+  it('renews once, and a spend after it is kept', async () => {
+    const t = await ahead();
+    await vi.waitFor(() => expect(t.ChatThing.getNumOfTokens()).toBe(300));
+    await settle();
+    t.ChatThing.decrementNumOfTokens();
+    await vi.waitFor(() => expect(t.ChatThing.getNumOfTokens()).toBe(299));
+    await settle();
+    expect(t.renewalWrites()).toBe(1);
+    expect((await t.stored())?.numOfTokens).toBe(299);
+    expect(t.ChatThing.getNumOfTokens()).toBe(299);
+    // Nor does a fresh check (a refused spend, the info dialog) start it again.
+    expect(await t.ChatThing.hasUnits(500)).toBe(false);
+    expect(t.renewalWrites()).toBe(1);
+  });
+
+  it('with the renewal refused, attempts it once and keeps the stored count', async () => {
+    const { defaultPolicy } = await import('../backend/local/policy');
+    const t = await ahead({
+      // As the access rules do for a renewal that comes too early by the store's clock.
+      policy: (r) =>
+        defaultPolicy(r) &&
+        (r.op !== 'update' ||
+          JSON.stringify(r.incoming?.tokensLastRegen) ===
+            JSON.stringify(r.existing?.tokensLastRegen)),
+    });
+    await vi.waitFor(() => expect(t.renewalWrites()).toBe(1));
+    await settle();
+    expect(t.ChatThing.getNumOfTokens()).toBe(5);
+    t.ChatThing.decrementNumOfTokens();
+    await vi.waitFor(() => expect(t.ChatThing.getNumOfTokens()).toBe(4));
+    await t.ChatThing.getTokensLastRegen();
+    await settle();
+    expect(t.renewalWrites()).toBe(1);
+  });
+});
+
+describe('renewal that falls due while the app is open', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  it('a guard short of units renews on a fresh read and lets the spend through', async () => {
+    const t = await load((ago) => ({ numOfTokens: 0, tokensLastRegen: ago(31 * DAY + 60_000) }));
+    // The watch read the record two minutes ago, before the renewal was due.
+    const now = Date.now.bind(Date);
+    const clock = vi.spyOn(Date, 'now').mockImplementation(() => now() - 120_000);
+    await t.ChatThing.initNumOfTokens();
+    await vi.waitFor(() => expect(t.ChatThing.budgetKnown.value).toBe(true));
+    expect(t.ChatThing.getNumOfTokens()).toBe(0);
+    clock.mockRestore();
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+
+    expect(await t.ChatThing.hasUnits(1)).toBe(true);
+    expect(t.ChatThing.getNumOfTokens()).toBe(300);
+    expect((await t.stored())?.numOfTokens).toBe(300);
+  });
+
+  it('a guard waits for the first count instead of refusing at the starting 0', async () => {
+    const t = await load((ago) => ({ numOfTokens: 5, tokensLastRegen: ago(DAY) }));
+    let deliver: (() => void) | null = null;
+    const onDoc = t.b.store.onDoc.bind(t.b.store);
+    vi.spyOn(t.b.store, 'onDoc').mockImplementation((ref, next, error) =>
+      onDoc(
+        ref,
+        (snap) => {
+          if (deliver === null) deliver = () => next(snap);
+          else next(snap);
+        },
+        error,
+      ),
+    );
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    await t.ChatThing.initNumOfTokens();
+    let answer: boolean | null = null;
+    void t.ChatThing.hasUnits(1).then((ok) => (answer = ok));
+    await vi.waitFor(() => expect(deliver).not.toBeNull());
+    await settle();
+    expect(answer).toBeNull();
+    expect(t.ChatThing.budgetKnown.value).toBe(false);
+    deliver!();
+    await vi.waitFor(() => expect(answer).toBe(true));
+    expect(t.ChatThing.getNumOfTokens()).toBe(5);
+  });
+});
+
 describe('renewal countdown, read from the record', () => {
   const MIN = 60_000;
   const left = (ms: number) => (ago: Ago) => ({
     numOfTokens: 5,
-    tokensLastRegen: ago(30 * DAY - ms),
+    tokensLastRegen: ago(31 * DAY - ms),
   });
   it.each<[string, (ago: Ago) => FieldMap, unknown]>([
     ['45 seconds left', left(45_000), 'renewed'],

@@ -1,4 +1,4 @@
-import { Typography } from '@mui/material';
+import { Box, CircularProgress, Typography } from '@mui/material';
 import { useTranslation } from 'react-i18next';
 import { ChatThing } from '../utils/chatthing';
 import { useObservable } from './use_observable';
@@ -10,6 +10,20 @@ export const BUDGET_BAR_COLOUR = '#FAFAFA';
 export function BudgetTitle() {
   const { t } = useTranslation();
   const count = useObservable(ChatThing.numOfTokens);
+  const known = useObservable(ChatThing.budgetKnown);
+  if (!known)
+    // Until the stored count arrives, a "0" would tell the student they have nothing left.
+    return (
+      <Typography
+        component="h1"
+        sx={{ fontSize: 15, color: 'black', display: 'flex', alignItems: 'center' }}
+      >
+        <CircularProgress size={14} aria-label={t('budgetloading')} sx={{ color: 'black' }} />
+        <Box component="span" sx={{ ml: 1 }}>
+          {t('chatbottitle')}
+        </Box>
+      </Typography>
+    );
   return (
     <Typography component="h1" sx={{ fontSize: 15, color: 'black' }}>
       {`${count} ${t('chatbottitle')}`}

@@ -14,6 +14,7 @@ import { ChatThingMessage } from '../../models/chatthing_message';
 import { ChatThing, ResponseStatus } from '../../utils/chatthing';
 import { Observable } from '../../utils/observable';
 import { CustomDialog } from '../../widgets/custom_dialog';
+import { useMounted } from '../../widgets/use_mounted';
 import { useObservable } from '../../widgets/use_observable';
 import { ResponseMessageWidget } from './response_message_widget';
 import { SenderMessageWidget } from './sender_message_widget';
@@ -31,18 +32,29 @@ export function ChatbotBody() {
   const [outOfBudget, setOutOfBudget] = useState(false);
   const list = useStickToNewest(messages.length, status === ResponseStatus.loading);
 
+  const mounted = useMounted();
+
   const send = useCallback(() => {
-    if (ChatThing.getNumOfTokens() < 1) {
-      setOutOfBudget(true);
+    const ask = () => {
+      const typed = text.value;
+      if (typed.length === 0) return;
+      list.followNewest();
+      ChatThing.messages.add(new ChatThingMessage(typed, true));
+      void ChatThing.sendMessage(typed);
+      text.value = '';
+    };
+    if (ChatThing.budgetKnown.value && ChatThing.getNumOfTokens() >= 1) {
+      ask();
       return;
     }
-    const typed = text.value;
-    if (typed.length === 0) return;
-    list.followNewest();
-    ChatThing.messages.add(new ChatThingMessage(typed, true));
-    void ChatThing.sendMessage(typed);
-    text.value = '';
-  }, [text, list]);
+    // Before the first count, or with none left: the guard waits for the count, or renews
+    // one that has become due, before it refuses.
+    void ChatThing.hasUnits(1).then((ok) => {
+      if (!mounted.current) return;
+      if (ok) ask();
+      else setOutOfBudget(true);
+    });
+  }, [text, list, mounted]);
 
   // A tap on the conversation (not on a control) puts the keyboard away.
   const hideKeyboard = (e: MouseEvent) => {
