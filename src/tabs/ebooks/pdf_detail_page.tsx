@@ -21,6 +21,7 @@ import { useNavigator } from '../../platform/navigation';
 import { showToast } from '../../platform/toast';
 import { ChatThing } from '../../utils/chatthing';
 import { CustomDialog } from '../../widgets/custom_dialog';
+import { useMounted } from '../../widgets/use_mounted';
 import { _permissionRequest, ConfirmDownloadDialog } from './confirm_download_dialog';
 import { CoverPicture } from './cover_picture';
 import { DownloadProgressDialog } from './download_progress_dialog';
@@ -66,6 +67,7 @@ export function PDFDetailPage({ book }: { book: PDFModel }) {
   const [barShown, setBarShown] = useState(true);
   const [step, setStep] = useState<Step>('none');
   const lastTop = useRef(0);
+  const mounted = useMounted();
 
   const onScroll = (e: React.UIEvent<HTMLElement>) => {
     const top = e.currentTarget.scrollTop;
@@ -76,8 +78,15 @@ export function PDFDetailPage({ book }: { book: PDFModel }) {
   };
 
   const download = () => {
-    if (ChatThing.getNumOfTokens() < book.catfood) setStep('outOfBudget');
-    else setStep('confirm');
+    if (ChatThing.budgetKnown.value && ChatThing.getNumOfTokens() >= book.catfood) {
+      setStep('confirm');
+      return;
+    }
+    // Before the first count, or with too few units: the guard waits for the count, or
+    // renews one that has become due, before it refuses.
+    void ChatThing.hasUnits(book.catfood).then((ok) => {
+      if (mounted.current) setStep(ok ? 'confirm' : 'outOfBudget');
+    });
   };
   const onContinue = async () => {
     setStep('none');
