@@ -146,3 +146,98 @@ test('a long unbroken name in the greeting stays within the screen', async ({ pa
   );
   expect(right).toBeLessThanOrEqual(page.viewportSize()!.width);
 });
+
+test('a sign-up the service refuses says so: "ali@gmail" passes the form\'s rule', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Sign Up', exact: true }).click();
+  await fillSignUp(page, { email: 'ali@gmail' });
+  await expect(toast(page, 'This Email is invalid')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Create your account' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Sign Up', exact: true })).toBeVisible();
+});
+
+test('a name of 10,000 characters never covers the screen', async ({ page }) => {
+  const name = `Nurul${'A'.repeat(9995)}`;
+  const { email, password } = await signUp(page, { name });
+  await tabBar(page).getByRole('button', { name: 'Settings' }).click();
+  await expect(page.getByRole('button', { name: 'LOGOUT' })).toBeInViewport();
+  await logOut(page);
+  await logIn(page, email, password);
+  const message = toast(page, 'Welcome back, Nurul').locator('.MuiSnackbarContent-message');
+  await expect(message).toBeVisible();
+  const shape = await message.evaluate((el) => {
+    const style = getComputedStyle(el);
+    return {
+      lines:
+        (el.clientHeight - parseFloat(style.paddingTop) - parseFloat(style.paddingBottom)) /
+        parseFloat(style.lineHeight),
+      clipped: el.scrollHeight > el.clientHeight,
+      top: el.getBoundingClientRect().top,
+    };
+  });
+  expect(shape.lines).toBeLessThanOrEqual(4);
+  expect(shape.clipped).toBe(true);
+  expect(shape.top).toBeGreaterThan(page.viewportSize()!.height / 2);
+});
+
+test('an account whose record was never written gets one at the next start', async ({ page }) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Sign Up', exact: true }).click();
+  // The record's write held for good, as when the app is closed right after "Sign Up".
+  await page.evaluate(async (url) => {
+    const { backend } = await import(/* @vite-ignore */ url);
+    const store = backend().store;
+    const set = store.set.bind(store);
+    store.set = (ref: { path: string }, ...rest: unknown[]) =>
+      ref.path.startsWith('Users/') ? new Promise(() => undefined) : set(ref, ...rest);
+  }, BACKEND);
+  const { email } = await fillSignUp(page);
+  await waitForShell(page);
+  expect((await currentRecord(page)).record).toBeNull();
+
+  await page.reload();
+  await waitForShell(page);
+  await expect.poll(async () => (await currentRecord(page)).record).not.toBeNull();
+  const { uid, record } = await currentRecord(page);
+  expect(record).toMatchObject({
+    id: uid,
+    email,
+    state: '',
+    school: '',
+    flashcardsNo: 0,
+    numOfTokens: 8,
+  });
+  await expect(page.getByRole('heading', { name: '8 Cat Food 🐟', exact: true })).toBeVisible();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+});
+
+test('another tab signing out, then in as someone else, is followed here', async ({
+  page,
+  context,
+}) => {
+  // Each page is brought to the front before it is used: a page in the background draws late.
+  const other = await context.newPage();
+  const second = await signUp(other, { name: 'Wei Ling' });
+  await logOut(other);
+  await page.bringToFront();
+  await signUp(page, { name: 'Aina' });
+  await tabBar(page).getByRole('button', { name: 'Settings' }).click();
+  await expect(page.getByRole('heading', { name: 'Aina' })).toBeVisible();
+
+  // The other tab has followed this one's sign-up; it signs out there.
+  await other.bringToFront();
+  await waitForShell(other);
+  await logOut(other);
+  await page.bringToFront();
+  await expect(loginHeading(page)).toBeVisible();
+  await expect(tabBar(page)).toBeHidden();
+
+  await other.bringToFront();
+  await logIn(other, second.email, second.password);
+  await page.bringToFront();
+  await waitForShell(page);
+  await tabBar(page).getByRole('button', { name: 'Settings' }).click();
+  await expect(page.getByRole('heading', { name: 'Wei Ling' })).toBeVisible();
+});

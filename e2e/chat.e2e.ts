@@ -1,5 +1,15 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
-import { BACKEND, fillSignUp, logIn, logOut, signUp, tabBar, toast, waitForShell } from './helpers';
+import {
+  BACKEND,
+  fillSignUp,
+  logIn,
+  logOut,
+  patchRecord,
+  signUp,
+  tabBar,
+  toast,
+  waitForShell,
+} from './helpers';
 
 // The AI tab as a new student meets it, against the local chat stand-in.
 
@@ -53,25 +63,6 @@ function countChatRequests(page: Page): () => number {
     if (/\/api\/public\/channels\/[^/]+\/1\.0\/message$/.test(r.url())) n += 1;
   });
   return () => n;
-}
-
-/** Rewrites fields of the signed-in user's record, as another device or the service would. */
-async function patchRecord(
-  page: Page,
-  fields: { numOfTokens?: number; tokensLastRegenMs?: number },
-): Promise<void> {
-  await page.evaluate(
-    async ([url, f]) => {
-      const { backend, Timestamp } = await import(/* @vite-ignore */ url);
-      const path = `Users/${backend().identity.currentUser()?.uid as string}`;
-      const record = (await window.tekuniaLocal!.getDoc(path)) ?? {};
-      if (f.numOfTokens !== undefined) record.numOfTokens = f.numOfTokens;
-      if (f.tokensLastRegenMs !== undefined)
-        record.tokensLastRegen = Timestamp.fromMillis(f.tokensLastRegenMs);
-      await window.tekuniaLocal!.setDoc(path, record);
-    },
-    [BACKEND, fields] as const,
-  );
 }
 
 async function storedCount(page: Page): Promise<unknown> {

@@ -110,3 +110,22 @@ export async function tapRow(row: Locator): Promise<void> {
   await expect(row).toBeInViewport({ ratio: 1 });
   await row.click();
 }
+
+/** Rewrites fields of the signed-in user's record, as another device or the service would. */
+export async function patchRecord(
+  page: Page,
+  fields: { numOfTokens?: number; tokensLastRegenMs?: number },
+): Promise<void> {
+  await page.evaluate(
+    async ([url, f]) => {
+      const { backend, Timestamp } = await import(/* @vite-ignore */ url);
+      const path = `Users/${backend().identity.currentUser()?.uid as string}`;
+      const record = (await window.tekuniaLocal!.getDoc(path)) ?? {};
+      if (f.numOfTokens !== undefined) record.numOfTokens = f.numOfTokens;
+      if (f.tokensLastRegenMs !== undefined)
+        record.tokensLastRegen = Timestamp.fromMillis(f.tokensLastRegenMs);
+      await window.tekuniaLocal!.setDoc(path, record);
+    },
+    [BACKEND, fields] as const,
+  );
+}

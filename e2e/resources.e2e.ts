@@ -231,6 +231,41 @@ test.describe('Resources', () => {
     });
   }
 
+  test('a "Sirah & Tamadun Islam" row of Pendidikan Islam opens in the viewer', async ({
+    page,
+  }) => {
+    await openSubject(page, 'Pendidikan Islam');
+    await group(page, 'Tingkatan 4').click();
+    const row = page.getByRole('button', { name: 'Sirah & Tamadun Islam (18)' });
+    await row.scrollIntoViewIfNeeded();
+    await tapRow(row);
+    await expect(drawnPages(page).first()).toBeVisible();
+    expect(await firstPageHasInk(page)).toBe(true);
+  });
+
+  test('while the note is being read the viewer shows its bar, a way back and its progress', async ({
+    page,
+  }) => {
+    await openSubject(page, 'Sains Rumah Tangga');
+    await group(page, 'Tingkatan 4').click();
+    // The viewer's pdf.js part held back: the note has arrived, its pages cannot be drawn yet.
+    const hold = holdRequests((r) => r.continue());
+    await page.route('**/src/pdf/pdf_document_view.tsx*', hold.handler);
+    const loading = page.getByRole('progressbar', { name: 'Loading the note' });
+    await tapRow(page.getByRole('button', { name: SRT_FORM4[0] }));
+    await expect(loading).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByRole('heading', { level: 1, name: 'Sains Rumah Tangga' })).toBeVisible();
+
+    await group(page, 'Tingkatan 4').click();
+    await tapRow(page.getByRole('button', { name: SRT_FORM4[0] }));
+    await expect(loading).toBeVisible();
+    await hold.release();
+    await expect(drawnPages(page).first()).toBeVisible();
+    await expect(loading).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
+  });
+
   test('"notes/srt/T4B1.pdf" then "notes/akaun/T4B1.pdf" leave one local "T4B1.pdf" holding the second', async ({
     page,
   }) => {

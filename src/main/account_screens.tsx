@@ -1,4 +1,6 @@
+import { useEffect } from 'react';
 import { LoginPage } from '../pages/login_page';
+import { useNavigator } from '../platform/navigation';
 import { Auth } from '../utils/auth';
 import { Guard } from './guard';
 import { MyStatefulWidget } from './my_stateful_widget';
@@ -17,4 +19,11 @@ export function registerAccountScreens(): void {
       </Guard>
     ),
   });
+}
+
+/** Keeps the screens on the student the identity service has, when another tab changes it. */
+export function FollowUserChanges() {
+  const nav = useNavigator();
+  useEffect(() => Auth.followUserChanges(nav), [nav]);
+  return null;
 }

@@ -6,7 +6,7 @@ import { appState } from '../others/app_state';
 import { NavigationRoot } from '../platform/navigation';
 import { ToastHost } from '../platform/toast';
 import { LoginPage } from '../pages/login_page';
-import { registerAccountScreens } from './account_screens';
+import { FollowUserChanges, registerAccountScreens } from './account_screens';
 import { Guard } from './guard';
 import { MyStatefulWidget } from './my_stateful_widget';
 import { theme } from './theme';
@@ -26,7 +26,9 @@ function Frame() {
         <NavigationRoot
           initial={appState.isSignedIn ? <MyStatefulWidget /> : <LoginPage />}
           boundary={Guard}
-        />
+        >
+          <FollowUserChanges />
+        </NavigationRoot>
       </div>
       <ToastHost />
     </ThemeProvider>

@@ -15,6 +15,7 @@ function recordingSteps(uid: string | null, failAt?: keyof StartupSteps) {
     allowOrientations: step('allowOrientations'),
     initPrefs: step('initPrefs'),
     currentUserId: step('currentUserId', uid),
+    ensureUserRecord: () => void order.push('ensureUserRecord'),
     initChat: step('initChat'),
     initLocalization: step('initLocalization'),
     runApp: () => void order.push('runApp'),
@@ -36,6 +37,7 @@ describe('start-up chain', () => {
       'allowOrientations',
       'initPrefs',
       'currentUserId',
+      'ensureUserRecord',
       'initChat',
       'initLocalization',
       'runApp',
@@ -47,6 +49,7 @@ describe('start-up chain', () => {
     const { steps, order } = recordingSteps(uid);
     await runStartup(steps);
     expect(order).not.toContain('initChat');
+    expect(order).not.toContain('ensureUserRecord');
     expect(order.at(-1)).toBe('runApp');
     expect(appState.isSignedIn).toBe(false);
   });

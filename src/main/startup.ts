@@ -4,6 +4,7 @@ import { getSettings } from '../config/settings';
 import { appState, sharedPrefs } from '../others/app_state';
 import { initLocalization } from '../others/localization';
 import { allowAllOrientations } from '../platform/orientation';
+import { Auth } from '../utils/auth';
 import { ChatThing } from '../utils/chatthing';
 
 // The ordered start-up chain. Each step is awaited before the next begins; a failing step
@@ -15,6 +16,8 @@ export interface StartupSteps {
   allowOrientations(): Promise<void>;
   initPrefs(): Promise<void>;
   currentUserId(): Promise<string | null>;
+  /** Started, not awaited: gives the signed-in account its record if it has none. */
+  ensureUserRecord(): void;
   initChat(): Promise<void>;
   initLocalization(): Promise<void>;
   runApp(): void;
@@ -27,7 +30,10 @@ export async function runStartup(steps: StartupSteps): Promise<void> {
   await steps.initPrefs();
   const uid = await steps.currentUserId();
   appState.isSignedIn = typeof uid === 'string' && uid !== '';
-  if (appState.isSignedIn) await steps.initChat();
+  if (appState.isSignedIn) {
+    steps.ensureUserRecord();
+    await steps.initChat();
+  }
   await steps.initLocalization();
   steps.runApp();
 }
@@ -47,6 +53,7 @@ export function defaultSteps(runApp: () => void): StartupSteps {
       await identity!.ready();
       return identity!.currentUser()?.uid ?? null;
     },
+    ensureUserRecord: () => void Auth.ensureUserRecord(),
     initChat: () => ChatThing.init(),
     initLocalization: async () => {
       await initLocalization(sharedPrefs);

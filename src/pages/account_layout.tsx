@@ -78,15 +78,18 @@ export function BusyButton({
   );
 }
 
+/** A link drawn as text; while `disabled` (a request is pending) a press does nothing. */
 export function TextLink({
   onPress,
   color,
   fontSize,
+  disabled = false,
   children,
 }: {
   onPress: () => void;
   color: string;
   fontSize?: number;
+  disabled?: boolean;
   children: ReactNode;
 }) {
   return (
@@ -94,7 +97,10 @@ export function TextLink({
       component="button"
       type="button"
       underline="always"
-      onClick={onPress}
+      aria-disabled={disabled || undefined}
+      onClick={() => {
+        if (!disabled) onPress();
+      }}
       sx={{ color, fontSize, textDecorationColor: 'currentColor', verticalAlign: 'baseline' }}
     >
       {children}

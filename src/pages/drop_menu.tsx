@@ -1,5 +1,7 @@
+import { useState } from 'react';
 import { MenuItem, Select } from '@mui/material';
 import LocationCityIcon from '@mui/icons-material/LocationCity';
+import { useCloseOnBack } from '../platform/navigation';
 
 export interface MyDropDownMenuProps {
   value: string;
@@ -9,6 +11,8 @@ export interface MyDropDownMenuProps {
   iconColor?: string;
   textSize?: number;
   fullWidth?: boolean;
+  /** The chooser's name for assistive technology (what is being chosen). */
+  label?: string;
   /** Listed first and shown while nothing is chosen; picking it gives the empty value "". */
   prompt?: string;
 }
@@ -24,11 +28,18 @@ export function MyDropDownMenu({
   iconColor = '#616161',
   textSize = 16,
   fullWidth = false,
+  label,
   prompt,
 }: MyDropDownMenuProps) {
+  const [open, setOpen] = useState(false);
+  useCloseOnBack(open, () => setOpen(false));
   const options = prompt === undefined ? entries : ['', ...entries];
   return (
     <Select
+      open={open}
+      onOpen={() => setOpen(true)}
+      onClose={() => setOpen(false)}
+      inputProps={{ 'aria-label': label }}
       variant="standard"
       disableUnderline
       fullWidth={fullWidth}

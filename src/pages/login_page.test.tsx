@@ -165,3 +165,59 @@ describe('to the sign-up screen and back', () => {
     await waitFor(() => expect(emailField()).toHaveValue(''));
   });
 });
+
+describe('the login fields', () => {
+  it('tell the browser they hold the e-mail and the current password', async () => {
+    await renderWithApp(<LoginPage />);
+    expect(emailField()).toHaveAttribute('autocomplete', 'email');
+    expect(passwordField()).toHaveAttribute('autocomplete', 'current-password');
+  });
+
+  it('refuse a password of only blanks', async () => {
+    const login = vi.spyOn(Auth, 'login');
+    await renderWithApp(<LoginPage />);
+    await userEvent.type(emailField(), 'a@b.com');
+    await userEvent.type(passwordField(), '   ');
+    await userEvent.click(loginButton()!);
+    expect(screen.getByText(EMPTY_FIELD)).toBeInTheDocument();
+    expect(login).not.toHaveBeenCalled();
+  });
+});
+
+describe('while a request is pending', () => {
+  const signUpHeading = () => screen.queryByRole('heading', { name: 'Create your account' });
+
+  it.each([
+    [
+      'a login',
+      async () => {
+        vi.spyOn(Auth, 'login').mockReturnValue(new Promise<void>(() => undefined));
+        await userEvent.type(emailField(), 'a@b.com');
+        await userEvent.type(passwordField(), 'x');
+        await userEvent.click(loginButton()!);
+        await screen.findByRole('progressbar');
+      },
+    ],
+    [
+      'a reset',
+      async () => {
+        online.mockReturnValue(new Promise<boolean>(() => undefined));
+        await userEvent.click(screen.getByRole('button', { name: 'Forgot password?' }));
+        const sheet = await screen.findByRole('dialog');
+        await userEvent.type(within(sheet).getByRole('textbox', { name: 'Email' }), 'a@b.com');
+        await userEvent.click(within(sheet).getByRole('button', { name: 'Send' }));
+        await waitFor(() => expect(online).toHaveBeenCalled());
+        await userEvent.keyboard('{Escape}');
+        await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+      },
+    ],
+  ])('during %s the account links do nothing', async (_, start) => {
+    await renderWithApp(<LoginPage />);
+    await start();
+    await userEvent.click(screen.getByRole('button', { name: 'Sign Up' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Forgot password?' }));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(signUpHeading()).toBeNull();
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+});

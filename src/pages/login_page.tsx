@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Box, Button, SwipeableDrawer, Typography } from '@mui/material';
 import { useTranslation } from 'react-i18next';
 import { LocalizationBtn } from '../others/localization_btn';
-import { useNavigator } from '../platform/navigation';
+import { useCloseOnBack, useNavigator } from '../platform/navigation';
 import { Auth } from '../utils/auth';
 import { Helper } from '../utils/helper';
 import { AccountScroll, BusyButton, DARK_RED, SplashTitle, TextLink } from './account_layout';
@@ -17,7 +17,11 @@ export function LoginPage() {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const { busy: isLoading, press } = useOnlinePress('Login failed:');
+  const reset = useOnlinePress('Reset failed:');
+  // A pending request holds the screen: leaving it now would leave it beneath the shell.
+  const pending = isLoading || reset.busy;
   const [sheetOpen, setSheetOpen] = useState(false);
+  useCloseOnBack(sheetOpen, () => setSheetOpen(false));
   // A new key per opening gives the sheet a new, empty field.
   const [sheetKey, setSheetKey] = useState(0);
 
@@ -47,6 +51,7 @@ export function LoginPage() {
             rule={Helper.nonEmptyRule}
             keyboardType="text"
             keyboardAction="done"
+            autoComplete="email"
           />
           <MyTextField
             hint={t('password')}
@@ -55,16 +60,26 @@ export function LoginPage() {
             rule={Helper.nonEmptyRule}
             hidden
             keyboardAction="done"
+            autoComplete="current-password"
           />
           <Box sx={{ alignSelf: 'flex-end', mt: -1 }}>
-            <TextLink onPress={showForgotPassSheet} color="grey.600" fontSize={13}>
+            <TextLink
+              onPress={showForgotPassSheet}
+              color="grey.600"
+              fontSize={13}
+              disabled={pending}
+            >
               {t('forgotPassQ')}
             </TextLink>
           </Box>
           <BusyButton busy={isLoading} label={t('login')} onPress={() => void login()} />
           <Typography component="div" sx={{ textAlign: 'center' }}>
             {t('doNotHaveAccountQ')}{' '}
-            <TextLink onPress={() => void nav.push(<SignUpPage />)} color={DARK_RED}>
+            <TextLink
+              onPress={() => void nav.push(<SignUpPage />)}
+              color={DARK_RED}
+              disabled={pending}
+            >
               {t('signUp')}
             </TextLink>
           </Typography>
@@ -88,18 +103,23 @@ export function LoginPage() {
           },
         }}
       >
-        <ForgotPassSheet key={sheetKey} onSent={() => setSheetOpen(false)} />
+        <ForgotPassSheet key={sheetKey} press={reset.press} onSent={() => setSheetOpen(false)} />
       </SwipeableDrawer>
     </AccountScroll>
   );
 }
 
 /** The reset sheet's content; created afresh each time the sheet opens, so its field is empty. */
-function ForgotPassSheet({ onSent }: { onSent: () => void }) {
+function ForgotPassSheet({
+  press,
+  onSent,
+}: {
+  press: ReturnType<typeof useOnlinePress>['press'];
+  onSent: () => void;
+}) {
   const { t } = useTranslation();
   const form = useFormGroup();
   const [email, setEmail] = useState('');
-  const { press } = useOnlinePress('Reset failed:');
   const send = () =>
     press(
       () => form.validate(),
@@ -121,6 +141,7 @@ function ForgotPassSheet({ onSent }: { onSent: () => void }) {
             rule={Helper.emailRule}
             keyboardType="text"
             keyboardAction="done"
+            autoComplete="email"
           />
           <Button
             variant="contained"

@@ -64,6 +64,8 @@ export interface MyTextFieldProps {
   keyboardType?: KeyboardType;
   maxLines?: number;
   keyboardAction?: KeyboardAction;
+  /** What the field holds, for the browser and password managers ("email", "new-password"...). */
+  autoComplete?: string;
 }
 
 const INPUT_MODE: Record<KeyboardType, 'text' | 'email' | 'numeric'> = {
@@ -82,6 +84,7 @@ export function MyTextField({
   keyboardType = 'text',
   maxLines = 1,
   keyboardAction = 'done',
+  autoComplete,
 }: MyTextFieldProps) {
   const group = useContext(FormContext);
   const id = useId();
@@ -125,6 +128,7 @@ export function MyTextField({
       slotProps={{
         htmlInput: {
           'aria-label': hint,
+          autoComplete,
           inputMode: INPUT_MODE[keyboardType],
           enterKeyHint: keyboardAction === 'newline' ? 'enter' : keyboardAction,
           autoCapitalize: keyboardType === 'email' || hidden ? 'none' : undefined,

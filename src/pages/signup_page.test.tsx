@@ -123,3 +123,54 @@ describe('SignUpPage', () => {
     expect(await screen.findByRole('button', { name: 'Sign Up' })).toBeInTheDocument();
   });
 });
+
+describe('SignUpPage fields', () => {
+  it.each([
+    ['Username', 'name'],
+    ['Email', 'email'],
+    ['School', 'organization'],
+  ])('%s tells the browser it holds %s', async (name, autocomplete) => {
+    await renderWithApp(<SignUpPage />);
+    expect(field(name)).toHaveAttribute('autocomplete', autocomplete);
+  });
+
+  it.each([
+    ['en', 'State'],
+    ['ms', 'Negeri'],
+  ] as const)('names the state chooser in %s', async (lang, name) => {
+    await renderWithApp(<SignUpPage />, { lang });
+    expect(screen.getByRole('combobox', { name })).toBeInTheDocument();
+  });
+
+  it('gives the password field for a new password', async () => {
+    await renderWithApp(<SignUpPage />);
+    expect(screen.getByPlaceholderText('Password')).toHaveAttribute('autocomplete', 'new-password');
+  });
+
+  it.each(['Username', 'Email', 'School'])('refuses a %s of only blanks', async (name) => {
+    await renderWithApp(<SignUpPage />);
+    await fill();
+    await userEvent.clear(field(name));
+    await userEvent.type(field(name), '   ');
+    await userEvent.click(signUpButton()!);
+    expect(screen.getByText(EMPTY_FIELD)).toBeInTheDocument();
+    expect(createUser).not.toHaveBeenCalled();
+  });
+
+  it('keeps the login link still while the account is being made', async () => {
+    let finish!: () => void;
+    createUser.mockReturnValue(new Promise<void>((r) => (finish = r)));
+    await renderWithApp(<SignUpPage />);
+    await fill();
+    await userEvent.click(signUpButton()!);
+    await waitFor(() => expect(createUser).toHaveBeenCalledOnce());
+    await userEvent.click(screen.getByRole('button', { name: 'Log In' }));
+    expect(screen.getByRole('heading', { name: 'Create your account' })).toBeVisible();
+    finish();
+    await screen.findByRole('button', { name: 'Sign Up' });
+    await userEvent.click(screen.getByRole('button', { name: 'Log In' }));
+    await waitFor(() =>
+      expect(screen.queryByRole('heading', { name: 'Create your account' })).toBeNull(),
+    );
+  });
+});

@@ -61,6 +61,7 @@ export function SignUpPage() {
             value={userName}
             onChange={setUserName}
             rule={Helper.nonEmptyRule}
+            autoComplete="name"
           />
           <MyTextField
             hint={t('email')}
@@ -68,6 +69,7 @@ export function SignUpPage() {
             onChange={setEmail}
             rule={Helper.emailRule}
             keyboardType="email"
+            autoComplete="email"
           />
           <MyTextField
             hint={t('password')}
@@ -75,6 +77,7 @@ export function SignUpPage() {
             onChange={setPassword}
             rule={Helper.nonEmptyRule}
             hidden
+            autoComplete="new-password"
           />
           <Box sx={{ width: '100%', px: 1.5, border: 1, borderColor: 'grey.500', borderRadius: 1 }}>
             <MyDropDownMenu
@@ -86,6 +89,7 @@ export function SignUpPage() {
               iconColor="#616161"
               textSize={16}
               fullWidth
+              label={t('stateChooser')}
             />
           </Box>
           <MyTextField
@@ -93,11 +97,16 @@ export function SignUpPage() {
             value={school}
             onChange={setSchool}
             rule={Helper.nonEmptyRule}
+            autoComplete="organization"
           />
           <BusyButton busy={isLoading} label={t('signUp')} onPress={() => void signUp()} />
           <Typography component="div" sx={{ textAlign: 'center' }}>
             {t('alreadyaMember')}{' '}
-            <TextLink onPress={() => nav.replace(Auth.loginScreen())} color={DARK_RED}>
+            <TextLink
+              onPress={() => nav.replace(Auth.loginScreen())}
+              color={DARK_RED}
+              disabled={isLoading}
+            >
               {t('login')}
             </TextLink>
           </Typography>

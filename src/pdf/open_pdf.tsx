@@ -3,6 +3,7 @@ import { Box } from '@mui/material';
 import type { LocalFile } from '../platform/documents';
 import type { Navigator } from '../platform/navigation';
 import { ViewerBoundary } from './viewer_boundary';
+import { ViewerTitleBar } from './viewer_title_bar';
 
 // The viewer's code loads with the first note opened, never at start-up.
 const PDFViewerPage = lazy(() =>
@@ -15,8 +16,15 @@ export async function openPDF(nav: Navigator, file: LocalFile): Promise<void> {
   void import('./pdf_document_view').catch(() => undefined);
   await nav.push(
     <ViewerBoundary onError={() => nav.pop()}>
-      {/* The viewer's grey, not a white flash, while its code arrives. */}
-      <Suspense fallback={<Box sx={{ height: '100%', bgcolor: '#e0e0e0' }} />}>
+      {/* The viewer's bar and grey, not a white flash, while its code arrives. */}
+      <Suspense
+        fallback={
+          <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+            <ViewerTitleBar loading />
+            <Box sx={{ flex: 1, bgcolor: '#e0e0e0' }} />
+          </Box>
+        }
+      >
         <PDFViewerPage file={file} />
       </Suspense>
     </ViewerBoundary>,

@@ -11,6 +11,8 @@ export interface PageStripOptions {
   openWebLink(url: string): void;
   /** Accessible name of a link that moves within the note. */
   internalLinkLabel: string;
+  /** Called once, when the first page's canvas is shown. */
+  onFirstDraw?(): void;
 }
 
 interface Slot {
@@ -35,6 +37,7 @@ export class PageStrip {
   private redrawTimer: ReturnType<typeof setTimeout> | undefined;
   private lastWidth = 0;
   private destroyed = false;
+  private drawnOnce = false;
 
   constructor(
     private readonly container: HTMLElement,
@@ -194,6 +197,10 @@ export class PageStrip {
     if (old) {
       old.remove();
       old.width = old.height = 0;
+    }
+    if (!this.drawnOnce) {
+      this.drawnOnce = true;
+      this.options.onFirstDraw?.();
     }
     if (!s.linksDone) void this.addLinks(s, page);
   }

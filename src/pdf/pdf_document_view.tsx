@@ -13,10 +13,19 @@ import { PageStrip } from './page_strip';
 
 GlobalWorkerOptions.workerSrc = workerUrl;
 
-export default function PdfDocumentView({ file }: { file: LocalFile }) {
+export default function PdfDocumentView({
+  file,
+  onSettled,
+}: {
+  file: LocalFile;
+  /** Called once the first page is drawn, or the note has failed to open. */
+  onSettled?: () => void;
+}) {
   const { t } = useTranslation();
   const ref = useRef<HTMLDivElement>(null);
   const linkLabel = t('pdfinternallink');
+  const settled = useRef(onSettled);
+  settled.current = onSettled;
 
   useEffect(() => {
     const container = ref.current;
@@ -41,11 +50,14 @@ export default function PdfDocumentView({ file }: { file: LocalFile }) {
       strip = new PageStrip(container, doc, first, {
         openWebLink: (url) => void openUrl(url).catch(() => undefined),
         internalLinkLabel: linkLabel,
+        onFirstDraw: () => settled.current?.(),
       });
       container.scrollTop = 0;
     })().catch((e: unknown) => {
       // An unreadable file shows an empty view, with no message.
-      if (!closed) debugLog('PDF could not be opened:', String(e));
+      if (closed) return;
+      debugLog('PDF could not be opened:', String(e));
+      settled.current?.();
     });
     return () => {
       closed = true;

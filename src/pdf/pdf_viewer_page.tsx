@@ -1,39 +1,21 @@
-import { lazy, Suspense } from 'react';
-import { useTranslation } from 'react-i18next';
-import { AppBar, Box, IconButton, Toolbar } from '@mui/material';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import ErrorIcon from '@mui/icons-material/Error';
+import { lazy, Suspense, useState } from 'react';
+import { Box } from '@mui/material';
 import type { LocalFile } from '../platform/documents';
-import { useNavigator } from '../platform/navigation';
-import { openBrowserTab } from './open_browser_tab';
 import { ViewerBoundary } from './viewer_boundary';
+import { ViewerTitleBar } from './viewer_title_bar';
 
 const PdfDocumentView = lazy(() => import('./pdf_document_view'));
 
 /** A full-screen view of one local PDF file, from its first page down. */
 export function PDFViewerPage({ file }: { file: LocalFile }) {
-  const { t } = useTranslation();
-  const nav = useNavigator();
+  // Until the first page is drawn; an unreadable note ends the wait too, with an empty view.
+  const [loading, setLoading] = useState(true);
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
-      <AppBar position="static">
-        <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label={t('back')} onClick={() => nav.pop()}>
-            <ArrowBackIcon />
-          </IconButton>
-          <Box sx={{ flex: 1 }} />
-          <IconButton
-            edge="end"
-            aria-label={t('reportproblem')}
-            onClick={() => void openBrowserTab()}
-          >
-            <ErrorIcon sx={{ color: '#FFEB3B' }} />
-          </IconButton>
-        </Toolbar>
-      </AppBar>
-      <ViewerBoundary>
+      <ViewerTitleBar loading={loading} />
+      <ViewerBoundary onError={() => setLoading(false)}>
         <Suspense fallback={<Box sx={{ flex: 1, bgcolor: '#e0e0e0' }} />}>
-          <PdfDocumentView file={file} />
+          <PdfDocumentView file={file} onSettled={() => setLoading(false)} />
         </Suspense>
       </ViewerBoundary>
     </Box>

@@ -2,7 +2,7 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
-import { NavigationRoot, useNavigator, type Navigator } from './navigation';
+import { NavigationRoot, useCloseOnBack, useNavigator, type Navigator } from './navigation';
 
 let nav!: Navigator;
 function Counter({ name }: { name: string }) {
@@ -48,5 +48,80 @@ describe('NavigationRoot', () => {
       window.history.back();
     });
     await waitFor(() => expect(visible()).toEqual(['home 0']));
+  });
+});
+
+/** A screen with a dialog of its own; the dialog's button closes it and pushes a screen. */
+function WithDialog({ name }: { name: string }) {
+  nav = useNavigator();
+  const [open, setOpen] = useState(false);
+  useCloseOnBack(open, () => setOpen(false));
+  return (
+    <>
+      <button type="button" onClick={() => setOpen(true)}>
+        {name}
+      </button>
+      {open && (
+        <div role="dialog" aria-label={`${name} dialog`}>
+          <button type="button" onClick={() => setOpen(false)}>
+            close
+          </button>
+          <button
+            type="button"
+            onClick={() => {
+              setOpen(false);
+              void nav.push(<Counter name="next" />);
+            }}
+          >
+            onwards
+          </button>
+        </div>
+      )}
+    </>
+  );
+}
+
+const back = () =>
+  act(() => {
+    window.history.back();
+  });
+const dialog = () => screen.queryByRole('dialog');
+
+describe('the back action with a dialog open', () => {
+  it('closes the dialog and nothing else; the next back pops the screen', async () => {
+    render(<NavigationRoot initial={<Counter name="home" />} />);
+    act(() => void nav.push(<WithDialog name="detail" />));
+    await userEvent.click(screen.getByRole('button', { name: 'detail' }));
+    expect(dialog()).toBeInTheDocument();
+    back();
+    await waitFor(() => expect(dialog()).not.toBeInTheDocument());
+    expect(screen.getByRole('button', { name: 'detail' })).toBeVisible();
+    back();
+    await waitFor(() => expect(visible()).toEqual(['home 0']));
+  });
+
+  it.each([
+    ['closed by itself', 'close', ['home 0']],
+    ['closed on the way to another screen', 'onwards', ['detail']],
+  ])('leaves no back step behind once %s', async (_, press, afterBack) => {
+    render(<NavigationRoot initial={<Counter name="home" />} />);
+    act(() => void nav.push(<WithDialog name="detail" />));
+    await userEvent.click(screen.getByRole('button', { name: 'detail' }));
+    await userEvent.click(screen.getByRole('button', { name: press }));
+    expect(dialog()).not.toBeInTheDocument();
+    back();
+    await waitFor(() => expect(visible()).toEqual(afterBack));
+  });
+
+  it('is closed with its screen when the stack is cleared, and back stays on the new screen', async () => {
+    render(<NavigationRoot initial={<Counter name="home" />} />);
+    act(() => void nav.push(<WithDialog name="detail" />));
+    await userEvent.click(screen.getByRole('button', { name: 'detail' }));
+    act(() => nav.clear(<Counter name="alone" />));
+    expect(visible()).toEqual(['alone 0']);
+    expect(nav.canPop()).toBe(false);
+    back();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(visible()).toEqual(['alone 0']);
   });
 });

@@ -12,7 +12,8 @@ import { App as CapApp } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 
 // A navigation stack of full screens. Screens beneath the top stay mounted (hidden), so they
-// keep their state; the browser's back and the phone's back button pop the top screen.
+// keep their state. Open dialogs and sheets sit on the stack as layers above their screen:
+// the browser's back and the phone's back button close the top layer, else pop the top screen.
 
 export interface Navigator {
   /** Pushes a screen; resolves with the value it is popped with. */
@@ -27,11 +28,26 @@ export interface Navigator {
 
 interface Entry {
   key: number;
+  /** Its level on the stack; the first screen is level 0, which has no history entry. */
+  level: number;
   screen: ReactNode;
   resolve?: (v: unknown) => void;
 }
 
+/** A pushed screen or an open layer: each has one browser history entry. */
+interface Level {
+  key: number;
+  /** Set for layers: asks the dialog or sheet to close. */
+  close?: () => void;
+}
+
+interface Layers {
+  add(close: () => void): number;
+  remove(key: number): void;
+}
+
 const NavContext = createContext<Navigator | null>(null);
+const LayerContext = createContext<Layers | null>(null);
 const DepthContext = createContext<{ depth: number; top: boolean }>({ depth: 0, top: true });
 
 export function useNavigator(): Navigator {
@@ -45,119 +61,199 @@ export function useIsTopScreen(): boolean {
   return useContext(DepthContext).top;
 }
 
+/**
+ * Makes the back action close an open dialog or sheet (and nothing else) while `open` is true.
+ * Every dialog and bottom sheet calls it with its own open flag and close action.
+ */
+export function useCloseOnBack(open: boolean, onClose: () => void): void {
+  const layers = useContext(LayerContext);
+  const close = useRef(onClose);
+  close.current = onClose;
+  useEffect(() => {
+    if (!open || !layers) return;
+    const key = layers.add(() => close.current());
+    return () => layers.remove(key);
+  }, [open, layers]);
+}
+
 let nextKey = 1;
-type HistoryState = { tekuniaDepth?: number } | null;
+// Entries left by an earlier load of the page (a reload keeps the history) are told apart
+// from this one's, whose keys start again at 1.
+const SESSION = `${Date.now().toString(36)}${Math.random().toString(36).slice(2)}`;
+type HistoryState = { tekunia?: string; level?: number } | null;
 
 const Plain = ({ children }: { children: ReactNode }) => children;
 
 export function NavigationRoot({
   initial,
   boundary: Boundary = Plain,
+  children,
 }: {
   initial: ReactNode;
+  /** Shown beside the screens, with the navigator at hand (followers that draw nothing). */
+  children?: ReactNode;
   /** Wraps every screen, so one that fails to build takes only itself down. */
   boundary?: ComponentType<{ children: ReactNode }>;
 }) {
-  const [stack, setStack] = useState<Entry[]>(() => [{ key: nextKey++, screen: initial }]);
+  const [stack, setStack] = useState<Entry[]>(() => [
+    { key: nextKey++, level: 0, screen: initial },
+  ]);
   const stackRef = useRef(stack);
   stackRef.current = stack;
-  // popstate events the stack caused itself (code pops and clears), to be ignored.
-  const ownPops = useRef(0);
+  // `levels` is what the stack holds; `applied` is what the browser history holds above the
+  // first entry. `sync` brings the history to the levels, one traversal at a time (history
+  // moves are asynchronous, so a push made during one would land in the wrong place).
+  const hist = useRef({
+    levels: [] as Level[],
+    applied: [] as number[],
+    traversing: null as number[] | null,
+  });
 
-  const { nav, popTop } = useMemo(() => {
-    const set = (s: Entry[]) => {
+  const { nav, layers, onBack } = useMemo(() => {
+    const h = hist.current;
+    const sync = () => {
+      if (h.traversing) return;
+      let p = 0;
+      while (p < h.applied.length && p < h.levels.length && h.applied[p] === h.levels[p].key) p++;
+      if (h.applied.length > p) {
+        h.traversing = h.applied.slice(0, p);
+        window.history.go(p - h.applied.length);
+        return;
+      }
+      for (const l of h.levels.slice(p)) {
+        window.history.pushState({ tekunia: SESSION, level: l.key } satisfies HistoryState, '');
+        h.applied.push(l.key);
+      }
+    };
+    const setScreens = (s: Entry[]) => {
       stackRef.current = s;
       setStack(s);
     };
-    const popTop = (result?: unknown) => {
+    /** Drops the levels from index `i` up: screens popped, layers asked to close. */
+    const dropFrom = (i: number) => {
+      const dropped = h.levels.splice(i);
       const s = stackRef.current;
-      if (s.length < 2) return;
-      const top = s[s.length - 1];
-      set(s.slice(0, -1));
-      top.resolve?.(result);
+      const keep = s.filter((e) => e.level === 0 || !dropped.some((l) => l.key === e.level));
+      if (keep.length !== s.length) setScreens(keep);
+      for (const l of dropped.reverse()) l.close?.();
+      s.slice(keep.length).forEach((e) => e.resolve?.(undefined));
     };
+    const indexOf = (key: number) => h.levels.findIndex((l) => l.key === key);
+
+    const onBack = (e: PopStateEvent) => {
+      if (h.traversing) {
+        h.applied = h.traversing;
+        h.traversing = null;
+        sync();
+        return;
+      }
+      const state = e.state as HistoryState;
+      const key = state?.tekunia === SESSION ? (state.level ?? 0) : 0;
+      const at = key === 0 ? 0 : h.applied.indexOf(key) + 1;
+      if (at === 0 && key !== 0) {
+        // A forward step into screens that no longer exist: stay where we are.
+        h.traversing = h.applied;
+        window.history.back();
+        return;
+      }
+      h.applied = h.applied.slice(0, at);
+      dropFrom(at);
+      sync();
+    };
+
     const nav: Navigator = {
       push<T>(screen: ReactNode) {
         return new Promise<T | undefined>((resolve) => {
-          const s = stackRef.current;
-          window.history.pushState({ tekuniaDepth: s.length } satisfies HistoryState, '');
-          set([...s, { key: nextKey++, screen, resolve: resolve as (v: unknown) => void }]);
+          const level = nextKey++;
+          h.levels.push({ key: level });
+          const entry = { key: nextKey++, level, screen, resolve: resolve as (v: unknown) => void };
+          setScreens([...stackRef.current, entry]);
+          sync();
         });
       },
       replace(screen) {
         const s = stackRef.current;
         const top = s[s.length - 1];
-        set([...s.slice(0, -1), { key: nextKey++, screen }]);
+        // The new screen takes the old one's place, and its history entry with it; layers
+        // open over the old one go with it.
+        h.levels.splice(top.level === 0 ? 0 : indexOf(top.level) + 1);
+        setScreens([...s.slice(0, -1), { key: nextKey++, level: top.level, screen }]);
         top.resolve?.(undefined);
+        sync();
       },
       clear(screen) {
         const s = stackRef.current;
-        if (s.length > 1) {
-          ownPops.current++;
-          window.history.go(-(s.length - 1));
-        }
-        set([{ key: nextKey++, screen }]);
+        h.levels = [];
+        setScreens([{ key: nextKey++, level: 0, screen }]);
         s.forEach((e) => e.resolve?.(undefined));
+        sync();
       },
       pop(result) {
-        if (stackRef.current.length < 2) return;
-        ownPops.current++;
-        popTop(result);
-        window.history.back();
+        const s = stackRef.current;
+        if (s.length < 2) return;
+        const top = s[s.length - 1];
+        const at = indexOf(top.level);
+        if (at >= 0) h.levels.splice(at);
+        setScreens(s.slice(0, -1));
+        top.resolve?.(result);
+        sync();
       },
       canPop: () => stackRef.current.length > 1,
     };
-    return { nav, popTop };
+    const layers: Layers = {
+      add(close) {
+        const key = nextKey++;
+        h.levels.push({ key, close });
+        sync();
+        return key;
+      },
+      remove(key) {
+        const i = indexOf(key);
+        if (i < 0) return;
+        h.levels.splice(i, 1);
+        sync();
+      },
+    };
+    return { nav, layers, onBack };
   }, []);
 
   useEffect(() => {
-    window.history.replaceState({ tekuniaDepth: 0 } satisfies HistoryState, '');
-    const onPop = (e: PopStateEvent) => {
-      if (ownPops.current > 0) {
-        ownPops.current--;
-        return;
-      }
-      const depth = (e.state as HistoryState)?.tekuniaDepth ?? 0;
-      const s = stackRef.current;
-      if (depth < s.length - 1) {
-        popTop(undefined);
-      } else if (depth > s.length - 1) {
-        // A forward step into screens that no longer exist: stay where we are.
-        ownPops.current++;
-        window.history.back();
-      }
-    };
-    window.addEventListener('popstate', onPop);
+    window.history.replaceState({ tekunia: SESSION, level: 0 } satisfies HistoryState, '');
+    window.addEventListener('popstate', onBack);
     let removeBack: (() => void) | undefined;
     if (Capacitor.isNativePlatform()) {
+      // Through the history, so the phone's button and the browser's take the same road.
       const h = CapApp.addListener('backButton', () => {
-        if (nav.canPop()) nav.pop();
+        if (hist.current.levels.length > 0) window.history.back();
         else void CapApp.exitApp();
       });
       removeBack = () => void h.then((x) => x.remove());
     }
     return () => {
-      window.removeEventListener('popstate', onPop);
+      window.removeEventListener('popstate', onBack);
       removeBack?.();
     };
-  }, [nav, popTop]);
+  }, [onBack]);
 
   return (
     <NavContext.Provider value={nav}>
-      {stack.map((e, i) => {
-        const top = i === stack.length - 1;
-        return (
-          <DepthContext.Provider key={e.key} value={{ depth: i, top }}>
-            <div
-              style={{ display: top ? 'flex' : 'none', flexDirection: 'column', height: '100%' }}
-              aria-hidden={!top}
-              data-screen-depth={i}
-            >
-              <Boundary>{e.screen}</Boundary>
-            </div>
-          </DepthContext.Provider>
-        );
-      })}
+      <LayerContext.Provider value={layers}>
+        {stack.map((e, i) => {
+          const top = i === stack.length - 1;
+          return (
+            <DepthContext.Provider key={e.key} value={{ depth: i, top }}>
+              <div
+                style={{ display: top ? 'flex' : 'none', flexDirection: 'column', height: '100%' }}
+                aria-hidden={!top}
+                data-screen-depth={i}
+              >
+                <Boundary>{e.screen}</Boundary>
+              </div>
+            </DepthContext.Provider>
+          );
+        })}
+        {children}
+      </LayerContext.Provider>
     </NavContext.Provider>
   );
 }

@@ -74,8 +74,16 @@ export function ToastHost() {
           borderRadius: snack ? 1 : 6,
           minWidth: 0,
           ...(snack && { width: '100%' }),
-          // A long unbroken name in a greeting wraps instead of running off the screen.
-          '& .MuiSnackbarContent-message': { minWidth: 0, overflowWrap: 'anywhere' },
+          // A long unbroken name in a greeting wraps instead of running off the screen, and
+          // a very long one ends after four lines with an ellipsis rather than cover it.
+          '& .MuiSnackbarContent-message': {
+            minWidth: 0,
+            overflowWrap: 'anywhere',
+            display: '-webkit-box',
+            WebkitBoxOrient: 'vertical',
+            WebkitLineClamp: 4,
+            overflow: 'hidden',
+          },
         }}
       />
     </Snackbar>

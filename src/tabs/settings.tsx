@@ -14,7 +14,18 @@ export function SettingRoute() {
       aria-label={t('menu5')}
       sx={{ p: 3, display: 'flex', flexDirection: 'column', gap: 2 }}
     >
-      <Typography variant="h6" component="h1" sx={{ overflowWrap: 'anywhere' }}>
+      {/* However long the name, the way out stays on the screen. */}
+      <Typography
+        variant="h6"
+        component="h1"
+        sx={{
+          overflowWrap: 'anywhere',
+          display: '-webkit-box',
+          WebkitBoxOrient: 'vertical',
+          WebkitLineClamp: 2,
+          overflow: 'hidden',
+        }}
+      >
         {sharedPrefs.userName}
       </Typography>
       <Button variant="contained" color="error" onClick={() => Auth.signOut(nav)}>

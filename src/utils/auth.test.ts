@@ -1,7 +1,7 @@
 import i18next from 'i18next';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BackendError } from '../backend';
-import type { LocalBackend } from '../backend/local';
+import { createLocalBackend, type LocalBackend } from '../backend/local';
 import { UserRecord } from '../models/user_record';
 import { appState, sharedPrefs } from '../others/app_state';
 import { initLocalization } from '../others/localization';
@@ -50,10 +50,13 @@ beforeEach(async () => {
   Auth.registerScreens({ shell: () => 'SHELL', login: () => 'LOGIN' });
   nav = {
     push: vi.fn(),
-    replace: vi.fn(() => {
-      events.list.push({ text: 'screen: shell', at: debugLines().length });
+    replace: vi.fn(),
+    clear: vi.fn((s: unknown) => {
+      events.list.push({
+        text: `screen: ${String(s).toLowerCase()} alone`,
+        at: debugLines().length,
+      });
     }),
-    clear: vi.fn(),
     pop: vi.fn(),
     canPop: () => false,
   };
@@ -108,7 +111,7 @@ describe('Auth.login', () => {
     vi.spyOn(backend.identity, 'signIn').mockRejectedValue(new BackendError(code));
     await expect(Auth.login(nav, 'a@b.com', 'secret1')).resolves.toBeUndefined();
     expect(timeline()).toEqual(expected);
-    expect(nav.replace).not.toHaveBeenCalled();
+    expect(nav.clear).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -133,7 +136,7 @@ describe('Auth.login', () => {
     await backend.identity.signOut();
     await Auth.login(nav, u.email, u.password);
     expect(sharedPrefs.userName).toBe('Nurul Aisyah');
-    expect(timeline()).toEqual(['toast: Welcome back, Nurul Aisyah', 'screen: shell']);
+    expect(timeline()).toEqual(['toast: Welcome back, Nurul Aisyah', 'screen: shell alone']);
     expect(chatInit).toHaveBeenCalledOnce();
   });
 
@@ -153,7 +156,10 @@ describe('Auth.login', () => {
     await backend.identity.signOut();
     await Auth.login(nav, u.email, u.password);
     expect(sharedPrefs.userName).toBe('Device Name');
-    expect(timeline()).toEqual(['toast: Welcome back, Device Name', 'screen: shell']);
+    expect(timeline().filter((l) => !l.startsWith('Missing'))).toEqual([
+      'toast: Welcome back, Device Name',
+      'screen: shell alone',
+    ]);
   });
 
   it('stays on the login screen when the record cannot be read', async () => {
@@ -179,7 +185,10 @@ describe('Auth.createUser', () => {
       'Siti',
     );
     const uid = backend.identity.currentUser()!.uid;
-    expect(timeline()).toEqual(['screen: shell', 'toast: Account has been created successfully!']);
+    expect(timeline()).toEqual([
+      'screen: shell alone',
+      'toast: Account has been created successfully!',
+    ]);
     expect(sharedPrefs.userName).toBe('Siti');
     expect(chatInit).toHaveBeenCalledOnce();
     await settle(50);
@@ -215,13 +224,30 @@ describe('Auth.createUser', () => {
       'email-already-in-use',
       ['toast: Email is already registered', 'The account already exists for that email.'],
     ],
-    ['invalid-email', []],
-    ['operation-not-allowed', []],
+    // As login says them, each with a line naming the code.
+    ['invalid-email', ['toast: This Email is invalid', 'exception code invalid-email']],
+    [
+      'user-disabled',
+      ['toast: This User is currently unavailable', 'exception code user-disabled'],
+    ],
+    [
+      'too-many-requests',
+      [
+        'toast: Too many requests, Please try again after a while',
+        'exception code too-many-requests',
+      ],
+    ],
+    [
+      'operation-not-allowed',
+      [`toast: ${SOMETHING_WENT_WRONG}`, 'exception code operation-not-allowed'],
+    ],
+    // Login's own refusals are not a sign-up's to give.
+    ['user-not-found', [`toast: ${SOMETHING_WENT_WRONG}`, 'exception code user-not-found']],
   ])('answers %s as told and stays', async (code, expected) => {
     vi.spyOn(backend.identity, 'createAccount').mockRejectedValue(new BackendError(code));
     await expect(Auth.createUser(nav, 'a@b.com', 'x', 's', 'Johor', 'n')).resolves.toBeUndefined();
     expect(timeline()).toEqual(expected);
-    expect(nav.replace).not.toHaveBeenCalled();
+    expect(nav.clear).not.toHaveBeenCalled();
     expect(sharedPrefs.userName).toBe('Device Name');
   });
 
@@ -267,8 +293,106 @@ describe('Auth.signOut', () => {
     Auth.signOut(nav);
     expect(sharedPrefs.userName).toBe('');
     expect(appState.userFlashcardsCount).toBe(0);
-    expect(events.list.map((e) => e.text)).toEqual(['toast: Logged out']);
-    expect(nav.clear).toHaveBeenCalledWith('LOGIN');
+    expect(events.list.map((e) => e.text)).toEqual(['toast: Logged out', 'screen: login alone']);
     await vi.waitFor(() => expect(backend.identity.currentUser()).toBeNull());
+  });
+});
+
+describe('an account without its record', () => {
+  const recordOf = async (uid: string) => (await backend.store.getDoc(UserRecord.ref(uid))).data;
+
+  it.each([
+    [
+      'at login',
+      async () => {
+        const u = await signInTestUser(backend, { record: null });
+        await backend.identity.signOut();
+        await Auth.login(nav, u.email, u.password);
+        return u;
+      },
+    ],
+    [
+      'at start-up',
+      async () => {
+        const u = await signInTestUser(backend, { record: null });
+        await Auth.ensureUserRecord();
+        return u;
+      },
+    ],
+  ])('gets its starting record %s', async (_, run) => {
+    const u = await run();
+    await vi.waitFor(async () => expect(await recordOf(u.uid)).not.toBeNull());
+    const r = UserRecord.fromDB((await recordOf(u.uid))!);
+    expect(r).toMatchObject({
+      id: u.uid,
+      email: u.email,
+      userName: 'Device Name',
+      state: '',
+      school: '',
+      flashcardsNo: 0,
+      numOfTokens: 8,
+    });
+    expect(r.tokensLastRegen).not.toBeNull();
+  });
+
+  it('leaves a record that appears meanwhile as it is', async () => {
+    const u = await signInTestUser(backend, { record: null });
+    // The sign-up's own write lands between the read and the create.
+    const getDoc = backend.store.getDoc.bind(backend.store);
+    vi.spyOn(backend.store, 'getDoc').mockImplementation(async (ref) => {
+      const snap = await getDoc(ref);
+      await backend.store.set(ref, { userName: 'Siti', numOfTokens: 3 });
+      return snap;
+    });
+    await Auth.ensureUserRecord();
+    await vi.waitFor(() =>
+      expect(debugLines()).toContain('Missing user record not created: already-exists'),
+    );
+    expect(await recordOf(u.uid)).toEqual({ userName: 'Siti', numOfTokens: 3 });
+  });
+});
+
+describe('a user changed under the app', () => {
+  const screens = () => events.list.map((e) => e.text).filter((t) => t.startsWith('screen'));
+
+  it.each([
+    ['signed out', null, ['screen: login alone']],
+    ['signed in as someone else', 'Wei Ling', ['screen: login alone', 'screen: shell alone']],
+  ])('follows another tab that %s', async (_, next, expected) => {
+    // Another tab of the same browser: a second local substitute on the same database.
+    const dbName = `follow-${Math.random().toString(36).slice(2)}`;
+    backend = await freshLocalBackend({ dbName });
+    const a = await signInTestUser(backend, { userName: 'Aina' });
+    const b = await signInTestUser(backend, { email: 'weiling@example.com', userName: 'Wei Ling' });
+    await backend.identity.signOut();
+    await backend.identity.signIn(a.email, a.password);
+    sharedPrefs.userName = 'Aina';
+    const stop = Auth.followUserChanges(nav);
+    const tab = await createLocalBackend({ dbName });
+    try {
+      await tab.identity.signOut();
+      if (next) await tab.identity.signIn(b.email, b.password);
+      await vi.waitFor(() => expect(screens()).toEqual(expected));
+      await vi.waitFor(() => expect(sharedPrefs.userName).toBe(next ?? ''));
+      expect(chatInit).toHaveBeenCalledTimes(next ? 1 : 0);
+    } finally {
+      stop();
+      tab.close();
+    }
+  });
+
+  it("ignores this tab's own sign-in and sign-out", async () => {
+    const u = await signInTestUser(backend);
+    await backend.identity.signOut();
+    const stop = Auth.followUserChanges(nav);
+    try {
+      await Auth.login(nav, u.email, u.password);
+      Auth.signOut(nav);
+      await vi.waitFor(() => expect(backend.identity.currentUser()).toBeNull());
+      await settle(50);
+      expect(screens()).toEqual(['screen: shell alone', 'screen: login alone']);
+    } finally {
+      stop();
+    }
   });
 });

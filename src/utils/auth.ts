@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import i18next from 'i18next';
-import { backend, hasCode } from '../backend';
+import { backend, hasCode, type AuthUser, type Unsubscribe } from '../backend';
 import { UserRecord } from '../models/user_record';
 import { appState, sharedPrefs } from '../others/app_state';
 import type { TranslationKey } from '../others/localization';
@@ -23,6 +23,7 @@ const LOGIN_FAILURES: Record<string, { toast: TranslationKey; before?: string; a
   'too-many-requests': { toast: 'tooManyRequests' },
 };
 
+/** Sign-up refusals that have a text of their own; any other code has login's, or the general one. */
 const SIGN_UP_FAILURES: Record<string, { toast: TranslationKey; after: string }> = {
   'weak-password': { toast: 'weakPassword', after: 'The password provided is too weak.' },
   'email-already-in-use': {
@@ -30,6 +31,9 @@ const SIGN_UP_FAILURES: Record<string, { toast: TranslationKey; after: string }>
     after: 'The account already exists for that email.',
   },
 };
+
+/** Codes a sign-up answers with login's text. */
+const SIGN_UP_SHARES_LOGIN = ['invalid-email', 'user-disabled', 'too-many-requests'];
 
 /** The screens the account flows lead to; main registers them (services sit below screens). */
 export interface AccountScreens {
@@ -39,6 +43,11 @@ export interface AccountScreens {
 
 let screens: AccountScreens | null = null;
 
+// Whose screens this tab shows (null: the login and sign-up screens), and how many of this
+// tab's own sign-ins and sign-ups are under way: their identity changes are not another tab's.
+let shownUid: string | null = null;
+let ownFlows = 0;
+
 function screen(which: keyof AccountScreens): ReactNode {
   if (!screens) throw new Error('Auth.registerScreens was not called');
   return screens[which]();
@@ -46,6 +55,27 @@ function screen(which: keyof AccountScreens): ReactNode {
 
 function startChat(): void {
   ChatThing.init().catch((e: unknown) => debugLog('Chat client could not start:', e));
+}
+
+/**
+ * Writes the record an account should have had since sign-up (that write is not awaited, so
+ * a closed app can lose it). Create-only: a record that exists after all is left alone.
+ */
+function createMissingRecord(user: AuthUser): void {
+  const record = UserRecord.creationFields({
+    id: user.uid,
+    email: user.email ?? '',
+    // What the device shows for the student; the rest the app cannot know.
+    userName: sharedPrefs.userName,
+    state: '',
+    school: '',
+  });
+  backend()
+    .store.create(UserRecord.ref(user.uid), record)
+    .then(
+      () => debugLog('Missing user record created'),
+      (e: unknown) => debugLog('Missing user record not created:', hasCode(e) ? e.code : e),
+    );
 }
 
 export class Auth {
@@ -58,19 +88,72 @@ export class Auth {
     return screen('login');
   }
 
-  /** Signs in; on success greets the user and replaces `from` (the starting screen) with the shell. */
+  /**
+   * Follows a change of user made elsewhere (another tab of the browser signing out, or in as
+   * someone else): a sign-out leads to the login screen, another student to a fresh shell of
+   * their own. This tab's own sign-ins and sign-outs are left to their flows.
+   */
+  static followUserChanges(nav: Navigator): Unsubscribe {
+    const { identity } = backend();
+    shownUid = identity.currentUser()?.uid ?? null;
+    return identity.onUserChanged((user) => {
+      const uid = user?.uid ?? null;
+      if (ownFlows > 0 || uid === shownUid) return;
+      debugLog(uid ? 'Signed in elsewhere as another user' : 'Signed out elsewhere');
+      Auth.clearSession();
+      shownUid = uid;
+      if (!user) {
+        nav.clear(screen('login'));
+        return;
+      }
+      nav.clear(screen('shell'));
+      startChat();
+      void Auth.adoptUserName(user);
+    });
+  }
+
+  /** Takes the name of the newly signed-in user's record for the device, as a login does. */
+  private static async adoptUserName(user: AuthUser): Promise<void> {
+    try {
+      const snap = await backend().store.getDoc(UserRecord.ref(user.uid));
+      if (!snap.data) createMissingRecord(user);
+      const stored = snap.data?.userName;
+      if (typeof stored === 'string' && shownUid === user.uid) sharedPrefs.userName = stored;
+    } catch (e) {
+      debugLog('User record could not be read:', hasCode(e) ? e.code : e);
+    }
+  }
+
+  /** At start-up with a signed-in user: gives an account that has no record its record. */
+  static async ensureUserRecord(): Promise<void> {
+    const { identity, store } = backend();
+    const user = identity.currentUser();
+    if (!user) return;
+    try {
+      const snap = await store.getDoc(UserRecord.ref(user.uid));
+      if (!snap.data) createMissingRecord(user);
+    } catch (e) {
+      debugLog('User record could not be read:', hasCode(e) ? e.code : e);
+    }
+  }
+
+  /** Signs in; on success greets the user and leaves the shell as the only screen. */
   static async login(from: Navigator, email: string, password: string): Promise<void> {
+    ownFlows++;
     try {
       const { identity, store } = backend();
       const user = await identity.signIn(email, password);
       if (!user) return;
       const snap = await store.getDoc(UserRecord.ref(user.uid));
+      if (!snap.data) createMissingRecord(user);
       // A record or name that is missing keeps the name already on the device.
       const stored = snap.data?.userName;
       sharedPrefs.userName = typeof stored === 'string' ? stored : sharedPrefs.userName;
       startChat();
       showToast(i18next.t('welcomeBack', { name: sharedPrefs.userName }));
-      from.replace(screen('shell'));
+      shownUid = user.uid;
+      // Alone, so that back never leads a signed-in student to the account screens.
+      from.clear(screen('shell'));
     } catch (e) {
       if (!hasCode(e)) throw e;
       debugLog(`exception code ${e.code}`);
@@ -78,10 +161,12 @@ export class Auth {
       if (failure?.before) debugLog(failure.before);
       showToast(i18next.t(failure?.toast ?? 'somethingWentWrong'));
       if (failure?.after) debugLog(failure.after);
+    } finally {
+      ownFlows--;
     }
   }
 
-  /** Creates the account and its record, then replaces `from` with the shell. */
+  /** Creates the account and its record, then leaves the shell as the only screen. */
   static async createUser(
     from: Navigator,
     email: string,
@@ -90,6 +175,7 @@ export class Auth {
     state: string,
     userName: string,
   ): Promise<void> {
+    ownFlows++;
     try {
       const { identity, store } = backend();
       const user = await identity.createAccount(email, password);
@@ -106,7 +192,8 @@ export class Auth {
         .catch((e: unknown) => debugLog('User record was not written:', e));
       startChat();
       sharedPrefs.userName = userName;
-      from.replace(screen('shell'));
+      shownUid = user.uid;
+      from.clear(screen('shell'));
       showToast(i18next.t('accountCreated'));
     } catch (e) {
       if (hasCode(e)) {
@@ -114,11 +201,18 @@ export class Auth {
         if (failure) {
           showToast(i18next.t(failure.toast));
           debugLog(failure.after);
+          return;
         }
+        // Every refusal is said: "ali@gmail" passes the form's rule and is refused here.
+        const shared = SIGN_UP_SHARES_LOGIN.includes(e.code) ? LOGIN_FAILURES[e.code].toast : null;
+        showToast(i18next.t(shared ?? 'somethingWentWrong'));
+        debugLog(`exception code ${e.code}`);
         return;
       }
       showToast(i18next.t('somethingWentWrong'));
       debugLog(e);
+    } finally {
+      ownFlows--;
     }
   }
 
@@ -151,6 +245,7 @@ export class Auth {
     backend()
       .identity.signOut()
       .catch((e: unknown) => debugLog('Sign-out failed:', e));
+    shownUid = null;
     Auth.clearSession();
     showToast(i18next.t('loggedOut'));
     from.clear(screen('login'));

@@ -61,7 +61,10 @@ describe('field rules', () => {
     ['abc', null, INVALID_EMAIL],
     ['a@b', null, null],
     ['@', null, null],
-    [' ', null, INVALID_EMAIL],
+    [' ', EMPTY_FIELD, EMPTY_FIELD],
+    ['\t \n\u00a0', EMPTY_FIELD, EMPTY_FIELD],
+    [' x ', null, INVALID_EMAIL],
+    [' a@b ', null, null],
     ['名前', null, INVALID_EMAIL],
   ])('%j: non-empty gives %j, e-mail gives %j', (text, nonEmpty, email) => {
     expect(Helper.nonEmptyRule(text)).toBe(nonEmpty);

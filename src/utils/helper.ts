@@ -58,11 +58,12 @@ export class Helper {
     return EMAIL_PATTERN.test(text);
   }
 
+  // Both judge the text as it will be stored: without its surrounding blanks.
   static readonly nonEmptyRule: FieldRule = (text) =>
-    text === '' ? i18next.t('fieldEmpty') : null;
+    text.trim() === '' ? i18next.t('fieldEmpty') : null;
 
   static readonly emailRule: FieldRule = (text) => {
-    if (text === '') return i18next.t('fieldEmpty');
+    if (text.trim() === '') return i18next.t('fieldEmpty');
     return text.includes('@') ? null : i18next.t('emailRule');
   };
 }

@@ -1,10 +1,12 @@
 import { Box, Dialog, Typography } from '@mui/material';
 import { useTranslation } from 'react-i18next';
+import { useCloseOnBack } from '../platform/navigation';
 import sleepingCat from '../../assets/sleepingcat.jpg';
 
 /** The out-of-messages dialog; a tap outside it closes it. */
 export function CustomDialog({ open, onClose }: { open: boolean; onClose: () => void }) {
   const { t } = useTranslation();
+  useCloseOnBack(open, onClose);
   return (
     <Dialog
       open={open}

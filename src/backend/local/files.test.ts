@@ -9,17 +9,23 @@ describe('local file store over the sample content', () => {
     return b;
   }
 
-  it('fetches the sample object by its path, each segment encoded', async () => {
+  it.each([
+    [
+      'notes/Sains (T4)/Bab 1 & 2 华文.pdf',
+      '/sample-content/files/notes/Sains%20(T4)/Bab%201%20&%202%20%E5%8D%8E%E6%96%87.pdf',
+    ],
+    ['notes/sk/T4B1(1.1, 1.2).pdf', '/sample-content/files/notes/sk/T4B1(1.1,%201.2).pdf'],
+    // Characters that end or escape a path are still escaped.
+    ['notes/a?b#c%d.pdf', '/sample-content/files/notes/a%3Fb%23c%25d.pdf'],
+  ])('fetches %s by its address %s', async (path, url) => {
     const fetchMock = vi.fn(async () => new Response(new Uint8Array([1, 2])));
     vi.stubGlobal('fetch', fetchMock);
     try {
-      await fetchSampleObject('notes/Sains (T4)/Bab 1 & 2 华文.pdf');
+      await fetchSampleObject(path);
     } finally {
       vi.unstubAllGlobals();
     }
-    expect(fetchMock).toHaveBeenCalledWith(
-      '/sample-content/files/notes/Sains%20(T4)/Bab%201%20%26%202%20%E5%8D%8E%E6%96%87.pdf',
-    );
+    expect(fetchMock).toHaveBeenCalledWith(url);
   });
 
   it.each([

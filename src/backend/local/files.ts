@@ -10,8 +10,19 @@ export type FetchObject = (path: string) => Promise<Response>;
 
 export const SAMPLE_FILES_BASE = '/sample-content/files/';
 
-export const fetchSampleObject: FetchObject = (path) =>
-  fetch(SAMPLE_FILES_BASE + path.split('/').map(encodeURIComponent).join('/'));
+// Static file servers (the dev and preview servers among them) undo escapes with decodeURI,
+// which leaves "%26", "%2C" and the like as they are, so a name with "&" or "," would not be
+// found. Those characters are legal in a path segment: write them plainly.
+const PLAIN_IN_SEGMENT = /%(24|26|2B|2C|3A|3B|3D|40)/g;
+
+/** The address of one object of the sample content. */
+export function sampleObjectUrl(path: string): string {
+  const segment = (s: string) =>
+    encodeURIComponent(s).replace(PLAIN_IN_SEGMENT, (e) => decodeURIComponent(e));
+  return SAMPLE_FILES_BASE + path.split('/').map(segment).join('/');
+}
+
+export const fetchSampleObject: FetchObject = (path) => fetch(sampleObjectUrl(path));
 
 export class LocalFiles implements FileStore {
   constructor(

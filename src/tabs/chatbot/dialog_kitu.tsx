@@ -1,6 +1,7 @@
 import { Box, Dialog, DialogContent, Divider, Typography } from '@mui/material';
 import AccessTime from '@mui/icons-material/AccessTime';
 import { useTranslation } from 'react-i18next';
+import { useCloseOnBack } from '../../platform/navigation';
 import { RenewalCountdownView } from '../../widgets/renewal_countdown_view';
 import kitu from '../../../assets/kitu.jpg';
 
@@ -9,6 +10,7 @@ const heading = { fontWeight: 'bold', fontSize: 20 } as const;
 /** About Kitu and the budget's renewal; a tap outside closes it. */
 export function DialogKitu({ open, onClose }: { open: boolean; onClose: () => void }) {
   const { t } = useTranslation();
+  useCloseOnBack(open, onClose);
   return (
     <Dialog open={open} onClose={onClose} scroll="paper" aria-labelledby="dialog-kitu-title">
       <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>

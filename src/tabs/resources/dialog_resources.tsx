@@ -2,12 +2,14 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Box, Dialog, DialogContent, IconButton, Typography } from '@mui/material';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
+import { useCloseOnBack } from '../../platform/navigation';
 import resourcesPicture from '../../../assets/resources.png';
 
 /** The hub's information button and the dialog it opens; a tap outside closes it. */
 export function DialogResources() {
   const { t } = useTranslation();
   const [open, setOpen] = useState(false);
+  useCloseOnBack(open, () => setOpen(false));
   return (
     <>
       <IconButton
