@@ -2,6 +2,7 @@ import { Box, Button, Dialog, Typography } from '@mui/material';
 import { useTranslation } from 'react-i18next';
 import type { PDFModel } from '../../models/pdf_model';
 import { storageAccess, type StorageAccess } from '../../platform/downloader';
+import { useCloseOnBack } from '../../platform/navigation';
 
 /**
  * Whether the download may go on: below Android API level 30 the storage permission must be
@@ -36,6 +37,7 @@ export function ConfirmDownloadDialog({
   onContinue: (book: PDFModel) => void;
 }) {
   const { t } = useTranslation();
+  useCloseOnBack(open, onCancel);
   return (
     <Dialog
       open={open}

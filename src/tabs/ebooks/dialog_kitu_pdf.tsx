@@ -1,6 +1,7 @@
 import { Box, Button, Dialog, DialogContent, Divider, Typography } from '@mui/material';
 import AccessTime from '@mui/icons-material/AccessTime';
 import { useTranslation } from 'react-i18next';
+import { useCloseOnBack } from '../../platform/navigation';
 import { openSupportChat } from '../../utils/helper';
 import { RenewalCountdownView } from '../../widgets/renewal_countdown_view';
 import kitu2 from '../../../assets/kitu2.jpg';
@@ -11,6 +12,7 @@ const body = { fontSize: 15, textAlign: 'justify' } as const;
 /** About the library and the budget's renewal; a tap outside closes it. */
 export function DialogKituPDF({ open, onClose }: { open: boolean; onClose: () => void }) {
   const { t } = useTranslation();
+  useCloseOnBack(open, onClose);
   return (
     <Dialog open={open} onClose={onClose} scroll="paper" aria-labelledby="dialog-kitu-pdf-title">
       <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>

@@ -3,6 +3,7 @@ import { Box, Dialog, LinearProgress, Typography } from '@mui/material';
 import { useTranslation } from 'react-i18next';
 import { downloader, downloadFileName } from '../../platform/downloader';
 import { debugLog } from '../../platform/log';
+import { useCloseOnBack } from '../../platform/navigation';
 import { showToast } from '../../platform/toast';
 import { ChatThing } from '../../utils/chatthing';
 import { PDFController } from '../../utils/pdf_controller';
@@ -25,6 +26,9 @@ export function DownloadProgressDialog({
   const { t } = useTranslation();
   const [percent, setPercent] = useState(0);
   const started = useRef(false);
+  // The dialog cannot be dismissed: a back while it is open is taken by it and does nothing
+  // more. The download goes on whatever the student does, and is paid for when it completes.
+  useCloseOnBack(true, () => undefined);
   const texts = useRef({ done: t('downloadcompleted'), failed: t('downloadfailed') });
 
   useEffect(() => {

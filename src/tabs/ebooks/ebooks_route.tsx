@@ -14,7 +14,7 @@ import SearchIcon from '@mui/icons-material/Search';
 import { useTranslation } from 'react-i18next';
 import { backend, collection, orderBy } from '../../backend';
 import { PDFModel } from '../../models/pdf_model';
-import { useNavigator } from '../../platform/navigation';
+import { useCloseOnBack, useNavigator } from '../../platform/navigation';
 import { CATEGORY_KEYS, PDF_COLLECTION, PDFController } from '../../utils/pdf_controller';
 import { BUDGET_BAR_COLOUR, BudgetTitle } from '../../widgets/budget_title';
 import { DialogKituPDF } from './dialog_kitu_pdf';
@@ -89,6 +89,8 @@ export function EbooksRoute() {
       setCatalogue({ state: 'ready', books: latest.current });
     }
   };
+  // Back in search mode leaves search mode (and the keyboard) instead of the screen.
+  useCloseOnBack(searchMode, leaveSearch);
   const choose = (dimension: number, value: string, position: number) => {
     PDFController.categoryQueryMap[CATEGORY_KEYS[dimension]] = value;
     setChosen((c) => c.map((p, i) => (i === dimension ? position : p)));
