@@ -9,7 +9,8 @@ export default defineConfig(({ mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), ['VITE_', 'PORT']), ...process.env };
   const usesStandin = !env.VITE_CHATTHING_HOST && !env.VITE_CHATTHING_CHANNEL_ID;
   // With Firebase settings the notes come from Firebase Storage, not the content pack.
-  const hostedFiles = Boolean(env.VITE_FIREBASE_PROJECT_ID);
+  // (Not on the emulators: Storage has none here, so the notes stay local.)
+  const hostedFiles = Boolean(env.VITE_FIREBASE_PROJECT_ID) && !env.VITE_FIREBASE_EMULATOR_AUTH;
   // The stand-in's key is made on this machine, so none is ever committed.
   const localKey = usesStandin ? env.VITE_LOCAL_CHAT_KEY || localStandinKey(process.cwd()) : '';
   return {

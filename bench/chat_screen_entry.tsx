@@ -40,7 +40,8 @@ async function start() {
   const b = await createLocalBackend({ dbName: `bench-${Date.now()}-${Math.random()}` });
   setBackend(b);
   const user = await b.identity.createAccount(`bench${Date.now()}@example.com`, 'bench-pass-1');
-  await b.store.set(UserRecord.ref(user.uid), {
+  // Past the access rules: no student could give themselves this budget.
+  await b.dev.setDoc(UserRecord.ref(user.uid).path, {
     numOfTokens: 1_000_000,
     tokensLastRegen: Timestamp.now(),
   });

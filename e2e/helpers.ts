@@ -94,14 +94,6 @@ export async function logIn(page: Page, email: string, password: string): Promis
   await waitForShell(page);
 }
 
-/** Signs out from the settings tab and waits for the login screen. */
-export async function logOut(page: Page): Promise<void> {
-  await tabBar(page).getByRole('button', { name: 'Settings' }).click();
-  await page.getByRole('button', { name: 'LOGOUT' }).click();
-  await expect(toast(page, 'Logged out')).toBeVisible();
-  await expect(loginHeading(page)).toBeVisible();
-}
-
 /**
  * Taps a chapter row once its group has finished opening: a row still clipped by the opening
  * group would first be scrolled to, and move away from under the tap.
@@ -109,6 +101,15 @@ export async function logOut(page: Page): Promise<void> {
 export async function tapRow(row: Locator): Promise<void> {
   await expect(row).toBeInViewport({ ratio: 1 });
   await row.click();
+}
+
+/** Signs out through the Settings tab's profile dialog and waits for the login screen. */
+export async function logOut(page: Page): Promise<void> {
+  await tabBar(page).getByRole('button', { name: 'Settings' }).click();
+  await page.getByRole('button', { name: 'Edit Profile' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'LOGOUT' }).click();
+  await expect(toast(page, 'Logged out')).toBeVisible();
+  await expect(loginHeading(page)).toBeVisible();
 }
 
 /** Rewrites fields of the signed-in user's record, as another device or the service would. */

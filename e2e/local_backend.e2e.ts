@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { BACKEND } from './helpers';
 
 // The local substitute in a real browser: its data outlives a reload, and a write in one
-// tab reaches a listener in another, as a second device's would. The probe document sits
+// tab reaches a listener in another, as a second device's would. The probe documents sit
 // apart from the user record, which the app itself writes after a sign-in.
 
 async function ready(page: Page) {
@@ -48,8 +48,8 @@ test('a write in one tab reaches a listener in another', async ({ page, context 
       const seen: unknown[] = [];
       (window as unknown as { seen: unknown[] }).seen = seen;
       backend().store.onDoc(
-        doc(collection(doc(collection('Users'), uid), 'e2e'), 'probe'),
-        (s: { data: unknown }) => seen.push(s.data),
+        doc(collection(doc(collection('Users'), uid), 'topics'), 'probe'),
+        (s: { data: { flashcardsNo: number } | null }) => seen.push(s.data?.flashcardsNo ?? null),
       );
     },
     [BACKEND, uid] as const,
@@ -59,19 +59,22 @@ test('a write in one tab reaches a listener in another', async ({ page, context 
     .toEqual([null]);
   await page.evaluate(
     async ([url, uid]) => {
-      const { backend, doc, collection, increment } = await import(/* @vite-ignore */ url);
-      await backend().store.set(doc(collection(doc(collection('Users'), uid), 'e2e'), 'probe'), {
-        numOfTokens: 300,
+      const { backend, doc, collection, increment, serverTimestamp } = await import(
+        /* @vite-ignore */ url
+      );
+      const probe = doc(collection(doc(collection('Users'), uid), 'topics'), 'probe');
+      await backend().store.set(probe, {
+        name: 'Probe',
+        timestamp: serverTimestamp(),
+        flashcardsNo: 300,
       });
-      await backend().store.update(doc(collection(doc(collection('Users'), uid), 'e2e'), 'probe'), {
-        numOfTokens: increment(-1),
-      });
+      await backend().store.update(probe, { flashcardsNo: increment(-1) });
     },
     [BACKEND, uid] as const,
   );
   await expect
     .poll(() => other.evaluate(() => (window as unknown as { seen: unknown[] }).seen))
-    .toEqual([null, { numOfTokens: 300 }, { numOfTokens: 299 }]);
+    .toEqual([null, 300, 299]);
 });
 
 test('a missing sample file is not found, not the app page', async ({ page }) => {

@@ -204,7 +204,10 @@ test('login, sign-up, the chat and the resources are Malay throughout', async ({
   await context.setOffline(false);
   await expect(page.locator('[data-connected="true"]')).toBeAttached({ timeout: 10_000 });
 
-  await page.getByRole('button', { name: 'LOG KELUAR' }).click();
+  await page.getByRole('button', { name: 'Sunting Profil' }).click();
+  await expect(page.getByRole('dialog', { name: 'Profil' })).toBeVisible();
+  await sweep('the profile dialog');
+  await page.getByRole('dialog').getByRole('button', { name: 'LOG KELUAR' }).click();
   await expect(toast(page, 'Anda telah log keluar')).toBeVisible();
   await page.getByRole('textbox', { name: 'E-mel' }).fill(email);
   await page.locator('input[type=password]:visible').fill('bukan-kata-laluan');

@@ -5,7 +5,15 @@ import type { FirebaseSettings } from '../config/settings';
 export async function createBackend(firebase: FirebaseSettings | null): Promise<Backend> {
   if (firebase) {
     const { createFirebaseBackend } = await import('./firebase');
-    return createFirebaseBackend(firebase);
+    if (!firebase.emulators) return createFirebaseBackend(firebase);
+    // An emulator's data ends with it, so no offline copy is kept; Storage has no emulator
+    // here, so the notes come from the local file store.
+    const b = await createFirebaseBackend(firebase, {
+      emulators: firebase.emulators,
+      cache: 'memory',
+    });
+    const { openLocalFiles } = await import('./local');
+    return { ...b, files: await openLocalFiles(() => b.identity.currentUser()?.uid ?? null) };
   }
   const { createLocalBackend } = await import('./local');
   return createLocalBackend({ devHandle: true });

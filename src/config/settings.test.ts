@@ -4,6 +4,15 @@ import { loadSettings, SettingsError } from './settings';
 const KEY = 'ab'.repeat(32);
 const CHANNEL = '123e4567-e89b-42d3-a456-426614174000';
 
+const FIREBASE = {
+  VITE_FIREBASE_API_KEY: 'k',
+  VITE_FIREBASE_APP_ID: 'a',
+  VITE_FIREBASE_MESSAGING_SENDER_ID: 'm',
+  VITE_FIREBASE_PROJECT_ID: 'p',
+  VITE_FIREBASE_DATABASE_URL: 'd',
+  VITE_FIREBASE_STORAGE_BUCKET: 'b',
+};
+
 describe('loadSettings', () => {
   it('defaults to the local substitute and the local chat stand-in', () => {
     const s = loadSettings({}, 'http://localhost:5173');
@@ -25,6 +34,19 @@ describe('loadSettings', () => {
     expect(s.chat.headers['X-API-Secret-Key']).toBe(KEY);
   });
 
+  it('points Firebase at the emulators when both addresses are given', () => {
+    const s = loadSettings({
+      ...FIREBASE,
+      VITE_FIREBASE_EMULATOR_FIRESTORE: '127.0.0.1:8080',
+      VITE_FIREBASE_EMULATOR_AUTH: 'http://127.0.0.1:9099',
+    });
+    expect(s.firebase?.emulators).toEqual({
+      firestoreHost: '127.0.0.1:8080',
+      authUrl: 'http://127.0.0.1:9099',
+    });
+    expect(loadSettings(FIREBASE).firebase?.emulators).toBeUndefined();
+  });
+
   it.each([
     [
       { VITE_CHATTHING_HOST: 'h', VITE_CHATTHING_CHANNEL_ID: 'nope', VITE_CHATTHING_KEY: KEY },
@@ -41,6 +63,10 @@ describe('loadSettings', () => {
     [{ VITE_CHATTHING_CHANNEL_ID: CHANNEL, VITE_CHATTHING_KEY: KEY }, 'VITE_CHATTHING_HOST'],
     [{ VITE_CHATTHING_KEY: KEY }, 'VITE_CHATTHING_HOST'],
     [{ VITE_FIREBASE_API_KEY: 'x' }, 'VITE_FIREBASE_APP_ID'],
+    [
+      { ...FIREBASE, VITE_FIREBASE_EMULATOR_FIRESTORE: '127.0.0.1:1' },
+      'VITE_FIREBASE_EMULATOR_AUTH',
+    ],
     [{ VITE_MONTHLY_BUDGET: '-3' }, 'VITE_MONTHLY_BUDGET'],
   ])('names the bad setting and never its value (%#)', (env, name) => {
     try {

@@ -8,6 +8,15 @@ export interface FirebaseSettings {
   projectId: string;
   databaseURL: string;
   storageBucket: string;
+  /** Local emulators to use in place of the hosted services (`npm start -- --emulators`). */
+  emulators?: FirebaseEmulators;
+}
+
+export interface FirebaseEmulators {
+  /** "host:port" of the Firestore emulator. */
+  firestoreHost: string;
+  /** Address of the Auth emulator, "http://host:port". */
+  authUrl: string;
 }
 
 export interface ChatSettings {
@@ -84,10 +93,18 @@ function readFirebase(env: Env): FirebaseSettings | null {
   const missing = entries.find(([, v]) => v === '');
   if (missing)
     throw new SettingsError(
-      FIREBASE_KEYS[missing[0] as keyof FirebaseSettings],
+      FIREBASE_KEYS[missing[0] as keyof typeof FIREBASE_KEYS],
       'is missing (give all six Firebase settings, or none)',
     );
-  return Object.fromEntries(entries) as unknown as FirebaseSettings;
+  const settings = Object.fromEntries(entries) as unknown as FirebaseSettings;
+  const firestoreHost = text(env, 'VITE_FIREBASE_EMULATOR_FIRESTORE');
+  const authUrl = text(env, 'VITE_FIREBASE_EMULATOR_AUTH');
+  if (!firestoreHost !== !authUrl)
+    throw new SettingsError(
+      firestoreHost ? 'VITE_FIREBASE_EMULATOR_AUTH' : 'VITE_FIREBASE_EMULATOR_FIRESTORE',
+      'is missing (give both emulator addresses, or neither)',
+    );
+  return firestoreHost ? { ...settings, emulators: { firestoreHost, authUrl } } : settings;
 }
 
 /** Address of the chatbot channel endpoint for a host ("host" or "http://host:port"). */

@@ -92,7 +92,7 @@ describe('the record listener', () => {
     expect(debugLines()).toEqual(
       expect.arrayContaining(['Max No FlashCards: 500', 'Remaining cards to add: 488']),
     );
-    await act(() => backend.store.set(UserRecord.ref(account!.uid), { userName: 'Aina' }));
+    await act(() => backend.dev.setDoc(UserRecord.ref(account!.uid).path, { userName: 'Aina' }));
     await waitFor(() => expect(appState.userFlashcardsCount).toBe(0));
   });
 });

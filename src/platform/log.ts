@@ -3,12 +3,18 @@
 
 const lines: string[] = [];
 const MAX_LINES = 500;
+let echo = true;
+
+/** Whether lines also go to the console; tests turn it off and read `debugLines()` instead. */
+export function setDebugEcho(on: boolean): void {
+  echo = on;
+}
 
 export function debugLog(...parts: unknown[]): void {
   const line = parts.map((p) => (typeof p === 'string' ? p : describe(p))).join(' ');
   lines.push(line);
   if (lines.length > MAX_LINES) lines.shift();
-  console.log(line);
+  if (echo) console.log(line);
 }
 
 function describe(p: unknown): string {

@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { Snackbar, SnackbarContent } from '@mui/material';
+import { Portal, Snackbar, SnackbarContent } from '@mui/material';
 
 // Toasts queue: each is shown in turn for a short while, so two in a row are both seen.
 // A snack bar is the same message drawn as a bar across the foot of the screen.
@@ -42,50 +42,56 @@ export function ToastHost() {
   const q = useSyncExternalStore(subscribe, () => queue);
   const current = q[0];
   const snack = current?.kind === 'snack';
+  if (!current) return null;
+  // Each toast gets a node of its own at the end of the page, made as it shows: an open
+  // dialog hides what was already on the page from assistive technology, and the toast
+  // must still be read out over it.
   return (
-    <Snackbar
-      key={current?.id}
-      open={current !== undefined}
-      autoHideDuration={SHOW_MS[current?.kind ?? 'toast']}
-      onClose={(_, reason) => reason !== 'clickaway' && current && dismissFirst(current.id)}
-      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      sx={{
-        // Above the tab bar; given per breakpoint, as the Snackbar's own placement is.
-        bottom: { xs: snack ? 64 : 88, sm: snack ? 64 : 88 },
-        pointerEvents: 'none',
-        // Across the app's column, whatever the screen's width.
-        ...(snack && {
-          left: { xs: 0, sm: 0 },
-          right: { xs: 0, sm: 0 },
-          transform: { xs: 'none', sm: 'none' },
-          mx: 'auto',
-          maxWidth: 480,
-          px: 1,
-        }),
-      }}
-    >
-      <SnackbarContent
-        role="status"
-        data-kind={current?.kind}
-        message={current?.text}
+    <Portal key={current.id}>
+      <Snackbar
+        key={current?.id}
+        open={current !== undefined}
+        autoHideDuration={SHOW_MS[current?.kind ?? 'toast']}
+        onClose={(_, reason) => reason !== 'clickaway' && current && dismissFirst(current.id)}
+        anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
         sx={{
-          bgcolor: snack ? '#323232' : 'rgba(60,60,60,0.92)',
-          justifyContent: snack ? 'flex-start' : 'center',
-          borderRadius: snack ? 1 : 6,
-          minWidth: 0,
-          ...(snack && { width: '100%' }),
-          // A long unbroken name in a greeting wraps instead of running off the screen, and
-          // a very long one ends after four lines with an ellipsis rather than cover it.
-          '& .MuiSnackbarContent-message': {
-            minWidth: 0,
-            overflowWrap: 'anywhere',
-            display: '-webkit-box',
-            WebkitBoxOrient: 'vertical',
-            WebkitLineClamp: 4,
-            overflow: 'hidden',
-          },
+          // Above the tab bar; given per breakpoint, as the Snackbar's own placement is.
+          bottom: { xs: snack ? 64 : 88, sm: snack ? 64 : 88 },
+          pointerEvents: 'none',
+          // Across the app's column, whatever the screen's width.
+          ...(snack && {
+            left: { xs: 0, sm: 0 },
+            right: { xs: 0, sm: 0 },
+            transform: { xs: 'none', sm: 'none' },
+            mx: 'auto',
+            maxWidth: 480,
+            px: 1,
+          }),
         }}
-      />
-    </Snackbar>
+      >
+        <SnackbarContent
+          role="status"
+          data-kind={current?.kind}
+          message={current?.text}
+          sx={{
+            bgcolor: snack ? '#323232' : 'rgba(60,60,60,0.92)',
+            justifyContent: snack ? 'flex-start' : 'center',
+            borderRadius: snack ? 1 : 6,
+            minWidth: 0,
+            ...(snack && { width: '100%' }),
+            // A long unbroken name in a greeting wraps instead of running off the screen, and
+            // a very long one ends after four lines with an ellipsis rather than cover it.
+            '& .MuiSnackbarContent-message': {
+              minWidth: 0,
+              overflowWrap: 'anywhere',
+              display: '-webkit-box',
+              WebkitBoxOrient: 'vertical',
+              WebkitLineClamp: 4,
+              overflow: 'hidden',
+            },
+          }}
+        />
+      </Snackbar>
+    </Portal>
   );
 }

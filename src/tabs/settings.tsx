@@ -1,36 +1,141 @@
-import { Box, Button, Typography } from '@mui/material';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { Box, Divider, List, Typography } from '@mui/material';
+import GroupsIcon from '@mui/icons-material/Groups';
+import LanguageIcon from '@mui/icons-material/Language';
+import ListIcon from '@mui/icons-material/List';
+import LockIcon from '@mui/icons-material/Lock';
+import MoneyIcon from '@mui/icons-material/Money';
+import PersonIcon from '@mui/icons-material/Person';
+import QuestionMarkIcon from '@mui/icons-material/QuestionMark';
+import StarIcon from '@mui/icons-material/Star';
+import TableChartIcon from '@mui/icons-material/TableChart';
+import type { ComponentType } from 'react';
+import i18next from 'i18next';
+import { MenuListTile } from '../models/menu_list_tile';
+import { header } from '../models/section_header';
 import { sharedPrefs } from '../others/app_state';
+import { debugLog } from '../platform/log';
 import { useNavigator } from '../platform/navigation';
-import { Auth } from '../utils/auth';
+import { showToast } from '../platform/toast';
+import { openPDF } from '../pdf/open_pdf';
+import { isEn } from '../utils/helper';
+import { PDFApi } from '../utils/pdf_api';
+import { CommunityRoute } from './resources/community/community_route';
+import { FAQRoute } from './settings/info/faq_route';
+import { MoneyRoute } from './settings/info/money_route';
+import { PrivacyRoute } from './settings/info/privacy_route';
+import { TermsRoute } from './settings/info/terms_route';
+import { ProfileDialog } from './settings/profile_dialog';
+import { RatingDialog } from './settings/rating_dialog';
 
-// A stand-in for the settings tab: who is signed in, and the way out.
+const TIMETABLE = 'jadual.pdf';
+
+// On the one localisation instance, as the login screen's button does; this screen's toast
+// writes "Bahasa Melayu" with a capital B.
+async function switchLanguage(): Promise<void> {
+  if (isEn(i18next.language)) {
+    await i18next.changeLanguage('ms');
+    showToast('Bahasa ditukar kepada Bahasa Melayu. Sila mulakan semula aplikasi.');
+  } else {
+    await i18next.changeLanguage('en');
+    showToast('Language changed to English. Please restart the app.');
+  }
+}
+
+/** The Settings tab: a greeting, the information pages, the language and the profile. */
 export function SettingRoute() {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const nav = useNavigator();
+  const [profileOpen, setProfileOpen] = useState(false);
+  const [ratingOpen, setRatingOpen] = useState(false);
+  // Drawn again whenever a dialog closes, so the greeting reads the current name.
+  const [, redraw] = useState(0);
+  const open = (Screen: ComponentType) => void nav.push(<Screen />);
+
+  const showProfileDialog = () => setProfileOpen(true);
+  const openTimetable = async () => {
+    const file = await PDFApi.loadFirebase(TIMETABLE);
+    if (!file) return;
+    redraw((n) => n + 1);
+    await openPDF(nav, file);
+  };
+
   return (
-    <Box
-      component="section"
-      aria-label={t('menu5')}
-      sx={{ p: 3, display: 'flex', flexDirection: 'column', gap: 2 }}
-    >
-      {/* However long the name, the way out stays on the screen. */}
-      <Typography
-        variant="h6"
-        component="h1"
+    <Box component="section" aria-label={t('menu5')} sx={{ height: '100%', overflowY: 'auto' }}>
+      <Box
         sx={{
-          overflowWrap: 'anywhere',
-          display: '-webkit-box',
-          WebkitBoxOrient: 'vertical',
-          WebkitLineClamp: 2,
-          overflow: 'hidden',
+          height: '50vmin',
+          minHeight: 160,
+          background: 'linear-gradient(to bottom, #2196F3, #03A9F4, #FAFAFA)',
+          pt: '10vh',
+          px: '20px',
         }}
       >
-        {sharedPrefs.userName}
-      </Typography>
-      <Button variant="contained" color="error" onClick={() => Auth.signOut(nav)}>
-        {t('logout')}
-      </Button>
+        {/* Dark enough under white text; the gradient itself fades to near-white. */}
+        <Typography sx={{ color: '#fff', fontSize: 15, textShadow: '0 1px 3px rgba(0,0,0,.6)' }}>
+          {t('welcomeBack')}
+        </Typography>
+        <Typography
+          component="h1"
+          noWrap
+          sx={{
+            color: '#fff',
+            fontSize: 40,
+            lineHeight: 1.25,
+            textShadow: '0 1px 3px rgba(0,0,0,.6)',
+          }}
+        >
+          {sharedPrefs.userName}
+        </Typography>
+      </Box>
+      <Box sx={{ px: 2 }}>
+        <Divider />
+        <Box sx={{ pt: 2, px: 2 }}>{header(t('infosettings'))}</Box>
+        <List>
+          <MenuListTile
+            icon={<MoneyIcon />}
+            title={t('tekuniachampion')}
+            onTap={() => open(MoneyRoute)}
+          />
+          <MenuListTile
+            icon={<TableChartIcon />}
+            title={t('timetable')}
+            onTap={() => void openTimetable().catch((e: unknown) => debugLog('Timetable:', e))}
+          />
+          <MenuListTile icon={<StarIcon />} title={t('rating')} onTap={() => setRatingOpen(true)} />
+          <MenuListTile icon={<QuestionMarkIcon />} title={t('faq')} onTap={() => open(FAQRoute)} />
+          <MenuListTile
+            icon={<GroupsIcon />}
+            title={t('community')}
+            onTap={() => open(CommunityRoute)}
+          />
+        </List>
+        <Divider />
+        <Box sx={{ pt: 2, px: 2 }}>{header(t('menusettings'))}</Box>
+        <List>
+          <MenuListTile icon={<ListIcon />} title={t('terms')} onTap={() => open(TermsRoute)} />
+          <MenuListTile icon={<LockIcon />} title={t('privacy')} onTap={() => open(PrivacyRoute)} />
+          <MenuListTile
+            icon={<LanguageIcon />}
+            title={isEn(i18n.language) ? 'Tukar ke Bahasa Melayu' : 'Change to English'}
+            onTap={() =>
+              void switchLanguage().catch((e: unknown) => debugLog('Language change failed:', e))
+            }
+          />
+          <MenuListTile icon={<PersonIcon />} title={t('editprofile')} onTap={showProfileDialog} />
+        </List>
+        <Divider />
+      </Box>
+      <RatingDialog open={ratingOpen} onClose={() => setRatingOpen(false)} />
+      {profileOpen && (
+        <ProfileDialog
+          onClose={() => {
+            setProfileOpen(false);
+            redraw((n) => n + 1);
+          }}
+        />
+      )}
     </Box>
   );
 }

@@ -71,7 +71,8 @@ export async function signInTestUser(
       ...spec.record,
     };
     for (const k of Object.keys(fields)) if (fields[k] === undefined) delete fields[k];
-    await backend.store.set(UserRecord.ref(user.uid), fields);
+    // A fixture, stored past the access rules like data made by other means.
+    await backend.dev.setDoc(UserRecord.ref(user.uid).path, fields);
   }
   return { uid: user.uid, email: user.email ?? email, password };
 }

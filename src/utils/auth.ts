@@ -150,7 +150,7 @@ export class Auth {
       const stored = snap.data?.userName;
       sharedPrefs.userName = typeof stored === 'string' ? stored : sharedPrefs.userName;
       startChat();
-      showToast(i18next.t('welcomeBack', { name: sharedPrefs.userName }));
+      showToast(i18next.t('welcomebackname', { name: sharedPrefs.userName }));
       shownUid = user.uid;
       // Alone, so that back never leads a signed-in student to the account screens.
       from.clear(screen('shell'));

@@ -59,7 +59,7 @@ async function load(port = PORT, tokens = 8, timeoutMs = 60_000) {
   const user = await b.identity.createAccount(`s${Date.now()}@example.com`, 'secret123');
   const { doc, collection, Timestamp } = await import('../backend');
   const record = doc(collection('Users'), user.uid);
-  await b.store.set(record, { numOfTokens: tokens, tokensLastRegen: Timestamp.now() });
+  await b.dev.setDoc(record.path, { numOfTokens: tokens, tokensLastRegen: Timestamp.now() });
   // The failure text is the interface's: English here.
   const { initLocalization } = await import('../others/localization');
   const { SharedPrefs } = await import('../others/shared_pref');

@@ -36,6 +36,8 @@ export class ChatThing {
   private static outstanding = 0;
   private static renewals = new RenewalAttempts();
   private static renewing: Promise<void> | null = null;
+  /** Snapshots the watch has delivered, so an older one-off read never overrides a newer one. */
+  private static watched = 0;
 
   /** The conversation, oldest first; only appended to, until a sign-out clears it. */
   static readonly messages = new ObservableList<ChatThingMessage>();
@@ -130,7 +132,10 @@ export class ChatThing {
     };
     ChatThing.stopWatch = backend().store.onDoc(
       ref,
-      (snap) => void ChatThing.checkRenewal(snap.data).finally(known),
+      (snap) => {
+        const n = ++ChatThing.watched;
+        void ChatThing.checkRenewal(snap.data, () => ChatThing.watched === n).finally(known);
+      },
       (e) => {
         debugLog('Budget watch failed:', e.code);
         known();
@@ -142,19 +147,27 @@ export class ChatThing {
    * The renewal check on one read of the record. Resolves once the counter holds its outcome,
    * with whether this call renewed. Never renews twice from one stored renewal time.
    */
-  private static async checkRenewal(data: FieldMap | null): Promise<boolean> {
+  private static async checkRenewal(
+    data: FieldMap | null,
+    current: () => boolean,
+  ): Promise<boolean> {
     const attempts = ChatThing.renewals;
     const session = ChatThing.session;
+    // The count read, unless the watch has since said something newer.
+    const readCount = () => {
+      if (typeof data?.numOfTokens === 'number' && session === ChatThing.session && current())
+        ChatThing.notifyNumOfTokens(data.numOfTokens);
+    };
     attempts.observe(data);
     const decision = renewalDecision(data, Date.now());
     if (!decision) return false;
     if (decision.kind === 'keep') {
-      ChatThing.notifyNumOfTokens(decision.count);
+      readCount();
       return false;
     }
     if (!attempts.begin(data)) {
       // Tried from this time already (or a renewal is out): the stored count stands.
-      if (typeof data?.numOfTokens === 'number') ChatThing.notifyNumOfTokens(data.numOfTokens);
+      readCount();
       await ChatThing.renewing;
       return false;
     }
@@ -163,9 +176,8 @@ export class ChatThing {
       (e: unknown) => {
         attempts.end(false);
         debugLog('Budget renewal failed:', e);
-        // A refused renewal changes nothing, so no new read may come: the count read stands.
-        if (typeof data?.numOfTokens === 'number' && session === ChatThing.session)
-          ChatThing.notifyNumOfTokens(data.numOfTokens);
+        // A refused renewal changes nothing, so no new snapshot may come: the count read stands.
+        readCount();
       },
     );
     ChatThing.renewing = run;
@@ -184,9 +196,10 @@ export class ChatThing {
     if (!ref) return null;
     const session = ChatThing.session;
     await ChatThing.renewing;
+    const watched = ChatThing.watched;
     const snap = await backend().store.getDoc(ref);
     if (session !== ChatThing.session) return null;
-    const renewed = await ChatThing.checkRenewal(snap.data);
+    const renewed = await ChatThing.checkRenewal(snap.data, () => ChatThing.watched === watched);
     return renewed ? backend().store.getDoc(ref) : snap;
   }
 

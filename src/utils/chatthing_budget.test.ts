@@ -21,7 +21,7 @@ async function load(make: ((ago: Ago) => FieldMap) | null, opts: LocalBackendOpt
   const ref = doc(collection('Users'), user.uid);
   const ago: Ago = (ms) => Timestamp.fromMillis(Date.now() - ms);
   const written = make ? make(ago) : {};
-  if (make) await b.store.set(ref, written);
+  if (make) await b.dev.setDoc(ref.path, written);
   const { ChatThing } = await import('./chatthing');
   const stored = async () => (await b.store.getDoc(ref)).data;
   return { ChatThing, stored, written, b };
@@ -118,7 +118,9 @@ describe('renewal on a phone whose clock runs 40 days ahead of the store', () =>
   }
 
   it('renews once, and a spend after it is kept', async () => {
-    const t = await ahead();
+    // A store that takes the early renewal; the access rules refuse it (the next case).
+    const { allowAll } = await import('../backend/local/policy');
+    const t = await ahead({ policy: allowAll });
     await vi.waitFor(() => expect(t.ChatThing.getNumOfTokens()).toBe(300));
     await settle();
     t.ChatThing.decrementNumOfTokens();
@@ -172,6 +174,26 @@ describe('renewal that falls due while the app is open', () => {
     expect(await t.ChatThing.hasUnits(1)).toBe(true);
     expect(t.ChatThing.getNumOfTokens()).toBe(300);
     expect((await t.stored())?.numOfTokens).toBe(300);
+  });
+
+  it("a guard's fresh read never overrides a newer count from the watch", async () => {
+    const t = await load((ago) => ({ numOfTokens: 5, tokensLastRegen: ago(DAY) }));
+    await t.ChatThing.initNumOfTokens();
+    await vi.waitFor(() => expect(t.ChatThing.getNumOfTokens()).toBe(5));
+    const read = t.b.store.getDoc.bind(t.b.store);
+    let answer!: () => void;
+    vi.spyOn(t.b.store, 'getDoc').mockImplementation(async (ref) => {
+      const old = await read(ref);
+      await new Promise<void>((r) => (answer = r));
+      return old;
+    });
+    const guard = t.ChatThing.hasUnits(10);
+    await vi.waitFor(() => expect(answer).toBeDefined());
+    t.ChatThing.decrementNumOfTokens();
+    await vi.waitFor(() => expect(t.ChatThing.getNumOfTokens()).toBe(4));
+    answer();
+    expect(await guard).toBe(false);
+    expect(t.ChatThing.getNumOfTokens()).toBe(4);
   });
 
   it('a guard waits for the first count instead of refusing at the starting 0', async () => {

@@ -69,10 +69,13 @@ export function toBackendError(e: unknown): BackendError {
   return new BackendError(code, e instanceof Error ? e.message : String(e));
 }
 
-/** Runs an SDK call, rethrowing its failure as a `BackendError`. */
-export async function bare<T>(p: Promise<T>): Promise<T> {
+/**
+ * Runs an SDK call, rethrowing its failure as a `BackendError`. A call, not a promise: the
+ * SDK refuses some data (a reserved field name) by throwing before it returns one.
+ */
+export async function bare<T>(call: () => Promise<T>): Promise<T> {
   try {
-    return await p;
+    return await call();
   } catch (e) {
     throw toBackendError(e);
   }

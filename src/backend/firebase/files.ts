@@ -11,7 +11,7 @@ export class FirebaseFiles implements FileStore {
     checkStoragePath(path);
     // The SDK cuts an object down to the limit without a word; asking for one byte more
     // shows whether it was larger, and a larger object is a failure.
-    const buf = await bare(getBytes(ref(this.storage, path), maxBytes + 1));
+    const buf = await bare(() => getBytes(ref(this.storage, path), maxBytes + 1));
     if (buf.byteLength > maxBytes)
       throw new BackendError(OBJECT_TOO_LARGE, 'Object exceeds the download limit');
     return new Uint8Array(buf);

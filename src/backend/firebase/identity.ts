@@ -36,20 +36,20 @@ export class FirebaseIdentity implements Identity {
   }
 
   async signIn(email: string, password: string): Promise<AuthUser> {
-    const c = await bare(signInWithEmailAndPassword(this.auth, email, password));
+    const c = await bare(() => signInWithEmailAndPassword(this.auth, email, password));
     return plain(c.user)!;
   }
 
   async createAccount(email: string, password: string): Promise<AuthUser> {
-    const c = await bare(createUserWithEmailAndPassword(this.auth, email, password));
+    const c = await bare(() => createUserWithEmailAndPassword(this.auth, email, password));
     return plain(c.user)!;
   }
 
   sendPasswordResetEmail(email: string): Promise<void> {
-    return bare(sendPasswordResetEmail(this.auth, email));
+    return bare(() => sendPasswordResetEmail(this.auth, email));
   }
 
   signOut(): Promise<void> {
-    return bare(signOut(this.auth));
+    return bare(() => signOut(this.auth));
   }
 }

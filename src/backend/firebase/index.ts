@@ -1,12 +1,21 @@
 import { deleteApp, initializeApp } from 'firebase/app';
-import { browserLocalPersistence, indexedDBLocalPersistence, initializeAuth } from 'firebase/auth';
 import {
+  browserLocalPersistence,
+  connectAuthEmulator,
+  indexedDBLocalPersistence,
+  initializeAuth,
+} from 'firebase/auth';
+import {
+  connectFirestoreEmulator,
   initializeFirestore,
+  memoryLocalCache,
   persistentLocalCache,
   persistentMultipleTabManager,
 } from 'firebase/firestore';
 import { getStorage } from 'firebase/storage';
-import type { FirebaseSettings } from '../../config/settings';
+import type { FirebaseEmulators, FirebaseSettings } from '../../config/settings';
+
+export type { FirebaseEmulators };
 import type { Backend } from '../types';
 import { FirebaseFiles } from './files';
 import { FirebaseIdentity } from './identity';
@@ -19,6 +28,10 @@ import { FirebaseStore } from './store';
 export interface FirebaseBackendOptions {
   /** A name of its own lets two instances live side by side (tests). */
   appName?: string;
+  /** Local emulators to use in place of the hosted services (tests, `npm start -- --emulators`). */
+  emulators?: FirebaseEmulators;
+  /** "memory" keeps no offline copy (Node has no IndexedDB for it). */
+  cache?: 'persistent' | 'memory';
 }
 
 export interface FirebaseBackend extends Backend {
@@ -46,8 +59,21 @@ export async function createFirebaseBackend(
     persistence: [indexedDBLocalPersistence, browserLocalPersistence],
   });
   const db = initializeFirestore(app, {
-    localCache: persistentLocalCache({ tabManager: persistentMultipleTabManager() }),
+    localCache:
+      options.cache === 'memory'
+        ? memoryLocalCache()
+        : persistentLocalCache({ tabManager: persistentMultipleTabManager() }),
   });
+  const emulators = options.emulators;
+  if (emulators) {
+    connectAuthEmulator(auth, emulators.authUrl, { disableWarnings: true });
+    const at = emulators.firestoreHost.lastIndexOf(':');
+    connectFirestoreEmulator(
+      db,
+      emulators.firestoreHost.slice(0, at),
+      Number(emulators.firestoreHost.slice(at + 1)),
+    );
+  }
   return {
     name: 'firebase',
     store: new FirebaseStore(db),

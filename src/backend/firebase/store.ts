@@ -43,7 +43,7 @@ export class FirebaseStore implements DocumentStore {
   }
 
   async getDoc(r: DocRef): Promise<DocSnapshot> {
-    return snapshotFromSdk(await bare(getDoc(this.ref(r))));
+    return snapshotFromSdk(await bare(() => getDoc(this.ref(r))));
   }
 
   onDoc(r: DocRef, next: (s: DocSnapshot) => void, error?: (e: BackendError) => void): Unsubscribe {
@@ -55,7 +55,7 @@ export class FirebaseStore implements DocumentStore {
   }
 
   async getDocs(q: Queryable): Promise<DocSnapshot[]> {
-    return (await bare(getDocs(this.query(q)))).docs.map(snapshotFromSdk);
+    return (await bare(() => getDocs(this.query(q)))).docs.map(snapshotFromSdk);
   }
 
   onQuery(
@@ -71,22 +71,24 @@ export class FirebaseStore implements DocumentStore {
   }
 
   async getCollectionGroup(name: string): Promise<DocSnapshot[]> {
-    return (await bare(getDocs(collectionGroup(this.db, name)))).docs.map(snapshotFromSdk);
+    return (await bare(() => getDocs(collectionGroup(this.db, name)))).docs.map(snapshotFromSdk);
   }
 
   set(r: DocRef, data: FieldMap, options?: { merge?: boolean }): Promise<void> {
     const d = mapToSdk(data);
-    return bare(options?.merge ? setDoc(this.ref(r), d, { merge: true }) : setDoc(this.ref(r), d));
+    return bare(() =>
+      options?.merge ? setDoc(this.ref(r), d, { merge: true }) : setDoc(this.ref(r), d),
+    );
   }
 
   update(r: DocRef, data: FieldMap): Promise<void> {
-    return bare(updateDoc(this.ref(r), mapToSdk(data)));
+    return bare(() => updateDoc(this.ref(r), mapToSdk(data)));
   }
 
   /** The web SDK has no create-only write; a transaction makes it one (needs the network). */
   create(r: DocRef, data: FieldMap): Promise<void> {
     const ref = this.ref(r);
-    return bare(
+    return bare(() =>
       runTransaction(this.db, async (tx) => {
         if ((await tx.get(ref)).exists()) throw new BackendError('already-exists');
         tx.set(ref, mapToSdk(data));
@@ -95,6 +97,6 @@ export class FirebaseStore implements DocumentStore {
   }
 
   delete(r: DocRef): Promise<void> {
-    return bare(deleteDoc(this.ref(r)));
+    return bare(() => deleteDoc(this.ref(r)));
   }
 }

@@ -39,6 +39,12 @@ export interface LocalBackend extends Backend {
 
 export const DEFAULT_DB_NAME = 'tekunia-local';
 
+/** The local file store alone, for a signed-in user of another identity service. */
+export async function openLocalFiles(uid: () => string | null): Promise<LocalFiles> {
+  const db = await openDatabase(`${DEFAULT_DB_NAME}-files`);
+  return new LocalFiles(db, fetchSampleObject, (p) => canReadFile(p, uid()));
+}
+
 export async function createLocalBackend(options: LocalBackendOptions = {}): Promise<LocalBackend> {
   const dbName = options.dbName ?? DEFAULT_DB_NAME;
   const clock = options.clock ?? Date.now;

@@ -1,5 +1,6 @@
 import { freshLocalBackend, recorder } from '../../testing/backend';
-import { collection, doc, serverTimestamp, type Backend, type DocSnapshot } from '..';
+import { FILE_CASES, RULE_CASES, fillDocs, runCase, type Ids, type Who } from '../rules_table';
+import { collection, doc, type DocSnapshot } from '..';
 import type { LocalBackend } from '.';
 
 const ref = (path: string) => {
@@ -11,99 +12,62 @@ const ref = (path: string) => {
 
 describe('local access policy', () => {
   let b: LocalBackend;
-  let me: string;
-  beforeEach(async () => {
-    b = await freshLocalBackend();
-    const other = await b.identity.createAccount('other@example.com', 'secret1');
-    await b.dev.setDoc(`Users/${other.uid}`, { userName: 'other' });
-    await b.dev.setDoc('SubmittedEmails/Kelas A', { [other.uid]: { email: 'other@example.com' } });
-    await b.dev.setDoc('Quizzes/Sejarah', { name: 'Sejarah' });
-    me = (await b.identity.createAccount('me@example.com', 'secret1')).uid;
+  let ids: Ids;
+  let current: Who = null;
+  const emails = { me: 'me@example.com', other: 'other@example.com' };
+  const become = async (who: Who) => {
+    if (who === current) return;
+    if (who === null) await b.identity.signOut();
+    else await b.identity.signIn(emails[who], 'secret1');
+    current = who;
+  };
+
+  beforeAll(async () => {
+    b = await freshLocalBackend({ content: { version: 'none', documents: [] } });
+    const me = await b.identity.createAccount(emails.me, 'secret1');
+    const other = await b.identity.createAccount(emails.other, 'secret1');
+    ids = { me: me.uid, other: other.uid };
+    current = 'other';
   });
+  afterAll(() => b.close());
 
-  type Act = (b: Backend, me: string) => Promise<unknown>;
-  const OTHER = 'Users/zzz';
-  const cases: [string, Act, boolean][] = [
-    ['read own record', (b, me) => b.store.getDoc(ref(`Users/${me}`)), true],
-    [
-      'write own flashcards',
-      (b, me) => b.store.set(ref(`Users/${me}/topics/t/flashcards/f`), { q: 1 }),
-      true,
-    ],
-    ['read another user', (b) => b.store.getDoc(ref(OTHER)), false],
-    ['write another user', (b) => b.store.set(ref(OTHER), { a: 1 }), false],
-    ['list all users', (b) => b.store.getDocs(collection('Users')), false],
-    ['read quizzes', (b) => b.store.getDocs(collection('Quizzes')), true],
-    ['write quizzes', (b) => b.store.set(ref('Quizzes/Sejarah'), { name: 'x' }), false],
-    ['write the catalogue', (b) => b.store.set(ref('PDF/book'), { name: 'x' }), false],
-    [
-      'log a download',
-      (b) => b.store.set(ref('PDFDownloadLog/Log 1'), { name: 'n', timestamp: serverTimestamp() }),
-      true,
-    ],
-    ['count downloads', (b) => b.store.getCollectionGroup('PDFDownloadLog'), true],
-    ['delete a download', (b) => b.store.delete(ref('PDFDownloadLog/Log 1')), false],
-    ['group query of user data', (b) => b.store.getCollectionGroup('topics'), false],
-    [
-      'register under own uid',
-      (b, me) =>
-        b.store.set(
-          ref('SubmittedEmails/Kelas A'),
-          { [me]: { email: 'me@example.com', timestamp: serverTimestamp() } },
-          { merge: true },
-        ),
-      true,
-    ],
-    [
-      'overwrite the registrations',
-      (b, me) => b.store.set(ref('SubmittedEmails/Kelas A'), { [me]: { email: 'me@example.com' } }),
-      false,
-    ],
-    [
-      'register as someone else',
-      (b) =>
-        b.store.set(
-          ref('SubmittedEmails/Kelas A'),
-          { someone: { email: 'x@y.com' } },
-          { merge: true },
-        ),
-      false,
-    ],
-    ['a collection no rule names', (b) => b.store.getDoc(ref('Secrets/x')), false],
-  ];
-
-  it.each(cases)('%s', async (_what, act, allowed) => {
-    const result = act(b, me);
-    if (allowed) await expect(result).resolves.not.toThrow();
+  it.each(RULE_CASES)('$what: allowed $allowed', async (c) => {
+    const paths = await b.store.allPaths();
+    await b.store.writeManyUnchecked(paths.map((path) => ({ path, data: null })));
+    await b.store.writeManyUnchecked(fillDocs(c, ids).map(([path, data]) => ({ path, data })));
+    await become(c.who);
+    const result = runCase(b.store, c, ids);
+    if (c.allowed) await expect(result).resolves.not.toThrow();
     else await expect(result).rejects.toMatchObject({ code: 'permission-denied' });
   });
 
-  it('refuses files outside the notes and timetable, and everything to a signed-out user', async () => {
-    await expect(b.files.getBytes('private/x.pdf')).rejects.toMatchObject({ code: 'unauthorized' });
-    await b.identity.signOut();
-    await expect(b.store.getDoc(ref('Quizzes/Sejarah'))).rejects.toMatchObject({
-      code: 'permission-denied',
-    });
-    await expect(b.files.getBytes('jadual.pdf')).rejects.toMatchObject({ code: 'unauthorized' });
+  it.each(FILE_CASES)('file: $what: allowed $allowed', async (c) => {
+    await b.putObject(c.path, new Uint8Array([1]));
+    await become(c.who);
+    const read = b.files.getBytes(c.path);
+    if (c.allowed) await expect(read).resolves.toEqual(new Uint8Array([1]));
+    else await expect(read).rejects.toMatchObject({ code: 'unauthorized' });
   });
 
   it('a listener the user may not see fails, and one ends when its user signs out', async () => {
+    await become('me');
     const denied = recorder<string>();
     b.store.onDoc(
-      ref(OTHER),
+      ref(`Users/${ids.other}`),
       () => denied.push('data'),
       (e) => denied.push(e.code),
     );
     const mine = recorder<DocSnapshot | string>();
-    b.store.onDoc(ref(`Users/${me}`), mine.push, (e) => mine.push(e.code));
+    b.store.onDoc(ref(`Users/${ids.me}`), mine.push, (e) => mine.push(e.code));
     await mine.waitFor(1);
-    await b.identity.signOut();
+    await become(null);
     expect(await denied.waitFor(1)).toEqual(['permission-denied']);
     expect((await mine.waitFor(2))[1]).toBe('permission-denied');
   });
 
   it('the developer handle bypasses it', async () => {
-    await b.dev.setDoc(OTHER, { a: 1 });
-    expect(await b.dev.getDoc(OTHER)).toEqual({ a: 1 });
+    await become(null);
+    await b.dev.setDoc('Secrets/x', { a: 1 });
+    expect(await b.dev.getDoc('Secrets/x')).toEqual({ a: 1 });
   });
 });

@@ -1,9 +1,10 @@
-import type { FieldMap } from '../types';
+import { Timestamp, isPlainMap, type FieldMap } from '../types';
 import { deepEqual } from './values';
 
 // Who may do what in the local store, checked on every operation with the signed-in uid.
-// The rules below mirror firestore.rules; a later area that adds a collection adds its rule
-// to both. Patterns: a literal segment, "{name}" for one segment, "{name=**}" for any number.
+// The rules below mirror firestore.rules, rule for rule; the table in ../rules_table.ts
+// checks that both give the same answers. Patterns: a literal segment, "{name}" for one
+// segment, "{name=**}" for any number.
 
 export type Op = 'get' | 'list' | 'create' | 'update' | 'delete';
 
@@ -17,6 +18,8 @@ export interface AccessRequest {
   existing?: FieldMap | null;
   /** The whole document as the write would leave it. */
   incoming?: FieldMap | null;
+  /** The store's time of the request, the one a server timestamp of the write takes. */
+  time?: Timestamp;
 }
 
 export interface RuleContext {
@@ -24,6 +27,7 @@ export interface RuleContext {
   params: Record<string, string>;
   existing: FieldMap | null;
   incoming: FieldMap | null;
+  time: Timestamp;
   /** Top-level fields the write adds, removes or changes. */
   affectedKeys(): string[];
 }
@@ -37,25 +41,211 @@ export type AccessPolicy = (r: AccessRequest) => boolean;
 
 const signedIn: Cond = (c) => c.uid !== null;
 const owner: Cond = (c) => c.uid !== null && c.uid === c.params.uid;
-const ownFieldOnly: Cond = (c) => signedIn(c) && c.affectedKeys().every((k) => k === c.uid);
+
+/** The budget a renewal writes and the card limit (VITE_MONTHLY_BUDGET, VITE_FLASHCARD_LIMIT). */
+export const RULES_BUDGET = 300;
+export const RULES_CARD_LIMIT = 500;
+const DAY_SECONDS = 86_400;
+
+const has = (m: FieldMap | null, k: string): boolean =>
+  m !== null && Object.prototype.hasOwnProperty.call(m, k);
+const field = (m: FieldMap | null, k: string): unknown => (has(m, k) ? m![k] : null);
+const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
+const text = (v: unknown, max: number): boolean => typeof v === 'string' && [...v].length <= max;
+const optionalText = (m: FieldMap, k: string, max: number) => !has(m, k) || text(m[k], max);
+const keysOnly = (m: FieldMap, allowed: string[]) =>
+  Object.keys(m).every((k) => allowed.includes(k));
+const keysAll = (m: FieldMap, needed: string[]) => needed.every((k) => has(m, k));
+const sameTime = (v: unknown, t: Timestamp) =>
+  v instanceof Timestamp && v.seconds === t.seconds && v.nanoseconds === t.nanoseconds;
+const changedOnly = (c: RuleContext, allowed: string[]) =>
+  c.affectedKeys().every((k) => allowed.includes(k));
+const changedAny = (c: RuleContext, ks: string[]) => c.affectedKeys().some((k) => ks.includes(k));
+// One write moves a counter by at most the card limit (values, not increments, are seen).
+const counterStep = (before: unknown, after: unknown) =>
+  isInt(after) &&
+  (isInt(before) || before === null) &&
+  Math.abs(after - (before ?? 0)) <= RULES_CARD_LIMIT;
+
+const USER_FIELDS = [
+  'id',
+  'email',
+  'userName',
+  'state',
+  'school',
+  'flashcardsNo',
+  'timestamp',
+  'numOfTokens',
+  'tokensLastRegen',
+];
+
+const newUserRecord: Cond = (c) => {
+  const d = c.incoming!;
+  return (
+    keysOnly(d, USER_FIELDS) &&
+    keysAll(d, ['flashcardsNo', 'timestamp', 'numOfTokens', 'tokensLastRegen']) &&
+    d.flashcardsNo === 0 &&
+    d.numOfTokens === 8 &&
+    sameTime(d.timestamp, c.time) &&
+    sameTime(d.tokensLastRegen, c.time) &&
+    (!has(d, 'id') || d.id === c.params.uid) &&
+    optionalText(d, 'email', 320) &&
+    optionalText(d, 'userName', 200) &&
+    optionalText(d, 'state', 100) &&
+    optionalText(d, 'school', 200)
+  );
+};
+
+// Spending only lowers the count, and leaves the renewal time alone.
+const budgetSpent = (c: RuleContext, d: FieldMap, old: FieldMap) =>
+  !changedAny(c, ['tokensLastRegen']) &&
+  isInt(d.numOfTokens) &&
+  isInt(field(old, 'numOfTokens')) &&
+  (d.numOfTokens as number) < (old.numOfTokens as number);
+
+// A renewal sets the full budget at the server's time, once more than 30 whole days have
+// passed since the last one, or at once when the record has no count.
+const budgetRenewed = (c: RuleContext, d: FieldMap, old: FieldMap) => {
+  const last = field(old, 'tokensLastRegen');
+  return (
+    d.numOfTokens === RULES_BUDGET &&
+    sameTime(d.tokensLastRegen, c.time) &&
+    (field(old, 'numOfTokens') === null ||
+      (last instanceof Timestamp &&
+        (c.time.seconds - last.seconds > 31 * DAY_SECONDS ||
+          (c.time.seconds - last.seconds === 31 * DAY_SECONDS &&
+            c.time.nanoseconds >= last.nanoseconds))))
+  );
+};
+
+const userRecordUpdate: Cond = (c) => {
+  const d = c.incoming!;
+  const old = c.existing!;
+  return (
+    changedOnly(c, ['userName', 'flashcardsNo', 'numOfTokens', 'tokensLastRegen']) &&
+    (!changedAny(c, ['userName']) || text(d.userName, 200)) &&
+    (!changedAny(c, ['flashcardsNo']) || counterStep(field(old, 'flashcardsNo'), d.flashcardsNo)) &&
+    (!changedAny(c, ['numOfTokens', 'tokensLastRegen']) ||
+      budgetSpent(c, d, old) ||
+      budgetRenewed(c, d, old))
+  );
+};
+
+const newTopic: Cond = (c) => {
+  const d = c.incoming!;
+  return (
+    keysOnly(d, ['name', 'timestamp', 'flashcardsNo']) &&
+    keysAll(d, ['name', 'timestamp']) &&
+    text(d.name, 200) &&
+    sameTime(d.timestamp, c.time) &&
+    counterStep(null, has(d, 'flashcardsNo') ? d.flashcardsNo : 0)
+  );
+};
+
+const topicUpdate: Cond = (c) =>
+  changedOnly(c, ['name', 'flashcardsNo']) &&
+  (!changedAny(c, ['name']) || text(c.incoming!.name, 200)) &&
+  (!changedAny(c, ['flashcardsNo']) ||
+    counterStep(field(c.existing, 'flashcardsNo'), c.incoming!.flashcardsNo));
+
+const CARD_FIELDS = ['timestamp', 'title', 'desc', 'topicID'];
+const newCard: Cond = (c) => {
+  const d = c.incoming!;
+  return (
+    keysOnly(d, CARD_FIELDS) &&
+    keysAll(d, CARD_FIELDS) &&
+    sameTime(d.timestamp, c.time) &&
+    text(d.title, 200) &&
+    text(d.desc, 2000) &&
+    d.topicID === c.params.topicId
+  );
+};
+
+const cardUpdate: Cond = (c) =>
+  changedOnly(c, ['title', 'desc']) &&
+  (!changedAny(c, ['title']) || text(c.incoming!.title, 200)) &&
+  (!changedAny(c, ['desc']) || text(c.incoming!.desc, 2000));
+
+// A registration: exactly a bounded address and the server's time.
+const registration = (entry: unknown, time: Timestamp): boolean =>
+  isPlainMap(entry) &&
+  keysOnly(entry, ['email', 'timestamp']) &&
+  keysAll(entry, ['email', 'timestamp']) &&
+  text(entry.email, 320) &&
+  sameTime(entry.timestamp, time);
+
+const newLogEntry: Cond = (c) => {
+  const d = c.incoming!;
+  return (
+    signedIn(c) &&
+    keysOnly(d, ['name', 'timestamp']) &&
+    keysAll(d, ['name', 'timestamp']) &&
+    text(d.name, 500) &&
+    sameTime(d.timestamp, c.time)
+  );
+};
+
+const ownRegistration = (c: RuleContext) =>
+  signedIn(c) && registration(field(c.incoming, c.uid!), c.time);
+
+const and =
+  (...cs: Cond[]): Cond =>
+  (c) =>
+    cs.every((x) => x(c));
 
 export const defaultRules: readonly Rule[] = [
-  // A user's record and everything beneath it (topics, flashcards): that user only.
-  { match: 'Users/{uid}/{rest=**}', allow: { read: owner, write: owner } },
+  // The user record: made once by its owner with the starting values, never deleted.
+  {
+    match: 'Users/{uid}',
+    allow: { get: owner, create: and(owner, newUserRecord), update: and(owner, userRecordUpdate) },
+  },
+  // Topics and their cards: the owner's alone.
+  {
+    match: 'Users/{uid}/topics/{topicId}',
+    allow: {
+      read: owner,
+      delete: owner,
+      create: and(owner, newTopic),
+      update: and(owner, topicUpdate),
+    },
+  },
+  {
+    match: 'Users/{uid}/topics/{topicId}/flashcards/{cardId}',
+    allow: {
+      read: owner,
+      delete: owner,
+      create: and(owner, newCard),
+      update: and(owner, cardUpdate),
+    },
+  },
+  // The student's own note of each course registered for, beside the course's list.
+  {
+    match: 'Users/{uid}/registrations/{courseName}',
+    allow: {
+      read: owner,
+      delete: owner,
+      create: and(owner, (c) => registration(c.incoming, c.time)),
+      update: and(owner, (c) => registration(c.incoming, c.time)),
+    },
+  },
   // Read-only content, maintained outside the app.
   { match: 'Quizzes/{rest=**}', allow: { read: signedIn } },
   { match: 'PDF/{id}', allow: { read: signedIn } },
   { match: 'Banners/{id}', allow: { read: signedIn } },
   { match: 'Tuition/{rest=**}', allow: { read: signedIn } },
-  // The shared download log: counted by any reader (a collection-group query), and each
-  // download sets the next numbered entry.
+  // The shared download log: read by everyone signed in, also through the collection-group
+  // query that numbers it; entries are only ever added, at the top level. No rule lets a log
+  // of that name be written anywhere else (the group query would show it to everyone).
   { match: '{path=**}/PDFDownloadLog/{id}', allow: { read: signedIn } },
-  { match: 'PDFDownloadLog/{id}', allow: { create: signedIn, update: signedIn } },
-  // Course registrations: one field per user, named by the uid. A user writes only their
-  // own field, leaving everyone else's as it was.
+  { match: 'PDFDownloadLog/{id}', allow: { create: newLogEntry } },
+  // Course registrations: one field per student, named by the uid. A student adds or
+  // replaces their own entry only, and no client reads the list.
   {
     match: 'SubmittedEmails/{course}',
-    allow: { read: signedIn, create: ownFieldOnly, update: ownFieldOnly },
+    allow: {
+      create: (c) => keysOnly(c.incoming!, [c.uid ?? '']) && ownRegistration(c),
+      update: (c) => changedOnly(c, [c.uid ?? '']) && ownRegistration(c),
+    },
   },
 ];
 
@@ -117,6 +307,7 @@ export function rulesPolicy(rules: readonly Rule[]): AccessPolicy {
         params,
         existing: req.existing ?? null,
         incoming: req.incoming ?? null,
+        time: req.time ?? Timestamp.now(),
         affectedKeys: () => affectedKeys(req.existing ?? null, req.incoming ?? null),
       };
       if (conds(r).some((c) => c(ctx))) return true;

@@ -1,4 +1,4 @@
-import { isBytes, isTimestampEncoded, timestampParts } from './values';
+import { isBytes, isTimestampEncoded, storedKey, timestampParts } from './values';
 
 // The hosted store's order of values: null < booleans < numbers < timestamps < strings <
 // bytes < arrays < maps; strings by code point (so "Z" sorts before "a").
@@ -87,7 +87,7 @@ export function fieldAt(data: Record<string, unknown>, path: string): unknown {
   for (const p of path.split('.')) {
     if (typeof v !== 'object' || v === null || Array.isArray(v) || isTimestampEncoded(v))
       return undefined;
-    v = (v as Record<string, unknown>)[p];
+    v = (v as Record<string, unknown>)[storedKey(p)];
     if (v === undefined) return undefined;
   }
   return v;

@@ -13,7 +13,15 @@ import { STORES, request, transact } from './persistence';
 import type { AccessPolicy, AccessRequest, Op } from './policy';
 import { compareStrings, idOf, runQuery, type StoredDoc } from './query';
 import type { SyncBus } from './sync';
-import { applySet, applyUpdate, decodeMap, deepEqual, type StoredMap } from './values';
+import {
+  MAX_DOCUMENT_BYTES,
+  applySet,
+  applyUpdate,
+  decodeMap,
+  deepEqual,
+  documentSize,
+  type StoredMap,
+} from './values';
 
 // The document store on IndexedDB. Every write bumps one sequence number in the same
 // transaction; listeners use it to apply each change exactly once and in order, whether it
@@ -362,16 +370,23 @@ export class LocalStore implements DocumentStore {
         const meta = tx.objectStore(STORES.meta);
         const old = await readDoc(tx, path);
         const seq = await readSeq(tx);
-        const p = plan(old, Timestamp.fromMillis(this.opts.clock()));
+        const now = Timestamp.fromMillis(this.opts.clock());
+        const p = plan(old, now);
         this.check({
           op: p.op,
           path,
           existing: decodeMap(old),
           incoming: p.next === undefined ? null : decodeMap(p.next),
+          time: now,
         });
         if (p.missing) throw new BackendError('not-found', `No document to update: ${path}`);
         if (p.exists) throw new BackendError('already-exists', `Document already exists: ${path}`);
         const next = p.next ?? null;
+        if (next && documentSize(path, next) > MAX_DOCUMENT_BYTES)
+          throw new BackendError(
+            'invalid-argument',
+            `Document ${path} is over the largest size, ${MAX_DOCUMENT_BYTES} bytes`,
+          );
         if (deepEqual(old, next)) return null;
         if (next) await request(docs.put({ path, data: next }));
         else await request(docs.delete(path));

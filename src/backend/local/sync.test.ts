@@ -1,14 +1,16 @@
 import { freshLocalBackend, recorder } from '../../testing/backend';
 import { collection, doc, increment, orderBy, type DocSnapshot } from '..';
 import { createLocalBackend } from '.';
+import { allowAll } from './policy';
 
-// Two instances on one database stand for two tabs of one browser.
+// Two instances on one database stand for two tabs of one browser. Access is the rules
+// table's concern, so any write is let through here.
 describe('local backend across tabs', () => {
   it('a write in one tab reaches listeners in the other, in order', async () => {
     const dbName = `tabs-${Date.now()}`;
-    const a = await freshLocalBackend({ dbName });
+    const a = await freshLocalBackend({ dbName, policy: allowAll });
     const user = await a.identity.createAccount('tabs@example.com', 'secret1');
-    const b = await createLocalBackend({ dbName });
+    const b = await createLocalBackend({ dbName, policy: allowAll });
     expect(b.identity.currentUser()?.uid).toBe(user.uid);
 
     const topics = collection(doc(collection('Users'), user.uid), 'topics');
@@ -29,9 +31,9 @@ describe('local backend across tabs', () => {
 
   it('increments from both tabs all count', async () => {
     const dbName = `tabs-inc-${Date.now()}`;
-    const a = await freshLocalBackend({ dbName });
+    const a = await freshLocalBackend({ dbName, policy: allowAll });
     const user = await a.identity.createAccount('inc@example.com', 'secret1');
-    const b = await createLocalBackend({ dbName });
+    const b = await createLocalBackend({ dbName, policy: allowAll });
     const ref = doc(collection('Users'), user.uid);
     await a.store.set(ref, { numOfTokens: 0 });
     await Promise.all(
@@ -46,9 +48,9 @@ describe('local backend across tabs', () => {
 
   it('a sign-out in one tab signs the other out', async () => {
     const dbName = `tabs-out-${Date.now()}`;
-    const a = await freshLocalBackend({ dbName });
+    const a = await freshLocalBackend({ dbName, policy: allowAll });
     await a.identity.createAccount('out@example.com', 'secret1');
-    const b = await createLocalBackend({ dbName });
+    const b = await createLocalBackend({ dbName, policy: allowAll });
     const seen = recorder<string | null>();
     b.identity.onUserChanged((u) => seen.push(u?.uid ?? null));
     await a.identity.signOut();

@@ -11,6 +11,19 @@ import {
 // Timestamp is kept as a tagged map and turned back into the class on every read.
 
 const TS_TAG = '\u0000timestamp';
+/** Largest document the hosted store accepts, in its own count of bytes. */
+export const MAX_DOCUMENT_BYTES = 1_048_576;
+
+// A field name that begins with U+0000 is stored with one more in front, so no map of the
+// caller's can pass for the tag; reads take it off again.
+const ESC = '\u0000';
+export const storedKey = (k: string): string => (k.startsWith(ESC) ? ESC + k : k);
+const fieldKey = (k: string): string => (k.startsWith(ESC) ? k.slice(1) : k);
+
+/** The hosted store reserves names that begin and end with "__" at every depth. */
+function checkFieldName(k: string): void {
+  if (/^__.*__$/s.test(k)) throw invalid(`the reserved field name "${k}"`);
+}
 
 type Encoded = unknown;
 
@@ -45,7 +58,10 @@ export function encodeValue(v: unknown): Encoded {
 
 export function encodeMap(m: Record<string, unknown>): Record<string, Encoded> {
   const out: Record<string, Encoded> = {};
-  for (const [k, x] of Object.entries(m)) out[k] = encodeValue(x);
+  for (const [k, x] of Object.entries(m)) {
+    checkFieldName(k);
+    out[storedKey(k)] = encodeValue(x);
+  }
   return out;
 }
 
@@ -59,7 +75,7 @@ export function decodeValue(v: Encoded): unknown {
   if (Array.isArray(tag) && Object.keys(m).length === 1)
     return new Timestamp(tag[0] as number, tag[1] as number);
   const out: FieldMap = {};
-  for (const [k, x] of Object.entries(m)) out[k] = decodeValue(x);
+  for (const [k, x] of Object.entries(m)) out[fieldKey(k)] = decodeValue(x);
   return out;
 }
 
@@ -125,7 +141,11 @@ function writeValue(
     // it replaces the field rather than keeping what was there.
     const empty = nested && Object.keys(v).length === 0;
     const base = deep && !empty && isPlainMap(old) && !isTimestampEncoded(old) ? { ...old } : {};
-    for (const [k, x] of Object.entries(v)) base[k] = writeValue(x, base[k], now, deep, true);
+    for (const [k, x] of Object.entries(v)) {
+      checkFieldName(k);
+      const sk = storedKey(k);
+      base[sk] = writeValue(x, base[sk], now, deep, true);
+    }
     return base;
   }
   return encodeValue(v);
@@ -149,6 +169,8 @@ export function applyUpdate(old: StoredMap, data: FieldMap, now: Timestamp): Sto
   for (const [path, v] of Object.entries(data)) {
     const parts = path.split('.');
     if (parts.some((p) => p === '')) throw invalid(`field path "${path}"`);
+    parts.forEach(checkFieldName);
+    for (let i = 0; i < parts.length; i++) parts[i] = storedKey(parts[i]);
     let target = out;
     for (const p of parts.slice(0, -1)) {
       const next = target[p];
@@ -159,4 +181,30 @@ export function applyUpdate(old: StoredMap, data: FieldMap, now: Timestamp): Sto
     target[last] = writeValue(v, target[last], now, false);
   }
   return out;
+}
+
+// ---- Size, as the hosted store counts it ----
+
+const utf8Length = (s: string): number => new TextEncoder().encode(s).length;
+
+function valueSize(v: Encoded): number {
+  if (v === null || typeof v === 'boolean') return 1;
+  if (typeof v === 'number') return 8;
+  if (typeof v === 'string') return utf8Length(v) + 1;
+  if (isBytes(v)) return v.length;
+  if (isTimestampEncoded(v)) return 8;
+  if (Array.isArray(v)) return v.reduce((n: number, x) => n + valueSize(x), 0);
+  return mapSize(v as StoredMap);
+}
+
+function mapSize(m: StoredMap): number {
+  let n = 0;
+  for (const [k, x] of Object.entries(m)) n += utf8Length(fieldKey(k)) + 1 + valueSize(x);
+  return n;
+}
+
+/** A document's size: its name (each segment's bytes + 1, and 16), its fields, and 32. */
+export function documentSize(path: string, data: StoredMap): number {
+  const name = path.split('/').reduce((n, seg) => n + utf8Length(seg) + 1, 16);
+  return name + mapSize(data) + 32;
 }

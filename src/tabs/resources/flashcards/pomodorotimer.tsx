@@ -1,6 +1,74 @@
-import { ComingSoonPage } from '../coming_soon_page';
+import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Box, Button, Divider, Typography } from '@mui/material';
+import { PageBar } from '../page_bar';
+import { formatTime, INITIAL_STATE, PomodoroClock } from './pomodoro_clock';
 
-// Placeholder until the timer is built.
+const BLUE = '#2196F3';
+const GREEN = '#2E7D32';
+
+/** Study and rest in turn, 25 and 5 minutes, for as long as the screen is open. */
 export function PomodoroTimerScreen() {
-  return <ComingSoonPage title="Pomodoro" />;
+  const { t } = useTranslation();
+  const [state, setState] = useState(INITIAL_STATE);
+  const [clock] = useState(() => new PomodoroClock(setState));
+
+  useEffect(() => {
+    // Timers of a hidden page may have been held back: catch up as soon as it shows again.
+    const onVisible = () => {
+      if (document.visibilityState === 'visible') clock.catchUp();
+    };
+    document.addEventListener('visibilitychange', onVisible);
+    return () => {
+      document.removeEventListener('visibilitychange', onVisible);
+      clock.dispose();
+    };
+  }, [clock]);
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <PageBar title={t('pomodorotimer')} />
+      <Box
+        sx={{
+          flex: 1,
+          overflowY: 'auto',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          px: 2,
+          py: 3,
+        }}
+      >
+        <Typography sx={{ fontSize: 15, textAlign: 'center' }}>
+          {t('pomodoroinstructions')}
+        </Typography>
+        <Divider sx={{ alignSelf: 'stretch', borderColor: '#000', my: '20px' }} />
+        <Typography component="h2" sx={{ fontSize: 24, fontWeight: 700 }}>
+          {t(state.isBreak ? 'resttime' : 'studytime')}
+        </Typography>
+        <Typography
+          role="timer"
+          aria-live="off"
+          sx={{
+            mt: '20px',
+            fontSize: 72,
+            fontWeight: 700,
+            lineHeight: 1.1,
+            color: state.isBreak ? GREEN : BLUE,
+            fontVariantNumeric: 'tabular-nums',
+          }}
+        >
+          {formatTime(state.remainingSeconds)}
+        </Typography>
+        <Box sx={{ mt: '20px', display: 'flex', gap: '20px', justifyContent: 'center' }}>
+          <Button variant="contained" onClick={() => clock.startTimer()} sx={{ fontSize: 16 }}>
+            {t('startresume')}
+          </Button>
+          <Button variant="contained" onClick={() => clock.stopTimer()} sx={{ fontSize: 16 }}>
+            {t('pause')}
+          </Button>
+        </Box>
+      </Box>
+    </Box>
+  );
 }

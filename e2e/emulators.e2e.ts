@@ -1,0 +1,124 @@
+import { expect, test, type Page } from '@playwright/test';
+import { BACKEND, fillLogIn, logIn, loginHeading, signUp, tabBar, tapRow, toast } from './helpers';
+
+// The app on the Firebase SDK against the Firestore and Auth emulators, firestore.rules
+// loaded (run with E2E_EMULATORS=1; `npm test` does): a sign-up, a login, the chat budget
+// and a note, as a student meets them. The records are read and changed here past the rules,
+// as the service's own console would.
+
+const PROJECT = 'demo-tekunia';
+const DAY_MS = 86_400_000;
+const documents = () =>
+  `http://127.0.0.1:${process.env.EMULATOR_FIRESTORE_PORT}/v1/projects/${PROJECT}/databases/(default)/documents`;
+const OWNER = { Authorization: 'Bearer owner' };
+
+type Value = Record<string, unknown>;
+function decode(v: Value): unknown {
+  if ('integerValue' in v) return Number(v.integerValue);
+  if ('doubleValue' in v) return v.doubleValue;
+  if ('stringValue' in v) return v.stringValue;
+  if ('booleanValue' in v) return v.booleanValue;
+  if ('nullValue' in v) return null;
+  if ('timestampValue' in v) return { ms: Date.parse(v.timestampValue as string) };
+  if ('mapValue' in v) return decodeFields((v.mapValue as { fields?: Value }).fields ?? {});
+  return v;
+}
+const decodeFields = (f: Value) =>
+  Object.fromEntries(Object.entries(f).map(([k, v]) => [k, decode(v as Value)]));
+
+async function storedRecord(uid: string): Promise<Record<string, unknown> | null> {
+  const res = await fetch(`${documents()}/Users/${uid}`, { headers: OWNER });
+  if (res.status === 404) return null;
+  return decodeFields(((await res.json()) as { fields: Value }).fields);
+}
+
+async function patchRecord(uid: string, f: { numOfTokens?: number; tokensLastRegenMs?: number }) {
+  const fields: Value = {};
+  if (f.numOfTokens !== undefined) fields.numOfTokens = { integerValue: String(f.numOfTokens) };
+  if (f.tokensLastRegenMs !== undefined)
+    fields.tokensLastRegen = { timestampValue: new Date(f.tokensLastRegenMs).toISOString() };
+  const mask = Object.keys(fields)
+    .map((k) => `updateMask.fieldPaths=${k}`)
+    .join('&');
+  const res = await fetch(`${documents()}/Users/${uid}?${mask}`, {
+    method: 'PATCH',
+    headers: { ...OWNER, 'Content-Type': 'application/json' },
+    body: JSON.stringify({ fields }),
+  });
+  expect(res.ok).toBe(true);
+}
+
+async function currentUid(page: Page): Promise<string> {
+  return page.evaluate(async (url) => {
+    const { backend } = await import(/* @vite-ignore */ url);
+    return backend().identity.currentUser()?.uid as string;
+  }, BACKEND);
+}
+
+async function logOut(page: Page) {
+  await tabBar(page).getByRole('button', { name: 'Settings' }).click();
+  await page.getByRole('button', { name: 'LOGOUT' }).click();
+  await expect(loginHeading(page)).toBeVisible();
+}
+
+const budgetTitle = (page: Page, n: number) =>
+  page.getByRole('heading', { name: `${n} Cat Food 🐟`, exact: true });
+const chatInput = (page: Page) => page.getByRole('textbox', { name: 'Type your message here...' });
+
+test('signing up writes the whole starting record, which the rules accept', async ({ page }) => {
+  await signUp(page, { name: ' Siti ', state: 'Johor', school: 'SMK Bukit Indah' });
+  await expect(toast(page, 'Account has been created successfully!')).toBeVisible();
+  const uid = await currentUid(page);
+  await expect.poll(() => storedRecord(uid)).not.toBeNull();
+  const record = (await storedRecord(uid))!;
+  expect(record).toMatchObject({
+    id: uid,
+    userName: 'Siti',
+    state: 'Johor',
+    school: 'SMK Bukit Indah',
+    flashcardsNo: 0,
+    numOfTokens: 8,
+  });
+  expect(record.timestamp).toEqual(record.tokensLastRegen);
+});
+
+test('logging out, in with a wrong password, and in again', async ({ page }) => {
+  const { email, password } = await signUp(page, { name: 'Aina' });
+  await logOut(page);
+  await fillLogIn(page, email, 'not-the-password');
+  await expect(toast(page, 'Wrong password for that Email')).toBeVisible();
+  await logIn(page, email, password);
+  await expect(toast(page, 'Welcome back, Aina')).toBeVisible();
+});
+
+test('an answer spends one unit; at 0 nothing is sent; a due budget renews', async ({ page }) => {
+  await signUp(page);
+  const uid = await currentUid(page);
+  await expect(budgetTitle(page, 8)).toBeVisible();
+  await chatInput(page).fill('Apakah fotosintesis?');
+  await page.getByRole('button', { name: 'Send', exact: true }).click();
+  await expect(budgetTitle(page, 7)).toBeVisible();
+  await expect.poll(async () => (await storedRecord(uid))?.numOfTokens).toBe(7);
+
+  await patchRecord(uid, { numOfTokens: 0 });
+  await expect(budgetTitle(page, 0)).toBeVisible();
+  await chatInput(page).fill('Satu lagi');
+  await page.getByRole('button', { name: 'Send', exact: true }).click();
+  await expect(page.getByRole('dialog').filter({ hasText: 'run out of Cat Food' })).toBeVisible();
+  await page.keyboard.press('Escape');
+
+  // 31 whole days on: the app's renewal is a write the rules let through.
+  await patchRecord(uid, { tokensLastRegenMs: Date.now() - 31 * DAY_MS - 60_000 });
+  await expect(budgetTitle(page, 300)).toBeVisible();
+  await expect.poll(async () => (await storedRecord(uid))?.numOfTokens).toBe(300);
+});
+
+test('a chapter note opens from the local file store', async ({ page }) => {
+  await signUp(page);
+  await tabBar(page).getByRole('button', { name: 'Resources' }).click();
+  await page.getByRole('button', { name: 'Sains Rumah Tangga', exact: true }).click();
+  await page.getByRole('button', { name: 'Tingkatan 4', exact: true }).click();
+  await tapRow(page.getByRole('list').getByRole('button').first());
+  const viewer = page.getByTestId('pdf-view');
+  await expect(viewer.locator('.pdf-page canvas[data-rendered=true]').first()).toBeVisible();
+});

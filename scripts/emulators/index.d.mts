@@ -1,0 +1,34 @@
+export const DEMO_PROJECT: string;
+export function findFirestoreLauncher(env?: NodeJS.ProcessEnv): string | null;
+export function emulatorProblem(env?: NodeJS.ProcessEnv): string | null;
+export function freePort(): Promise<number>;
+export interface RunningEmulators {
+  projectId: string;
+  /** "host:port" of the Firestore emulator. */
+  firestoreHost: string;
+  /** "http://host:port" of the Auth emulator. */
+  authUrl: string;
+  stop(): Promise<void>;
+}
+export function emulatorSettings(projectId?: string): {
+  apiKey: string;
+  appId: string;
+  messagingSenderId: string;
+  projectId: string;
+  databaseURL: string;
+  storageBucket: string;
+};
+export function emulatorEnv(running: RunningEmulators): Record<string, string>;
+export function startEmulators(options?: {
+  projectId?: string;
+  /** Ports chosen free beforehand by the caller; each missing one is found now. */
+  ports?: { firestore?: number; auth?: number };
+  log?: NodeJS.WritableStream | null;
+  timeoutMs?: number;
+}): Promise<RunningEmulators>;
+export function loadFirestoreRules(
+  firestoreHost: string,
+  projectId: string,
+  rules: string,
+): Promise<void>;
+export function clearFirestore(firestoreHost: string, projectId: string): Promise<void>;
