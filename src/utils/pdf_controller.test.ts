@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { collection, doc } from '../backend';
+import { collection, doc, serverTimestamp } from '../backend';
 import type { LocalBackend } from '../backend/local';
 import { PDFModel } from '../models/pdf_model';
 import { freshLocalBackend } from '../testing/backend';
@@ -165,7 +165,7 @@ describe('download log', () => {
 
   it('numbers one above the highest, comparing as numbers: Log 2, Log 10, Log x give Log 11', async () => {
     for (const id of ['Log 2', 'Log 10', 'Log x'])
-      await b.store.create(doc(log, id), { name: id, timestamp: null });
+      await b.store.create(doc(log, id), { name: id, timestamp: serverTimestamp() });
     expect(await PDFController.getLatestLogNumber()).toBe(10);
     await PDFController.createLogCollection('Fizik');
     expect((await b.store.getDoc(doc(log, 'Log 11'))).data?.name).toBe('Fizik');
@@ -187,7 +187,7 @@ describe('download log', () => {
     const create = b.store.create.bind(b.store);
     // Another device takes Log 1 between this device's read and its write.
     vi.spyOn(b.store, 'create').mockImplementationOnce(async (ref, data) => {
-      await create(doc(log, 'Log 1'), { name: 'elsewhere', timestamp: null });
+      await create(doc(log, 'Log 1'), { name: 'elsewhere', timestamp: serverTimestamp() });
       return create(ref, data);
     });
     await PDFController.createLogCollection('Sejarah');
