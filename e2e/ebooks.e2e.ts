@@ -122,3 +122,27 @@ test('a file that answers 404 shows "Download Failed" and spends nothing', async
   await expect(title(page, 8)).toBeVisible();
   expect(await logNames(page)).toEqual(before);
 });
+
+test('two fingers spread on the cover zoom it in', async ({ page }) => {
+  await openLibrary(page);
+  await openBook(page, AT_COUNTER);
+  const cover = page.getByRole('img', { name: AT_COUNTER });
+  await expect(cover).toBeVisible();
+  const box = (await cover.boundingBox())!;
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  const fingers = (d: number) => [
+    { x: x - d, y, id: 1 },
+    { x: x + d, y, id: 2 },
+  ];
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(20) });
+  for (let d = 30; d <= 100; d += 10)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(d) });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  const scale = () =>
+    cover.evaluate(
+      (img) =>
+        new DOMMatrix(getComputedStyle(img.closest('.react-transform-component')!).transform).a,
+    );
+  await expect.poll(scale).toBeGreaterThan(1.5);
+});

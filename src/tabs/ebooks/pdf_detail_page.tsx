@@ -40,7 +40,17 @@ function WhiteCard({ children }: { children: ReactNode }) {
 function ZoomableCover({ book }: { book: PDFModel }) {
   const [zoomed, setZoomed] = useState(false);
   return (
-    <Card elevation={2} sx={{ borderRadius: 3, overflow: 'hidden', bgcolor: '#fff' }}>
+    <Card
+      elevation={2}
+      sx={{
+        borderRadius: 3,
+        overflow: 'hidden',
+        bgcolor: '#fff',
+        // A phone held sideways still sees the whole cover, centred, before scrolling.
+        width: 'min(100%, 52vh)',
+        alignSelf: 'center',
+      }}
+    >
       <TransformWrapper
         minScale={1}
         maxScale={4}
