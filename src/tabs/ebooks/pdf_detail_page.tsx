@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useRef, useState, type ReactNode, type UIEvent } from 'react';
 import {
   AppBar,
   Box,
@@ -79,7 +79,7 @@ export function PDFDetailPage({ book }: { book: PDFModel }) {
   const lastTop = useRef(0);
   const mounted = useMounted();
 
-  const onScroll = (e: React.UIEvent<HTMLElement>) => {
+  const onScroll = (e: UIEvent<HTMLElement>) => {
     const top = e.currentTarget.scrollTop;
     // Content moving up hides the bar; any move back down brings it back at once.
     if (top > lastTop.current && top > BAR_HEIGHT) setBarShown(false);
