@@ -188,9 +188,23 @@ test('login, sign-up, the chat and the resources are Malay throughout', async ({
   await page.getByRole('button', { name: 'Kembali' }).click();
 
   await page.getByRole('button', { name: 'Kuiz', exact: true }).click();
-  await expect(page.getByText('Akan datang')).toBeVisible();
-  await sweep('a tool still to come');
-  await page.getByRole('button', { name: 'Kembali' }).click();
+  await page.getByRole('button', { name: /^Matematik/ }).click();
+  await page.getByRole('button', { name: 'Tahap 1', exact: true }).click();
+  await expect(page.getByRole('button', { name: '2: Asas Nombor' })).toBeInViewport({ ratio: 1 });
+  await sweep('the quiz levels');
+  await page.getByRole('button', { name: '2: Asas Nombor' }).click();
+  await page.getByRole('button', { name: 'LIHAT JAWAPAN' }).click();
+  await expect(page.getByText('Sila pilih satu jawapan')).toBeVisible();
+  await sweep('a quiz question');
+  await page.getByRole('radio', { name: 'A. 3' }).click();
+  await page.getByRole('button', { name: 'LIHAT JAWAPAN' }).click();
+  await expect(page.getByRole('dialog')).toHaveText('Salah');
+  await sweep('the verdict');
+  await expect(page.getByRole('dialog')).toBeHidden();
+  await page.getByRole('button', { name: 'Lihat Penerangan' }).click();
+  await expect(page.getByText('= 4 + 0 + 1')).toBeVisible();
+  await sweep('an answer shown');
+  for (let i = 0; i < 3; i++) await page.getByRole('button', { name: 'Kembali' }).click();
 
   // The other tabs, the way out, and the way back in.
   for (const tab of ['E-buku', 'Tuisyen', 'Tetapan']) {

@@ -1,7 +1,7 @@
 // Builds the local content pack under public/sample-content/: a PDF for every catalogue row
 // (at its storage path, so the local file store serves it like the hosted one), the
 // timetable, files for the download-limit tests and the viewer benchmarks, the community
-// banners, and the sample e-books' covers and files. Runs before start, build and the browser tests; it does nothing when
+// banners, the sample quizzes' pictures and the sample e-books' covers and files. Runs before start, build and the browser tests; it does nothing when
 // the pack already matches this script and the catalogue (pass --force to rebuild).
 import { createHash } from 'node:crypto';
 import { existsSync } from 'node:fs';
@@ -18,7 +18,6 @@ const OUT = path.resolve(
   process.env.SAMPLE_CONTENT_OUT || path.join(ROOT, 'public', 'sample-content'),
 );
 const CATALOGUE = path.join(ROOT, 'src', 'models', 'subject_catalogue.ts');
-const PARTS = ['files', 'banners', 'ebooks'];
 
 // Rebuilt only when needed, one process at a time.
 
@@ -32,6 +31,8 @@ async function loadCatalogue(source) {
 }
 
 const GENERATORS = path.join(path.dirname(SCRIPT), 'sample-content');
+// The pack's folders, each swapped in whole.
+const PARTS = ['files', 'banners', 'quizzes', 'ebooks'];
 
 async function generatorSources() {
   const names = (await readdir(GENERATORS)).filter(
@@ -54,7 +55,7 @@ async function isCurrent(outDir, hash) {
     const stamp = JSON.parse(await readFile(path.join(outDir, '.stamp.json'), 'utf8'));
     if (stamp.hash !== hash) return false;
     const counts = await Promise.all(PARTS.map((d) => countFiles(path.join(outDir, d))));
-    return PARTS.every((d, i) => counts[i] === stamp[d]);
+    return PARTS.every((d, i) => counts[i] === stamp.counts?.[d]);
   } catch {
     return false;
   }
@@ -113,8 +114,10 @@ async function main() {
       await rm(old, { recursive: true, force: true });
     }
     await rm(tmp, { recursive: true, force: true });
-    const stamp = { hash: digest };
-    for (const d of PARTS) stamp[d] = written.filter((f) => f.startsWith(`${d}/`)).length;
+    const counts = Object.fromEntries(
+      PARTS.map((d) => [d, written.filter((f) => f.startsWith(`${d}/`)).length]),
+    );
+    const stamp = { hash: digest, counts };
     await writeFile(path.join(OUT, '.stamp.json'), JSON.stringify(stamp));
     const note = cjkFontPath ? '' : ' (no CJK font found: Chinese titles transliterated)';
     console.log(

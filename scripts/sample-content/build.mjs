@@ -6,6 +6,7 @@ import { Worker, workerData } from 'node:worker_threads';
 import { bannerSvgs } from './banners.mjs';
 import { ebookCoverSvg, loadEbooks, makeEbookPdf } from './ebooks.mjs';
 import { loadOutlineFont, makeLongNote, makeNote, makeSizedNote, makeTimetable } from './notes.mjs';
+import { quizPictureSvgs } from './quizzes.mjs';
 
 /** The most a note download may hold; the test files sit on either side of it. */
 export const MAX_NOTE_BYTES = 10 * 1024 * 1024;
@@ -98,7 +99,7 @@ function runInWorker(outDir, jobs, cjkFontPath) {
 const defaultWorkers = () => Math.max(1, Math.min(6, availableParallelism() - 1));
 
 /**
- * Writes the pack into outDir (files/, banners/ and ebooks/); returns the paths written, relative to
+ * Writes the pack into outDir (files/, banners/, quizzes/ and ebooks/); returns the paths written, relative to
  * outDir. `catalogue` is { subjects, colours } as the app's catalogue module defines them.
  * The notes are shared among worker threads; `workers: 1` builds in this thread.
  */
@@ -119,6 +120,11 @@ export async function buildSampleContent({
   const svgs = bannerSvgs();
   const banners = BANNERS.map((name) => `banners/${name}`);
   await Promise.all(banners.map((rel, i) => writeOut(outDir, rel, svgs[i])));
+  const quizPictures = Object.entries(quizPictureSvgs()).map(([name, svg]) => [
+    `quizzes/${name}`,
+    svg,
+  ]);
+  await Promise.all(quizPictures.map(([rel, svg]) => writeOut(outDir, rel, svg)));
   const ebooks = [];
   for (const [i, book] of loadEbooks().entries()) {
     const cover = `ebooks/${book.file}.svg`;
@@ -127,7 +133,7 @@ export async function buildSampleContent({
     await writeOut(outDir, file, await makeEbookPdf(book));
     ebooks.push(cover, file);
   }
-  return [...jobs.map((j) => j.out), ...banners, ...ebooks];
+  return [...jobs.map((j) => j.out), ...banners, ...quizPictures.map(([rel]) => rel), ...ebooks];
 }
 
 if (workerData?.sampleContentJobs) {

@@ -3,7 +3,7 @@ import { Box, Card, IconButton, Typography } from '@mui/material';
 import DynamicFeedOutlinedIcon from '@mui/icons-material/DynamicFeedOutlined';
 import LibraryBooksOutlinedIcon from '@mui/icons-material/LibraryBooksOutlined';
 import QuizOutlinedIcon from '@mui/icons-material/QuizOutlined';
-import type { ComponentType, ReactNode } from 'react';
+import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import {
   COLOUR_GROUPS,
   ELECTIVE_SUBJECTS,
@@ -16,10 +16,23 @@ import { MyButton } from '../widgets/my_button';
 import { DialogResources } from './resources/dialog_resources';
 import { PomodoroTimerScreen } from './resources/flashcards/pomodorotimer';
 import { TopicsPage } from './resources/flashcardsmain';
-import { QuizRoute } from './resources/quizzes/quiz_route';
 import { SubjectIcon } from './resources/subject_icon';
-import { LIGHT_BLUE } from './resources/page_bar';
+import { LIGHT_BLUE, PageBar } from './resources/page_bar';
 import { SUBJECT_ROUTES } from './resources/subjects/subject_routes';
+
+// The quizzes' screens load when first opened, not with the app.
+const QuizRoute = lazy(() =>
+  import('./resources/quizzes/quiz_route').then((m) => ({ default: m.QuizRoute })),
+);
+function LazyQuizRoute() {
+  const { t } = useTranslation();
+  return (
+    // The page's bar at once, while its code arrives.
+    <Suspense fallback={<PageBar title={t('quizzes')} centred />}>
+      <QuizRoute />
+    </Suspense>
+  );
+}
 
 /** The Resources tab: the study tools, then every subject of the catalogue. */
 export function NotesRoute() {
@@ -64,7 +77,11 @@ export function NotesRoute() {
               icon={<LibraryBooksOutlinedIcon />}
               onTap={() => showSnackBar(t('notes2'))}
             />
-            <Tool label={t('quizzes')} icon={<QuizOutlinedIcon />} onTap={() => open(QuizRoute)} />
+            <Tool
+              label={t('quizzes')}
+              icon={<QuizOutlinedIcon />}
+              onTap={() => open(LazyQuizRoute)}
+            />
             <Tool
               label={t('flashcard2')}
               icon={<DynamicFeedOutlinedIcon />}

@@ -9,7 +9,6 @@ export interface ContentDoc {
 export interface ContentPack {
   /** Any change of this re-seeds the content (user data is never touched). */
   version: string;
-  /** The documents, or a loader of them: read only when the version has changed, so the
-   * content need not load with the app at every start. */
+  /** The documents, or what loads them: large content is loaded only when a seed is due. */
   documents: readonly ContentDoc[] | (() => Promise<readonly ContentDoc[]>);
 }
