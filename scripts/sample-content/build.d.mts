@@ -9,6 +9,7 @@ export const EXTRA_FILES: {
   pages3: string;
 };
 export const BANNERS: readonly string[];
+export const TUITION_PICTURES: string;
 
 export interface CatalogueInput {
   subjects: readonly {

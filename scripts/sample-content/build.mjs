@@ -5,6 +5,7 @@ import path from 'node:path';
 import { Worker, workerData } from 'node:worker_threads';
 import { bannerSvgs } from './banners.mjs';
 import { ebookCoverSvg, loadEbooks, makeEbookPdf } from './ebooks.mjs';
+import { tuitionPictures } from './tuition.mjs';
 import { loadOutlineFont, makeLongNote, makeNote, makeSizedNote, makeTimetable } from './notes.mjs';
 import { quizPictureSvgs } from './quizzes.mjs';
 
@@ -23,6 +24,9 @@ export const EXTRA_FILES = {
 };
 
 export const BANNERS = ['banner1.svg', 'banner2.svg', 'banner3.svg', 'banner4.svg'];
+
+/** The tuition tab's pictures, beside the community banners. */
+export const TUITION_PICTURES = 'banners/tuition';
 
 async function writeOut(dir, relPath, bytes) {
   const file = path.join(dir, ...relPath.split('/'));
@@ -120,11 +124,16 @@ export async function buildSampleContent({
   const svgs = bannerSvgs();
   const banners = BANNERS.map((name) => `banners/${name}`);
   await Promise.all(banners.map((rel, i) => writeOut(outDir, rel, svgs[i])));
+  const tuition = Object.entries(tuitionPictures()).map(([name, svg]) => [
+    `${TUITION_PICTURES}/${name}`,
+    svg,
+  ]);
   const quizPictures = Object.entries(quizPictureSvgs()).map(([name, svg]) => [
     `quizzes/${name}`,
     svg,
   ]);
-  await Promise.all(quizPictures.map(([rel, svg]) => writeOut(outDir, rel, svg)));
+  const pictures = [...tuition, ...quizPictures];
+  await Promise.all(pictures.map(([rel, svg]) => writeOut(outDir, rel, svg)));
   const ebooks = [];
   for (const [i, book] of loadEbooks().entries()) {
     const cover = `ebooks/${book.file}.svg`;
@@ -133,7 +142,7 @@ export async function buildSampleContent({
     await writeOut(outDir, file, await makeEbookPdf(book));
     ebooks.push(cover, file);
   }
-  return [...jobs.map((j) => j.out), ...banners, ...quizPictures.map(([rel]) => rel), ...ebooks];
+  return [...jobs.map((j) => j.out), ...banners, ...pictures.map(([rel]) => rel), ...ebooks];
 }
 
 if (workerData?.sampleContentJobs) {

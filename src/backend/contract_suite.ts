@@ -219,6 +219,50 @@ function suite(h: Harness) {
       expect((data.nested as { at: Timestamp }).at).toEqual(data.at);
     });
 
+    it('a batch makes all its writes or, when one of them fails, none', async () => {
+      const kept = doc(root, 'kept');
+      const gone = doc(root, 'gone');
+      await b.store.set(kept, { v: 1 });
+      await b.store.set(gone, { v: 1 });
+      const failing = [
+        { op: 'update', ref: doc(root, 'missing'), data: { v: 1 } },
+        { op: 'set', ref: doc(root, 'bad'), data: { __reserved__: 1 } },
+      ] as const;
+      for (const bad of failing) {
+        await expect(
+          b.store.writeBatch([
+            { op: 'set', ref: kept, data: { w: 2 }, merge: true },
+            { op: 'delete', ref: gone },
+            bad,
+          ]),
+        ).rejects.toMatchObject({ code: bad.op === 'update' ? 'not-found' : 'invalid-argument' });
+      }
+      expect((await b.store.getDoc(kept)).data).toEqual({ v: 1 });
+      expect((await b.store.getDoc(gone)).data).toEqual({ v: 1 });
+
+      // The hosted store shows a batch to listeners before the service has accepted it (and
+      // takes it back if refused), so only an accepted one is watched here.
+      const seen = recorder<DocSnapshot[]>();
+      const stop = b.store.onQuery(root, seen.push);
+      await seen.waitFor(1);
+      await b.store.writeBatch([
+        { op: 'set', ref: kept, data: { w: 2 }, merge: true },
+        { op: 'delete', ref: gone },
+        { op: 'set', ref: doc(root, 'new'), data: { at: serverTimestamp() } },
+      ]);
+      expect((await b.store.getDoc(kept)).data).toEqual({ v: 1, w: 2 });
+      expect((await b.store.getDoc(gone)).data).toBeNull();
+      h.expectServerTime((await b.store.getDoc(doc(root, 'new'))).data!.at as Timestamp);
+      // A listener sees the batch land whole, never a part of it.
+      await settle(h.quietMs);
+      stop();
+      for (const list of seen.values) {
+        const hasNew = ids(list).includes('new');
+        expect(ids(list).includes('gone')).toBe(!hasNew);
+      }
+      expect(ids(seen.values.at(-1)!)).toEqual(['kept', 'new']);
+    });
+
     it('create writes only a new document and fails with already-exists', async () => {
       const ref = doc(root, 'once');
       await b.store.create(ref, { v: 1 });

@@ -92,6 +92,12 @@ export interface DocSnapshot {
   readonly data: FieldMap | null;
 }
 
+/** One write of a batch. */
+export type BatchWrite =
+  | { op: 'set'; ref: DocRef; data: FieldMap; merge?: boolean }
+  | { op: 'update'; ref: DocRef; data: FieldMap }
+  | { op: 'delete'; ref: DocRef };
+
 export interface DocumentStore {
   getDoc(ref: DocRef): Promise<DocSnapshot>;
   /** Current state first, then one snapshot per change (the program's own writes too). */
@@ -115,6 +121,8 @@ export interface DocumentStore {
   create(ref: DocRef, data: FieldMap): Promise<void>;
   /** Sub-collections are left in place. */
   delete(ref: DocRef): Promise<void>;
+  /** All of the writes or none of them; a refused or failing one fails the whole batch. */
+  writeBatch(writes: readonly BatchWrite[]): Promise<void>;
 }
 
 // ---- Identity ----

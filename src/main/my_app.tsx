@@ -6,12 +6,15 @@ import { appState } from '../others/app_state';
 import { NavigationRoot } from '../platform/navigation';
 import { ToastHost } from '../platform/toast';
 import { LoginPage } from '../pages/login_page';
+import { FAQRoute } from '../tabs/settings/info/faq_route';
+import { registerInfoScreens } from '../widgets/info_screens';
 import { FollowUserChanges, registerAccountScreens } from './account_screens';
 import { Guard } from './guard';
 import { MyStatefulWidget } from './my_stateful_widget';
 import { theme } from './theme';
 
 registerAccountScreens();
+registerInfoScreens({ faq: () => <FAQRoute /> });
 
 function Frame() {
   const { i18n: current } = useTranslation();

@@ -1,7 +1,22 @@
-import { useTranslation } from 'react-i18next';
+import { lazy, Suspense } from 'react';
+import { Box, CircularProgress } from '@mui/material';
 
-// Placeholder until this tab is built.
+// The tab's screen, its course page and the carousel load when the tab is first opened.
+const Screen = lazy(() =>
+  import('./tuition/tuition_route').then((m) => ({ default: m.TuitionRoute })),
+);
+
+/** The Tuition tab. */
 export function TuitionRoute() {
-  const { t } = useTranslation();
-  return <section aria-label={t('tuition4')}>{t('tuition4')}</section>;
+  return (
+    <Suspense
+      fallback={
+        <Box sx={{ height: '100%', display: 'grid', placeItems: 'center', bgcolor: '#0F4B89' }}>
+          <CircularProgress sx={{ color: '#fff' }} />
+        </Box>
+      }
+    >
+      <Screen />
+    </Suspense>
+  );
 }

@@ -12,11 +12,13 @@ import {
   runTransaction,
   setDoc,
   updateDoc,
+  writeBatch,
   type Firestore,
   type Query as SdkQuery,
 } from 'firebase/firestore';
 import {
   BackendError,
+  type BatchWrite,
   type DocRef,
   type DocSnapshot,
   type DocumentStore,
@@ -98,5 +100,20 @@ export class FirebaseStore implements DocumentStore {
 
   delete(r: DocRef): Promise<void> {
     return bare(() => deleteDoc(this.ref(r)));
+  }
+
+  writeBatch(writes: readonly BatchWrite[]): Promise<void> {
+    // Built inside `bare`: the SDK refuses bad data as soon as it is added, by throwing.
+    return bare(() => {
+      const batch = writeBatch(this.db);
+      for (const w of writes) {
+        const ref = this.ref(w.ref);
+        if (w.op === 'delete') batch.delete(ref);
+        else if (w.op === 'update') batch.update(ref, mapToSdk(w.data));
+        else if (w.merge) batch.set(ref, mapToSdk(w.data), { merge: true });
+        else batch.set(ref, mapToSdk(w.data));
+      }
+      return batch.commit();
+    });
   }
 }

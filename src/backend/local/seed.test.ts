@@ -1,4 +1,3 @@
-import { vi } from 'vitest';
 import { freshLocalBackend } from '../../testing/backend';
 import { Timestamp } from '../types';
 import { createLocalBackend } from '.';
@@ -34,15 +33,24 @@ describe('content seeding', () => {
     b.close();
   });
 
-  it('loads a pack given as a loader only when its version has changed', async () => {
+  it('loads a lazy pack only when its version is not yet seeded', async () => {
     const dbName = `seed-lazy-${Date.now()}`;
-    const load = vi.fn(async () => [{ path: 'Banners/one', data: { n: 1 } }]);
-    const a = await createLocalBackend({ dbName, content: { version: '1', documents: load } });
-    expect(await a.dev.getDoc('Banners/one')).toEqual({ n: 1 });
-    a.close();
-    const b = await createLocalBackend({ dbName, content: { version: '1', documents: load } });
-    expect(load).toHaveBeenCalledTimes(1);
-    b.close();
+    let loads = 0;
+    const pack = (version: string) => ({
+      version,
+      documents: async () => {
+        loads += 1;
+        return [{ path: 'Banners/lazy', data: { v: version } }];
+      },
+    });
+    (await freshLocalBackend({ dbName, content: pack('1') })).close();
+    const same = await createLocalBackend({ dbName, content: pack('1') });
+    expect(loads).toBe(1);
+    same.close();
+    const next = await createLocalBackend({ dbName, content: pack('2') });
+    expect(loads).toBe(2);
+    expect(await next.dev.getDoc('Banners/lazy')).toEqual({ v: '2' });
+    next.close();
   });
 
   it('refuses a pack that would write user data', async () => {

@@ -1,6 +1,7 @@
 import {
   BackendError,
   Timestamp,
+  type BatchWrite,
   type DocRef,
   type DocSnapshot,
   type DocumentStore,
@@ -72,7 +73,7 @@ interface Target {
 class Listener {
   active = true;
   private ready = false;
-  private pending: Change[] = [];
+  private pending: Change[][] = [];
   private baseSeq = 0;
   private readonly seqs = new Map<string, number>();
   private readonly docs = new Map<string, StoredMap>();
@@ -91,20 +92,27 @@ class Listener {
     this.emit(true);
     const pending = this.pending;
     this.pending = [];
-    for (const c of pending) this.apply(c);
+    for (const group of pending) this.apply(group);
   }
 
-  apply(c: Change): void {
-    if (!this.active || !this.target.covers(c.path)) return;
+  /** The changes of one commit: applied together, reported once. */
+  apply(changes: readonly Change[]): void {
+    if (!this.active) return;
+    const mine = changes.filter((c) => this.target.covers(c.path));
+    if (mine.length === 0) return;
     if (!this.ready) {
-      this.pending.push(c);
+      this.pending.push(mine);
       return;
     }
-    if (c.seq <= (this.seqs.get(c.path) ?? this.baseSeq)) return;
-    this.seqs.set(c.path, c.seq);
-    if (c.data) this.docs.set(c.path, c.data);
-    else this.docs.delete(c.path);
-    this.emit(false);
+    let changed = false;
+    for (const c of mine) {
+      if (c.seq <= (this.seqs.get(c.path) ?? this.baseSeq)) continue;
+      this.seqs.set(c.path, c.seq);
+      if (c.data) this.docs.set(c.path, c.data);
+      else this.docs.delete(c.path);
+      changed = true;
+    }
+    if (changed) this.emit(false);
   }
 
   private emit(first: boolean): void {
@@ -125,7 +133,7 @@ export class LocalStore implements DocumentStore {
     private readonly opts: StoreOptions,
   ) {
     bus.on((m) => {
-      if (m.kind === 'doc') this.dispatch(m);
+      if (m.kind === 'docs') this.dispatch(m.changes);
     });
   }
 
@@ -193,28 +201,41 @@ export class LocalStore implements DocumentStore {
   // ---- writes ----
 
   set(ref: DocRef, data: FieldMap, options?: { merge?: boolean }): Promise<void> {
-    return this.write(ref.path, (old, now) => ({
-      op: old ? 'update' : 'create',
-      next: applySet(old, data, now, options?.merge === true),
-    }));
+    return this.writeAll([{ path: ref.path, plan: setPlan(data, options?.merge === true) }]);
   }
 
   update(ref: DocRef, data: FieldMap): Promise<void> {
-    return this.write(ref.path, (old, now) => {
-      if (!old) return { op: 'update', missing: true };
-      return { op: 'update', next: applyUpdate(old, data, now) };
-    });
+    return this.writeAll([{ path: ref.path, plan: updatePlan(data) }]);
   }
 
   create(ref: DocRef, data: FieldMap): Promise<void> {
-    return this.write(ref.path, (old, now) => {
-      if (old) return { op: 'create', exists: true };
-      return { op: 'create', next: applySet(null, data, now, false) };
-    });
+    return this.writeAll([
+      {
+        path: ref.path,
+        plan: (old, now) => {
+          if (old) return { op: 'create', exists: true };
+          return { op: 'create', next: applySet(null, data, now, false) };
+        },
+      },
+    ]);
   }
 
   delete(ref: DocRef): Promise<void> {
-    return this.write(ref.path, () => ({ op: 'delete', next: null }));
+    return this.writeAll([{ path: ref.path, plan: deletePlan }]);
+  }
+
+  writeBatch(writes: readonly BatchWrite[]): Promise<void> {
+    return this.writeAll(
+      writes.map((w) => ({
+        path: w.ref.path,
+        plan:
+          w.op === 'set'
+            ? setPlan(w.data, w.merge === true)
+            : w.op === 'update'
+              ? updatePlan(w.data)
+              : deletePlan,
+      })),
+    );
   }
 
   /** Writes (or with null removes) a document as stored, bypassing the access policy. */
@@ -246,7 +267,7 @@ export class LocalStore implements DocumentStore {
         return out;
       },
     );
-    for (const c of changes) this.publish(c);
+    this.publish(changes);
   }
 
   async readUnchecked(path: string): Promise<FieldMap | null> {
@@ -344,59 +365,89 @@ export class LocalStore implements DocumentStore {
     this.listeners.delete(l);
   }
 
-  private dispatch(c: Change): void {
-    for (const l of [...this.listeners]) l.apply(c);
+  private dispatch(changes: readonly Change[]): void {
+    for (const l of [...this.listeners]) l.apply(changes);
   }
 
-  /** A committed change, to this instance's listeners and to other tabs. */
-  private publish(c: Change): void {
-    this.dispatch(c);
-    this.bus.post({ kind: 'doc', ...c });
+  /** A commit's changes, to this instance's listeners and to other tabs. */
+  private publish(changes: Change[]): void {
+    if (changes.length === 0) return;
+    this.dispatch(changes);
+    this.bus.post({ kind: 'docs', changes });
   }
 
-  private async write(
-    path: string,
-    plan: (
-      old: StoredMap | null,
-      now: Timestamp,
-    ) => { op: Op; next?: StoredMap | null; missing?: boolean; exists?: boolean },
-  ): Promise<void> {
-    const change = await transact(
+  /**
+   * The writes in one transaction, each checked against the policy as it would leave its
+   * document: one refused or failing write leaves the store as it was. A later write to the
+   * same path sees what the earlier one made.
+   */
+  private async writeAll(writes: readonly { path: string; plan: WritePlan }[]): Promise<void> {
+    const changes = await transact(
       this.db,
       [STORES.docs, STORES.meta],
       'readwrite',
-      async (tx): Promise<Change | null> => {
+      async (tx): Promise<Change[]> => {
         const docs = tx.objectStore(STORES.docs);
         const meta = tx.objectStore(STORES.meta);
-        const old = await readDoc(tx, path);
-        const seq = await readSeq(tx);
         const now = Timestamp.fromMillis(this.opts.clock());
-        const p = plan(old, now);
-        this.check({
-          op: p.op,
-          path,
-          existing: decodeMap(old),
-          incoming: p.next === undefined ? null : decodeMap(p.next),
-          time: now,
-        });
-        if (p.missing) throw new BackendError('not-found', `No document to update: ${path}`);
-        if (p.exists) throw new BackendError('already-exists', `Document already exists: ${path}`);
-        const next = p.next ?? null;
-        if (next && documentSize(path, next) > MAX_DOCUMENT_BYTES)
-          throw new BackendError(
-            'invalid-argument',
-            `Document ${path} is over the largest size, ${MAX_DOCUMENT_BYTES} bytes`,
-          );
-        if (deepEqual(old, next)) return null;
-        if (next) await request(docs.put({ path, data: next }));
-        else await request(docs.delete(path));
-        await request(meta.put(seq + 1, SEQ_KEY));
-        return { path, data: next, seq: seq + 1 };
+        const state = new Map<string, { before: StoredMap | null; now: StoredMap | null }>();
+        for (const { path, plan } of writes) {
+          let entry = state.get(path);
+          if (!entry) {
+            const before = await readDoc(tx, path);
+            entry = { before, now: before };
+            state.set(path, entry);
+          }
+          const p = plan(entry.now, now);
+          this.check({
+            op: p.op,
+            path,
+            existing: decodeMap(entry.now),
+            incoming: p.next === undefined ? null : decodeMap(p.next),
+            time: now,
+          });
+          if (p.missing) throw new BackendError('not-found', `No document to update: ${path}`);
+          if (p.exists)
+            throw new BackendError('already-exists', `Document already exists: ${path}`);
+          const next = p.next ?? null;
+          if (next && documentSize(path, next) > MAX_DOCUMENT_BYTES)
+            throw new BackendError(
+              'invalid-argument',
+              `Document ${path} is over the largest size, ${MAX_DOCUMENT_BYTES} bytes`,
+            );
+          entry.now = next;
+        }
+        let seq = await readSeq(tx);
+        const out: Change[] = [];
+        for (const [path, { before, now: next }] of state) {
+          if (deepEqual(before, next)) continue;
+          if (next) await request(docs.put({ path, data: next }));
+          else await request(docs.delete(path));
+          out.push({ path, data: next, seq: ++seq });
+        }
+        if (out.length > 0) await request(meta.put(seq, SEQ_KEY));
+        return out;
       },
     );
-    if (change) this.publish(change);
+    this.publish(changes);
   }
 }
+
+type WritePlan = (
+  old: StoredMap | null,
+  now: Timestamp,
+) => { op: Op; next?: StoredMap | null; missing?: boolean; exists?: boolean };
+
+const setPlan =
+  (data: FieldMap, merge: boolean): WritePlan =>
+  (old, now) => ({ op: old ? 'update' : 'create', next: applySet(old, data, now, merge) });
+
+const updatePlan =
+  (data: FieldMap): WritePlan =>
+  (old, now) =>
+    old ? { op: 'update', next: applyUpdate(old, data, now) } : { op: 'update', missing: true };
+
+const deletePlan: WritePlan = () => ({ op: 'delete', next: null });
 
 async function readSeq(tx: IDBTransaction): Promise<number> {
   return ((await request(tx.objectStore(STORES.meta).get(SEQ_KEY))) as number) ?? 0;

@@ -2,7 +2,8 @@
 // write in one reaches listeners in the other as a second device's would.
 
 export type SyncMessage =
-  | { kind: 'doc'; path: string; data: Record<string, unknown> | null; seq: number }
+  // The changes of one commit travel together, so a listener never sees part of a batch.
+  | { kind: 'docs'; changes: { path: string; data: Record<string, unknown> | null; seq: number }[] }
   | { kind: 'user'; user: { uid: string; email: string | null } | null };
 
 export class SyncBus {

@@ -14,13 +14,18 @@ function pictures(): string {
 }
 
 export const content: ContentPack = {
-  version: '3',
+  version: '4',
   // Loaded only when a seed is due, so the content never weighs on start-up.
   documents: async () => {
-    const [{ quizDocuments }, { ebookDocuments }] = await Promise.all([
+    const [{ quizDocuments }, { tuitionDocuments }, { ebookDocuments }] = await Promise.all([
       import('./quizzes'),
+      import('./tuition'),
       import('./ebooks'),
     ]);
-    return [...quizDocuments(`${pictures()}quizzes/`), ...ebookDocuments(`${pictures()}ebooks/`)];
+    return [
+      ...quizDocuments(`${pictures()}quizzes/`),
+      ...tuitionDocuments(`${pictures()}banners/tuition/`),
+      ...ebookDocuments(`${pictures()}ebooks/`),
+    ];
   },
 };

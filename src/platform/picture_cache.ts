@@ -1,0 +1,41 @@
+import { debugLog } from './log';
+
+// Pictures from the web (tuition banners, course pictures) are kept on the device by a
+// service worker once seen. Pictures shown before the worker took control are handed to it
+// once it has, so they too are kept.
+
+const WORKER = `${import.meta.env.BASE_URL}picture-cache-sw.js`;
+const waiting = new Set<string>();
+let started = false;
+
+const controlled = (): boolean => !!navigator.serviceWorker?.controller;
+
+function keepWaiting(): void {
+  const worker = navigator.serviceWorker.controller;
+  if (!worker || waiting.size === 0) return;
+  worker.postMessage({ keepPictures: [...waiting] });
+  waiting.clear();
+}
+
+/** Starts the picture cache; does nothing where the platform has no service workers. */
+export function startPictureCache(): void {
+  if (started) return;
+  started = true;
+  if (typeof navigator === 'undefined' || !navigator.serviceWorker || !window.isSecureContext)
+    return;
+  navigator.serviceWorker.addEventListener('controllerchange', keepWaiting);
+  navigator.serviceWorker.register(WORKER).catch((e: unknown) => {
+    debugLog('The picture cache could not start:', e);
+  });
+}
+
+/**
+ * Called when a picture has shown. Its request may have been made before the worker took
+ * control, so the worker is told of it (it keeps what it does not hold yet), now or once
+ * it is there.
+ */
+export function pictureShown(url: string): void {
+  if (!started || !/^https?:|^\//.test(url)) return;
+  waiting.add(new URL(url, window.location.href).href);
+  if (controlled()) queueMicrotask(keepWaiting);
+}

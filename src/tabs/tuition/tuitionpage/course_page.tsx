@@ -1,0 +1,276 @@
+import { useState, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import {
+  AppBar,
+  Box,
+  Button,
+  CircularProgress,
+  IconButton,
+  InputBase,
+  Toolbar,
+  Typography,
+} from '@mui/material';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import CheckIcon from '@mui/icons-material/Check';
+import SendIcon from '@mui/icons-material/Send';
+import SupportAgentIcon from '@mui/icons-material/SupportAgent';
+import type { Course } from '../../../models/course';
+import { copyText } from '../../../platform/clipboard';
+import { debugLog } from '../../../platform/log';
+import { useNavigator } from '../../../platform/navigation';
+import { showToast } from '../../../platform/toast';
+import { Helper, openSupportChat } from '../../../utils/helper';
+import { TuitionService } from '../../../utils/tuition_service';
+import { infoScreens } from '../../../widgets/info_screens';
+import { useFollow } from '../../../widgets/use_follow';
+import { NetworkPicture } from '../network_picture';
+import { DEEP_BLUE, ENROLLED_GREEN, LIGHT_BLUE_TEXT, LIGHT_GREEN, STEP_GREY } from '../colours';
+
+const why = (e: unknown): string => (e instanceof Error ? e.message : String(e));
+
+/** One course: how to take part in three steps, registration by e-mail, the class links. */
+export function CoursePage({ course }: { course: Course }) {
+  const { t } = useTranslation();
+  const nav = useNavigator();
+
+  const openFaq = () => {
+    const faq = infoScreens().faq;
+    if (faq) void nav.push(faq());
+    else void openSupportChat().catch(() => undefined);
+  };
+
+  const copy = (link: string) => {
+    copyText(link).then(
+      () => showToast(t('copiedlink')),
+      (e: unknown) => {
+        debugLog(`Copying the link of "${course.name}" failed: ${why(e)}`);
+        showToast(t('somethingWentWrong'));
+      },
+    );
+  };
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: '#fff' }}>
+      <AppBar position="static" elevation={0} sx={{ bgcolor: '#000', color: '#fff' }}>
+        <Toolbar>
+          <IconButton edge="start" color="inherit" aria-label={t('back')} onClick={() => nav.pop()}>
+            <ArrowBackIcon />
+          </IconButton>
+          <Box sx={{ flex: 1 }} />
+          <IconButton edge="end" color="inherit" aria-label={t('tuitionfaq')} onClick={openFaq}>
+            <SupportAgentIcon />
+          </IconButton>
+        </Toolbar>
+      </AppBar>
+      <Box component="main" aria-label={course.name} sx={{ flex: 1, overflowY: 'auto', pb: 4 }}>
+        <NetworkPicture
+          src={course.imageURL}
+          fit="cover"
+          kept={false}
+          sx={{ width: '100%', aspectRatio: '16 / 9' }}
+        />
+        <Box sx={{ px: 2, pt: 2, pb: 1.5 }}>
+          <Typography
+            component="h1"
+            sx={{ fontFamily: '"Lexend Deca", sans-serif', fontWeight: 700, fontSize: 20 }}
+          >
+            {course.name}
+          </Typography>
+          <Typography sx={{ fontWeight: 500, fontSize: 16, mt: 0.5 }}>{course.teacher}</Typography>
+          <Typography sx={{ fontWeight: 500, fontSize: 16, color: DEEP_BLUE }}>
+            {course.day}
+          </Typography>
+        </Box>
+        <Box sx={{ height: 5, bgcolor: '#BDBDBD' }} />
+        <Box sx={{ px: 2 }}>
+          <Typography
+            component="h2"
+            sx={{ color: LIGHT_BLUE_TEXT, fontWeight: 700, fontSize: 18, mt: 2, mb: 1.5 }}
+          >
+            {t('howtojoinclass')}
+          </Typography>
+          <Step title={t('step1beforeclass')}>
+            <StepText>{t('plsfillinemail')}</StepText>
+            <RegistrationArea courseName={course.name} />
+            <StepText>{t('plsfillinemail2')}</StepText>
+          </Step>
+          <Step title={t('step2duringclass')}>
+            <StepText>{t('copylink1')}</StepText>
+            <CopyButton label={t('copylink3')} onCopy={() => copy(course.gmeet)} />
+            <StepText>{t('copylink2')}</StepText>
+          </Step>
+          <Step title={t('step3afterclass')}>
+            <StepText>{t('recording1')}</StepText>
+            <CopyButton label={t('copylink3')} onCopy={() => copy(course.recording)} />
+            <StepText>{t('recording2')}</StepText>
+          </Step>
+          <Box sx={{ display: 'flex', justifyContent: 'center', mt: 3 }}>
+            <Button
+              variant="contained"
+              disableElevation
+              onClick={() => void openSupportChat().catch(() => undefined)}
+              sx={{
+                width: 160,
+                height: 60,
+                bgcolor: LIGHT_GREEN,
+                color: 'rgba(0,0,0,0.87)',
+                fontWeight: 700,
+                textTransform: 'none',
+                fontSize: 16,
+                '&:hover': { bgcolor: LIGHT_GREEN },
+              }}
+            >
+              {t('contactus')}
+            </Button>
+          </Box>
+        </Box>
+      </Box>
+    </Box>
+  );
+}
+
+function Step({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <Box
+      component="section"
+      aria-label={title}
+      sx={{ border: '1px solid #9E9E9E', borderRadius: 2, p: 1.5, mb: 1.5 }}
+    >
+      <Typography component="h3" sx={{ fontWeight: 700, fontSize: 18, mb: 1 }}>
+        {title}
+      </Typography>
+      {children}
+    </Box>
+  );
+}
+
+function StepText({ children }: { children: ReactNode }) {
+  return (
+    <Typography sx={{ color: STEP_GREY, fontSize: 15, textAlign: 'justify', my: 1 }}>
+      {children}
+    </Typography>
+  );
+}
+
+function CopyButton({ label, onCopy }: { label: string; onCopy: () => void }) {
+  return (
+    <Button
+      variant="contained"
+      disableElevation
+      onClick={onCopy}
+      sx={{ minHeight: 48, bgcolor: DEEP_BLUE, '&:hover': { bgcolor: DEEP_BLUE } }}
+    >
+      {label}
+    </Button>
+  );
+}
+
+/** "Enrolled" once the student's registration is in the store, else the e-mail field. */
+function RegistrationArea({ courseName }: { courseName: string }) {
+  const { t } = useTranslation();
+  const registered = useFollow<boolean>(`registration:${courseName}`, (next, error) =>
+    TuitionService.followRegistration(courseName, next, error),
+  );
+  const [text, setText] = useState('');
+  const [invalid, setInvalid] = useState(false);
+
+  if (registered === undefined) {
+    return (
+      <Box sx={{ width: 40, height: 40, display: 'grid', placeItems: 'center', mx: 'auto' }}>
+        <CircularProgress size={28} />
+      </Box>
+    );
+  }
+  if (registered) {
+    return (
+      <Box
+        role="status"
+        sx={{
+          bgcolor: ENROLLED_GREEN,
+          color: '#fff',
+          borderRadius: 2,
+          minHeight: 48,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 1,
+        }}
+      >
+        <Typography sx={{ fontWeight: 500, fontSize: 16 }}>{t('tuitionEnrolled')}</Typography>
+        <CheckIcon aria-hidden />
+      </Box>
+    );
+  }
+
+  const send = () => {
+    const address = text.trim();
+    if (!Helper.isValidEmail(address)) {
+      setInvalid(true);
+      return;
+    }
+    setInvalid(false);
+    TuitionService.register(courseName, address).catch((e: unknown) => {
+      debugLog(`Registration for "${courseName}" failed: ${why(e)}`);
+      showToast(t('somethingWentWrong'));
+    });
+  };
+
+  return (
+    <Box
+      component="form"
+      noValidate
+      onSubmit={(e) => {
+        e.preventDefault();
+        send();
+      }}
+    >
+      <Box
+        sx={{
+          bgcolor: '#000',
+          borderRadius: 2,
+          display: 'flex',
+          alignItems: 'center',
+          pl: 2,
+          minHeight: 56,
+        }}
+      >
+        <InputBase
+          value={text}
+          onChange={(e) => setText(e.target.value)}
+          placeholder={t('email')}
+          inputProps={{
+            'aria-label': t('email'),
+            'aria-invalid': invalid,
+            'aria-describedby': invalid ? 'course-email-error' : undefined,
+            inputMode: 'email',
+            autoCapitalize: 'none',
+            autoCorrect: 'off',
+            autoComplete: 'email',
+          }}
+          sx={{
+            flex: 1,
+            color: '#fff',
+            fontSize: 18,
+            '& input::placeholder': { color: '#BDBDBD', opacity: 1 },
+          }}
+        />
+        <IconButton
+          type="submit"
+          aria-label={t('send')}
+          sx={{ color: '#9E9E9E', width: 48, height: 48 }}
+        >
+          <SendIcon />
+        </IconButton>
+      </Box>
+      {invalid && (
+        <Typography
+          id="course-email-error"
+          role="alert"
+          sx={{ color: '#D32F2F', fontSize: 13, mt: 0.5, ml: 1.5 }}
+        >
+          {t('tuitionInvalidEmail')}
+        </Typography>
+      )}
+    </Box>
+  );
+}

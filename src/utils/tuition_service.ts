@@ -1,0 +1,99 @@
+import {
+  BackendError,
+  backend,
+  serverTimestamp,
+  type DocSnapshot,
+  type Unsubscribe,
+} from '../backend';
+import { Course, CourseRegistration } from '../models/course';
+import { Tuition, bannerImageURL, bannersQuery } from '../models/tuition';
+
+type Fail = (e: BackendError) => void;
+
+/** Why a course name cannot be the id of its registrations' document, or null when it can. */
+export function courseNameProblem(name: string): string | null {
+  if (name === '') return 'the course has no name';
+  if (name.includes('/')) return 'the course name holds "/"';
+  if (name === '.' || name === '..') return 'the course name is "." or ".."';
+  if (/^__.*__$/.test(name)) return 'the course name is reserved (__...__)';
+  if (new TextEncoder().encode(name).length > 1500) return 'the course name is too long';
+  return null;
+}
+
+/** The tuition offer as live lists, and a student's registration for a course. */
+export class TuitionService {
+  /** The banner pictures' addresses, in `order`. */
+  static followBanners(next: (urls: string[]) => void, error?: Fail): Unsubscribe {
+    return backend().store.onQuery(
+      bannersQuery(),
+      (docs) => next(docs.map((d) => bannerImageURL(d.data ?? {}))),
+      error,
+    );
+  }
+
+  static followSubjects(next: (subjects: Tuition[]) => void, error?: Fail): Unsubscribe {
+    return backend().store.onQuery(
+      Tuition.query(),
+      (docs) => next(docs.map((d) => Tuition.fromDB(d.id, d.data ?? {}))),
+      error,
+    );
+  }
+
+  static followCourses(
+    subjectId: string,
+    next: (courses: Course[]) => void,
+    error?: Fail,
+  ): Unsubscribe {
+    return backend().store.onQuery(
+      Tuition.coursesQuery(subjectId),
+      (docs) => next(docs.map((d) => Course.fromDB(d.data ?? {}))),
+      error,
+    );
+  }
+
+  /**
+   * Whether the signed-in student is registered for the course, from their own record of
+   * it. Counted only once the store has accepted the registration (its time is filled in),
+   * so a write still waiting for the service, or refused by it, never shows as registered.
+   * A course whose name cannot be registered is never registered.
+   */
+  static followRegistration(
+    courseName: string,
+    next: (registered: boolean) => void,
+    error?: Fail,
+  ): Unsubscribe {
+    const uid = backend().identity.currentUser()?.uid;
+    if (!uid || courseNameProblem(courseName) !== null) {
+      queueMicrotask(() => next(false));
+      return () => undefined;
+    }
+    return backend().store.onDoc(
+      CourseRegistration.ref(uid, courseName),
+      (s: DocSnapshot) =>
+        next(s.data !== null && CourseRegistration.fromDB(s.data).timestamp !== null),
+      error,
+    );
+  }
+
+  /**
+   * Registers the signed-in student: their entry in the course's `SubmittedEmails`
+   * document, where the tuition team reads every registration, and their own record of it,
+   * in one batch so that neither is ever written without the other.
+   */
+  static async register(courseName: string, email: string): Promise<void> {
+    const problem = courseNameProblem(courseName);
+    if (problem) throw new BackendError('invalid-argument', `Cannot register: ${problem}`);
+    const uid = backend().identity.currentUser()?.uid;
+    if (!uid) throw new BackendError('unauthenticated', 'Cannot register: nobody is signed in');
+    const entry = { email: email.trim(), timestamp: serverTimestamp() };
+    await backend().store.writeBatch([
+      {
+        op: 'set',
+        ref: CourseRegistration.submittedRef(courseName),
+        data: { [uid]: entry },
+        merge: true,
+      },
+      { op: 'set', ref: CourseRegistration.ref(uid, courseName), data: entry },
+    ]);
+  }
+}
