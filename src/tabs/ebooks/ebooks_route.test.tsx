@@ -1,7 +1,8 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { collection, doc } from '../../backend';
+import { LocalStore } from '../../backend/local/store';
 import { ebookPack, pdfFields } from '../../testing/ebooks';
 import { renderWithApp, type AppRender } from '../../testing/render';
 import { PDFController } from '../../utils/pdf_controller';
@@ -115,6 +116,16 @@ describe('EbooksRoute', () => {
     await waitFor(() =>
       expect(screen.getByRole('button', { name: 'Biology Notes 2' })).toBeVisible(),
     );
+  });
+
+  it('searching before the first delivery runs over an empty catalogue', async () => {
+    // A catalogue query that has not answered yet.
+    const held = vi.spyOn(LocalStore.prototype, 'onQuery').mockReturnValue(() => undefined);
+    await open();
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    await userEvent.type(field(), 'bio');
+    expect(screen.getByText('No e-books match your search.')).toBeInTheDocument();
+    held.mockRestore();
   });
 
   it.each([
