@@ -24,6 +24,7 @@ const BOOKS = [
 
 let app: AppRender | null = null;
 afterEach(() => {
+  vi.restoreAllMocks();
   app?.backend.close();
   app = null;
   PDFController.getPDFs([]);
@@ -120,12 +121,11 @@ describe('EbooksRoute', () => {
 
   it('searching before the first delivery runs over an empty catalogue', async () => {
     // A catalogue query that has not answered yet.
-    const held = vi.spyOn(LocalStore.prototype, 'onQuery').mockReturnValue(() => undefined);
+    vi.spyOn(LocalStore.prototype, 'onQuery').mockReturnValue(() => undefined);
     await open();
-    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    expect(screen.getByRole('progressbar', { name: 'E-books' })).toBeInTheDocument();
     await userEvent.type(field(), 'bio');
     expect(screen.getByText('No e-books match your search.')).toBeInTheDocument();
-    held.mockRestore();
   });
 
   it.each([
