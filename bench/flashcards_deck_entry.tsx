@@ -44,8 +44,9 @@ async function start() {
     .catch(() => b.identity.createAccount(email, 'bench-pass-1'));
   const have = await b.store.getDocs(Flashcard.collection(user.uid, TOPIC));
   if (have.length !== n) {
-    await b.store.set(UserRecord.ref(user.uid), { flashcardsNo: n });
+    // Stored as they are, past the access rules: a test fixture, not a student's writes.
     await b.store.writeManyUnchecked([
+      { path: UserRecord.ref(user.uid).path, data: { flashcardsNo: n } },
       { path: Topic.ref(user.uid, TOPIC).path, data: { name: 'Bench', flashcardsNo: n } },
       ...Array.from({ length: n }, (_, i) => ({
         path: Flashcard.ref(user.uid, TOPIC, `card${i}`).path,

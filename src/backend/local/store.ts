@@ -459,7 +459,10 @@ const setPlan =
 const updatePlan =
   (data: FieldMap): WritePlan =>
   (old, now) =>
-    old ? { op: 'update', next: applyUpdate(old, data, now) } : { op: 'update', missing: true };
+    old
+      ? { op: 'update', next: applyUpdate(old, data, now) }
+      : // The rules still judge it, as the hosted store's do, finding no stored document.
+        { op: 'update', missing: true, next: applyUpdate({}, data, now) };
 
 const deletePlan: WritePlan = () => ({ op: 'delete', next: null });
 
