@@ -15,7 +15,8 @@ export function DialogKituPDF({ open, onClose }: { open: boolean; onClose: () =>
   useCloseOnBack(open, onClose);
   return (
     <Dialog open={open} onClose={onClose} scroll="paper" aria-labelledby="dialog-kitu-pdf-title">
-      <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+      {/* Reachable by the keyboard, so its text scrolls without a pointer. */}
+      <DialogContent tabIndex={0} sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
         <Typography id="dialog-kitu-pdf-title" sx={heading}>
           {t('renewalin')}
         </Typography>
