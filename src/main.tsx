@@ -11,6 +11,9 @@ import { loadSettings, setSettings } from './config/settings';
 import { MyApp } from './main/my_app';
 import { textOutsideLocalization } from './others/localization';
 import { defaultSteps, runStartup } from './main/startup';
+import { preloadBackend } from './backend';
+import { appState } from './others/app_state';
+import { loadShell, loadSignUp, whenIdle } from './main/lazy_screens';
 
 export async function main(): Promise<void> {
   setSettings(loadSettings(import.meta.env, window.location.origin));
@@ -21,6 +24,12 @@ export async function main(): Promise<void> {
           <MyApp i18n={i18next} />
         </StrictMode>,
       );
+      // What the next few taps need, once the first screen is up.
+      whenIdle(() => {
+        preloadBackend();
+        if (!appState.isSignedIn)
+          for (const load of [loadShell, loadSignUp]) void load().catch(() => undefined);
+      });
     }),
   );
 }

@@ -160,4 +160,6 @@ export interface Backend {
   readonly store: DocumentStore;
   readonly identity: Identity;
   readonly files: FileStore;
+  /** Starts fetching code the services hold back until first used, if any. */
+  preload?(): void;
 }

@@ -8,7 +8,7 @@ import {
   type User,
 } from 'firebase/auth';
 import type { AuthUser, Identity, Unsubscribe } from '../types';
-import { bare } from './convert';
+import { bare } from './errors';
 
 const plain = (u: User | null): AuthUser | null => (u ? { uid: u.uid, email: u.email } : null);
 
