@@ -88,9 +88,10 @@ describe('budget watch', () => {
 
   it('a failed renewal leaves the counter unchanged', async () => {
     const t = await load(null);
-    // No record: the update fails with "not-found", and nothing throws out of the operation's caller.
+    // No record: the access rules refuse the update (as the hosted ones do, finding nothing
+    // stored), and nothing throws out of the operation's caller.
     await expect(t.ChatThing.initializeTokensDefault()).rejects.toMatchObject({
-      code: 'not-found',
+      code: 'permission-denied',
     });
     expect(t.ChatThing.getNumOfTokens()).toBe(0);
   });
@@ -135,15 +136,8 @@ describe('renewal on a phone whose clock runs 40 days ahead of the store', () =>
   });
 
   it('with the renewal refused, attempts it once and keeps the stored count', async () => {
-    const { defaultPolicy } = await import('../backend/local/policy');
-    const t = await ahead({
-      // As the access rules do for a renewal that comes too early by the store's clock.
-      policy: (r) =>
-        defaultPolicy(r) &&
-        (r.op !== 'update' ||
-          JSON.stringify(r.incoming?.tokensLastRegen) ===
-            JSON.stringify(r.existing?.tokensLastRegen)),
-    });
+    // The access rules refuse a renewal that comes early by the store's clock.
+    const t = await ahead();
     await vi.waitFor(() => expect(t.renewalWrites()).toBe(1));
     await settle();
     expect(t.ChatThing.getNumOfTokens()).toBe(5);
