@@ -215,30 +215,26 @@ async function tabs(browser, base) {
     console.log(`  runs: ${times[i].map((x) => x.toFixed(0)).join(' ')}`);
   });
 
-  // Back to the AI tab, then reloads with the student signed in.
-  const ai = names.findIndex((n) => n === 'Ask Kitu' || n.startsWith('Ask'));
-  await page.evaluate(TAB_SWITCH, ai);
+  // Each round ends on the tab it began with, the one a reload opens: then reloads with the
+  // student signed in.
   await page.close();
   const runs = [];
   for (let r = 0; r < RUNS; r++) {
     const p = await context.newPage();
     await p.addInitScript(() => {
-      window.__aiPainted = new Promise((resolve) => {
-        const mo = new MutationObserver(() => {
-          if (
-            document.querySelector(
-              'section[aria-label="AI"] textarea, section[aria-label="AI"] input',
-            )
-          ) {
-            mo.disconnect();
-            requestAnimationFrame(() => setTimeout(() => resolve(performance.now())));
-          }
-        });
-        mo.observe(document, { childList: true, subtree: true });
+      const mo = new MutationObserver(() => {
+        const field = 'section[aria-label="AI"] textarea, section[aria-label="AI"] input';
+        if (document.querySelector(field)) {
+          mo.disconnect();
+          requestAnimationFrame(() => setTimeout(() => (window.__aiPainted = performance.now())));
+        }
       });
+      mo.observe(document, { childList: true, subtree: true });
     });
     await throttle(p);
     await p.goto(`${base}/`, { waitUntil: 'commit' });
+    // Polled: the page that answers is the one the reload made, not the one before it.
+    await p.waitForFunction(() => window.__aiPainted !== undefined, null, { timeout: 60_000 });
     runs.push(await p.evaluate(() => window.__aiPainted));
     await p.close();
   }
