@@ -8,6 +8,13 @@ export interface MyButtonProps {
   title: string;
 }
 
+/**
+ * Opacity of the black layer under the title. The gradients end in white, so the title carries
+ * its own darker shade: at this opacity white reads at 4.5:1 even over the white end.
+ */
+export const LABEL_SHADE = 0.55;
+const TITLE_STYLE = { background: `rgba(0, 0, 0, ${LABEL_SHADE})` };
+
 /** A full-width raised tile with a left-to-right gradient: the icon, then the title. */
 export function MyButton({ onTap, colors, icon, title }: MyButtonProps) {
   const background =
@@ -17,7 +24,9 @@ export function MyButton({ onTap, colors, icon, title }: MyButtonProps) {
   return (
     <button type="button" className="my-button" onClick={onTap} style={{ background }}>
       {icon}
-      <span className="my-button-title">{title}</span>
+      <span className="my-button-title" style={TITLE_STYLE}>
+        {title}
+      </span>
     </button>
   );
 }
