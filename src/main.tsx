@@ -14,6 +14,7 @@ import { defaultSteps, runStartup } from './main/startup';
 import { preloadBackend } from './backend';
 import { appState } from './others/app_state';
 import { loadShell, loadSignUp, whenIdle } from './main/lazy_screens';
+import { startPictureCache } from './platform/picture_cache';
 
 export async function main(): Promise<void> {
   setSettings(loadSettings(import.meta.env, window.location.origin));
@@ -32,6 +33,8 @@ export async function main(): Promise<void> {
       });
     }),
   );
+  // A built app keeps itself for the next start without a network.
+  if (import.meta.env.PROD) startPictureCache();
 }
 
 main().catch((e: unknown) => {
