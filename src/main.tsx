@@ -16,8 +16,19 @@ import { appState } from './others/app_state';
 import { loadShell, loadSignUp, whenIdle } from './main/lazy_screens';
 import { startPictureCache } from './platform/picture_cache';
 
+/** "userName" is kept while a student is signed in (the web keeps preferences here). */
+function wasSignedIn(): boolean {
+  try {
+    return Boolean(localStorage.getItem('CapacitorStorage.userName'));
+  } catch {
+    return false;
+  }
+}
+
 export async function main(): Promise<void> {
   setSettings(loadSettings(import.meta.env, window.location.origin));
+  // Most likely still signed in: the shell's code comes in while start-up checks.
+  if (wasSignedIn()) void loadShell().catch(() => undefined);
   await runStartup(
     defaultSteps(() => {
       createRoot(document.getElementById('root')!).render(
