@@ -11,7 +11,8 @@ const { module: m } = await runnerImport(new URL('./chat_entry.ts', import.meta.
 const { startChatStandin, ChatThing } = m;
 
 const key = randomBytes(32).toString('hex');
-const standin = await startChatStandin({ port: 18330, key, catalogue: [] });
+// Port 0: a free one, so runs on a shared machine do not collide.
+const standin = await startChatStandin({ port: 0, key, catalogue: [] });
 m.setSettings({
   ...m.loadSettings({}),
   chat: { baseUrl: standin.url, headers: { 'X-API-Secret-Key': key }, timeoutMs: 60_000 },

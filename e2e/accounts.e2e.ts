@@ -158,9 +158,14 @@ test('a sign-up the service refuses says so: "ali@gmail" passes the form\'s rule
   await expect(page.getByRole('button', { name: 'Sign Up', exact: true })).toBeVisible();
 });
 
-test('a name of 10,000 characters never covers the screen', async ({ page }) => {
+test('a name of 10,000 characters is cut to what the store takes and never covers the screen', async ({
+  page,
+}) => {
   const name = `Nurul${'A'.repeat(9995)}`;
   const { email, password } = await signUp(page, { name });
+  await expect
+    .poll(async () => (await currentRecord(page)).record?.userName)
+    .toBe(name.slice(0, 200));
   await tabBar(page).getByRole('button', { name: 'Settings' }).click();
   // The greeting keeps to one line: every row stays on the screen.
   await expect(page.getByRole('button', { name: 'Edit Profile' })).toBeInViewport();

@@ -1,5 +1,13 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { fillLogIn, loginHeading, patchRecord, signUp, tabBar, waitForShell } from './helpers';
+import {
+  fillLogIn,
+  loginHeading,
+  logOut,
+  patchRecord,
+  signUp,
+  tabBar,
+  waitForShell,
+} from './helpers';
 
 // The browser's back action as a student uses it: it closes an open dialog or sheet and
 // nothing else, returns from a pushed screen, and never leads a signed-in student back to
@@ -57,6 +65,26 @@ const DIALOGS: {
     beneath: (page) => page.getByRole('region', { name: 'AI' }),
   },
   {
+    name: 'the profile dialog',
+    signedIn: true,
+    open: async (page) => {
+      await openTab(page, 'Settings');
+      await page.getByRole('button', { name: 'Edit Profile' }).click();
+    },
+    shown: (page) => page.getByRole('dialog'),
+    beneath: (page) => page.getByRole('button', { name: 'Edit Profile' }),
+  },
+  {
+    name: 'the rating dialog',
+    signedIn: true,
+    open: async (page) => {
+      await openTab(page, 'Settings');
+      await page.getByRole('button', { name: 'Rate Us' }).click();
+    },
+    shown: (page) => page.getByRole('dialog', { name: 'Enjoying Tekunia?' }),
+    beneath: (page) => page.getByRole('button', { name: 'Edit Profile' }),
+  },
+  {
     name: 'the password-reset sheet',
     signedIn: false,
     open: async (page) => {
@@ -103,9 +131,7 @@ for (const tab of TABS) {
 
   test(`back from ${tab} after a login leaves the app`, async ({ page }) => {
     const made = await signUp(page);
-    await openTab(page, 'Settings');
-    await page.getByRole('button', { name: 'LOGOUT' }).click();
-    await expect(loginHeading(page)).toBeVisible();
+    await logOut(page);
     // By way of the sign-up screen and back, so the stack has been more than one deep.
     await page.getByRole('button', { name: 'Sign Up', exact: true }).click();
     await expect(page.getByRole('heading', { name: 'Create your account' })).toBeVisible();

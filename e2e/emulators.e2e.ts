@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { BACKEND, fillLogIn, logIn, loginHeading, signUp, tabBar, tapRow, toast } from './helpers';
+import { BACKEND, fillLogIn, logIn, logOut, signUp, tabBar, tapRow, toast } from './helpers';
 
 // The app on the Firebase SDK against the Firestore and Auth emulators, firestore.rules
 // loaded (run with E2E_EMULATORS=1; `npm test` does): a sign-up, a login, the chat budget
@@ -53,12 +53,6 @@ async function currentUid(page: Page): Promise<string> {
     const { backend } = await import(/* @vite-ignore */ url);
     return backend().identity.currentUser()?.uid as string;
   }, BACKEND);
-}
-
-async function logOut(page: Page) {
-  await tabBar(page).getByRole('button', { name: 'Settings' }).click();
-  await page.getByRole('button', { name: 'LOGOUT' }).click();
-  await expect(loginHeading(page)).toBeVisible();
 }
 
 const budgetTitle = (page: Page, n: number) =>

@@ -50,10 +50,12 @@ const sejarah = subjectPicture(
 );
 
 // An animal cell in metaphase: chromosomes on the equator, spindle fibres to both poles.
-const chromosome = (y) => `    <g transform="translate(200 ${y})">
-      <path d="M-16 -7q-6 7 0 14M16 -7q6 7 0 14" stroke="#c62828" stroke-width="6" fill="none" stroke-linecap="round"/>
-      <path d="M-16 -7h32M-16 7h32" stroke="#c62828" stroke-width="6" stroke-linecap="round"/>
-      <circle r="4" fill="#6d1b1b"/>
+// A chromosome as two sister chromatids joined at the centromere.
+const chromosome = (
+  y,
+) => `    <g transform="translate(200 ${y})" stroke="#c62828" stroke-width="6" fill="none" stroke-linecap="round">
+      <path d="M-14 -11Q-2 0 -14 11M14 -11Q2 0 14 11"/>
+      <circle r="3.5" fill="#6d1b1b" stroke="none"/>
     </g>`;
 const chromosomeRows = [95, 125, 155, 185, 215];
 const mitosis = `<?xml version="1.0" encoding="UTF-8"?>

@@ -1,6 +1,10 @@
 import { collection, doc, serverTimestamp, Timestamp } from '../backend';
 import type { DocRef, FieldMap } from '../backend';
 
+/** The longest name and school the store's access rules take; a longer one is refused. */
+export const USER_NAME_MAX_LENGTH = 200;
+export const SCHOOL_MAX_LENGTH = 200;
+
 /** The budget a new account starts with, before its first renewal. */
 export const STARTING_TOKENS = 8;
 

@@ -66,6 +66,8 @@ export interface MyTextFieldProps {
   keyboardAction?: KeyboardAction;
   /** What the field holds, for the browser and password managers ("email", "new-password"...). */
   autoComplete?: string;
+  /** The most characters the field takes (what the store keeps). */
+  maxLength?: number;
 }
 
 const INPUT_MODE: Record<KeyboardType, 'text' | 'email' | 'numeric'> = {
@@ -85,6 +87,7 @@ export function MyTextField({
   maxLines = 1,
   keyboardAction = 'done',
   autoComplete,
+  maxLength,
 }: MyTextFieldProps) {
   const group = useContext(FormContext);
   const id = useId();
@@ -129,6 +132,7 @@ export function MyTextField({
         htmlInput: {
           'aria-label': hint,
           autoComplete,
+          maxLength,
           inputMode: INPUT_MODE[keyboardType],
           enterKeyHint: keyboardAction === 'newline' ? 'enter' : keyboardAction,
           autoCapitalize: keyboardType === 'email' || hidden ? 'none' : undefined,

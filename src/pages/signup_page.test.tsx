@@ -142,6 +142,13 @@ describe('SignUpPage fields', () => {
     expect(screen.getByRole('combobox', { name })).toBeInTheDocument();
   });
 
+  it.each(['Username', 'School'])('keeps %s within what the store takes', async (name) => {
+    await renderWithApp(<SignUpPage />);
+    await userEvent.click(field(name));
+    await userEvent.paste('A'.repeat(250));
+    expect(field(name)).toHaveValue('A'.repeat(200));
+  });
+
   it('gives the password field for a new password', async () => {
     await renderWithApp(<SignUpPage />);
     expect(screen.getByPlaceholderText('Password')).toHaveAttribute('autocomplete', 'new-password');

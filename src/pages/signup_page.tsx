@@ -3,6 +3,7 @@ import { Box, Typography } from '@mui/material';
 import { useTranslation } from 'react-i18next';
 import { useNavigator } from '../platform/navigation';
 import { showToast } from '../platform/toast';
+import { SCHOOL_MAX_LENGTH, USER_NAME_MAX_LENGTH } from '../models/user_record';
 import { Auth } from '../utils/auth';
 import { Helper } from '../utils/helper';
 import { AccountScroll, BusyButton, DARK_RED, SplashTitle, TextLink } from './account_layout';
@@ -62,6 +63,7 @@ export function SignUpPage() {
             onChange={setUserName}
             rule={Helper.nonEmptyRule}
             autoComplete="name"
+            maxLength={USER_NAME_MAX_LENGTH}
           />
           <MyTextField
             hint={t('email')}
@@ -98,6 +100,7 @@ export function SignUpPage() {
             onChange={setSchool}
             rule={Helper.nonEmptyRule}
             autoComplete="organization"
+            maxLength={SCHOOL_MAX_LENGTH}
           />
           <BusyButton busy={isLoading} label={t('signUp')} onPress={() => void signUp()} />
           <Typography component="div" sx={{ textAlign: 'center' }}>

@@ -339,16 +339,25 @@ describe('an account without its record', () => {
     const u = await signInTestUser(backend, { record: null });
     // The sign-up's own write lands between the read and the create.
     const getDoc = backend.store.getDoc.bind(backend.store);
-    vi.spyOn(backend.store, 'getDoc').mockImplementation(async (ref) => {
+    vi.spyOn(backend.store, 'getDoc').mockImplementationOnce(async (ref) => {
       const snap = await getDoc(ref);
-      await backend.store.set(ref, { userName: 'Siti', numOfTokens: 3 });
+      await backend.store.set(
+        ref,
+        UserRecord.creationFields({
+          id: u.uid,
+          email: u.email,
+          userName: 'Siti',
+          state: 'Johor',
+          school: 'SMK Seksyen 7',
+        }),
+      );
       return snap;
     });
     await Auth.ensureUserRecord();
     await vi.waitFor(() =>
       expect(debugLines()).toContain('Missing user record not created: already-exists'),
     );
-    expect(await recordOf(u.uid)).toEqual({ userName: 'Siti', numOfTokens: 3 });
+    expect(await recordOf(u.uid)).toMatchObject({ userName: 'Siti', state: 'Johor' });
   });
 });
 

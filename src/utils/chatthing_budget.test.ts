@@ -135,15 +135,8 @@ describe('renewal on a phone whose clock runs 40 days ahead of the store', () =>
   });
 
   it('with the renewal refused, attempts it once and keeps the stored count', async () => {
-    const { defaultPolicy } = await import('../backend/local/policy');
-    const t = await ahead({
-      // As the access rules do for a renewal that comes too early by the store's clock.
-      policy: (r) =>
-        defaultPolicy(r) &&
-        (r.op !== 'update' ||
-          JSON.stringify(r.incoming?.tokensLastRegen) ===
-            JSON.stringify(r.existing?.tokensLastRegen)),
-    });
+    // The access rules refuse a renewal that comes early by the store's clock.
+    const t = await ahead();
     await vi.waitFor(() => expect(t.renewalWrites()).toBe(1));
     await settle();
     expect(t.ChatThing.getNumOfTokens()).toBe(5);

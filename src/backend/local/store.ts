@@ -213,8 +213,10 @@ export class LocalStore implements DocumentStore {
       {
         path: ref.path,
         plan: (old, now) => {
-          if (old) return { op: 'create', exists: true };
-          return { op: 'create', next: applySet(null, data, now, false) };
+          // The rules judge the data offered even when the document is there already, as
+          // the hosted store's do; the write then fails as already existing.
+          const next = applySet(null, data, now, false);
+          return old ? { op: 'create', exists: true, next } : { op: 'create', next };
         },
       },
     ]);

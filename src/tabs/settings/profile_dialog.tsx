@@ -12,9 +12,10 @@ import {
   Typography,
 } from '@mui/material';
 import CloseIcon from '@mui/icons-material/Close';
+import { USER_NAME_MAX_LENGTH } from '../../models/user_record';
 import { sharedPrefs } from '../../others/app_state';
 import { debugLog } from '../../platform/log';
-import { useNavigator } from '../../platform/navigation';
+import { useCloseOnBack, useNavigator } from '../../platform/navigation';
 import { showToast } from '../../platform/toast';
 import { MyForm, MyTextField, useFormGroup } from '../../pages/my_textfield';
 import { useOnlinePress } from '../../pages/use_online_press';
@@ -32,6 +33,7 @@ export function ProfileDialog({ onClose }: { onClose: () => void }) {
   const form = useFormGroup();
   const [name, setName] = useState(() => sharedPrefs.userName);
   const { busy, press } = useOnlinePress('Profile update failed:');
+  useCloseOnBack(true, onClose);
 
   const save = () =>
     press(
@@ -87,6 +89,8 @@ export function ProfileDialog({ onClose }: { onClose: () => void }) {
             rule={(text) => Helper.nonEmptyRule(text.trim())}
             keyboardType="text"
             keyboardAction="done"
+            autoComplete="name"
+            maxLength={USER_NAME_MAX_LENGTH}
           />
         </MyForm>
       </DialogContent>

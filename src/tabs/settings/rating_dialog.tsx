@@ -3,10 +3,12 @@ import { Button, Dialog, DialogContent, Typography } from '@mui/material';
 import { getSettings } from '../../config/settings';
 import { openUrl } from '../../platform/links';
 import { debugLog } from '../../platform/log';
+import { useCloseOnBack } from '../../platform/navigation';
 
 /** Asks for a rating in the app store; the dialog stays open after the store is opened. */
 export function RatingDialog({ open, onClose }: { open: boolean; onClose: () => void }) {
   const { t } = useTranslation();
+  useCloseOnBack(open, onClose);
   const rate = () => {
     const link = getSettings().storeListingLink;
     void openUrl(link).catch((e: unknown) => debugLog('Store listing could not open:', e));

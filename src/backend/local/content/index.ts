@@ -1,8 +1,8 @@
-import type { ContentPack } from './pack';
+import type { ContentDoc, ContentPack } from './pack';
 
 // The sample content seeded into the local store on first run. Each area adds its own
-// small file beside this one and lists it here; raise `version` whenever a file changes
-// so existing browsers re-seed.
+// small file beside this one and lists its loader in AREAS; raise `version` whenever a
+// file changes so existing browsers re-seed.
 
 /**
  * Where the pack's pictures are served, as a full address: content names pictures by web
@@ -13,17 +13,13 @@ function pictures(): string {
   return `${origin}/sample-content/`;
 }
 
+// Loaded only when a seed is due, so the content never weighs on start-up.
+const AREAS: (() => Promise<readonly ContentDoc[]>)[] = [
+  () => import('./quizzes').then((m) => m.quizDocuments(`${pictures()}quizzes/`)),
+  () => import('./tuition').then((m) => m.tuitionDocuments(`${pictures()}banners/tuition/`)),
+];
+
 export const content: ContentPack = {
   version: '3',
-  // Loaded only when a seed is due, so the content never weighs on start-up.
-  documents: async () => {
-    const [{ quizDocuments }, { tuitionDocuments }] = await Promise.all([
-      import('./quizzes'),
-      import('./tuition'),
-    ]);
-    return [
-      ...quizDocuments(`${pictures()}quizzes/`),
-      ...tuitionDocuments(`${pictures()}banners/tuition/`),
-    ];
-  },
+  documents: async () => (await Promise.all(AREAS.map((load) => load()))).flat(),
 };

@@ -106,10 +106,15 @@ function SubjectCard({ subject, onTap }: { subject: QuizSubject; onTap: () => vo
             justifyContent: 'space-between',
           }}
         >
-          <Typography component="h2" sx={{ fontSize: 20, fontWeight: 700, lineHeight: 1.2 }}>
+          <Typography
+            component="span"
+            sx={{ display: 'block', fontSize: 20, fontWeight: 700, lineHeight: 1.2 }}
+          >
             {subject.subject}
           </Typography>
-          <Typography sx={{ fontSize: 15, fontWeight: 500 }}>{subject.number}</Typography>
+          <Typography component="span" sx={{ display: 'block', fontSize: 15, fontWeight: 500 }}>
+            {subject.number}
+          </Typography>
         </Box>
       </CardActionArea>
     </Card>
