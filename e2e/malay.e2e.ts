@@ -1,89 +1,13 @@
-import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { ALL_SUBJECTS } from '../src/models/subject_catalogue';
 import { uniqueEmail } from './helpers';
+import { expectNoEnglish, ms } from './no_english';
 
 // A student whose phone is in Malay walks the landed screens and meets no English on the
 // way, beyond the names and the texts that stay as written in every language.
 
 test.use({ locale: 'ms-MY' });
 
-const en = JSON.parse(readFileSync('assets/translations/en.json', 'utf8')) as Record<
-  string,
-  string
->;
-const ms = JSON.parse(readFileSync('assets/translations/ms.json', 'utf8')) as Record<
-  string,
-  string
->;
-
-const CATALOGUE_TEXTS = ALL_SUBJECTS.flatMap((s) => [
-  s.name,
-  ...s.groups.flatMap((g) => [g.label, ...g.rows.map((r) => r.title)]),
-]);
-
-/** Shown as written whatever the language. */
-const AS_WRITTEN = new Set([
-  'Tekunia',
-  'Pomodoro',
-  'Kitu? 😽',
-  // The language button names the language it leads to, in that language.
-  'Change to English',
-  // The community page's link buttons.
-  'Submit your confession here!',
-  'Follow us on Instagram!',
-  'Join our study group chat!',
-  'Join our Discord Server!',
-  ...CATALOGUE_TEXTS,
-]);
-
-/** Words of everyday English that Malay does not use; one of them on screen is English. */
-const ENGLISH_WORDS =
-  /\b(the|your|you|please|here|select|type|message|and|of|for|with|this|that|is|has|been|was|day\(s\)|hour\(s\)|minute\(s\)|email|password|log ?in|logout|logged|sign up|account|created|copied|clipboard|field|cannot|empty|valid|wrong|something|went|happened|happend|again|later|online|offline|tabs|coming soon|settings|resources|notes|welcome|back|send)\b/i;
-
-/** English values of the translation files that Malay gives another text. */
-const ENGLISH_VALUES = new Set(
-  Object.entries(en)
-    .filter(([k, v]) => ms[k] !== v)
-    .map(([, v]) => v),
-);
-
 const STUDENT = { name: 'Aina', school: 'SMK Seksyen 7', password: 'rahsia123' };
-
-/** Every text on screen now: the rendered text, and the hints and names a reader hears. */
-async function textsOnScreen(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const shown = (el: Element) => {
-      const r = el.getBoundingClientRect();
-      return r.width > 0 && r.height > 0 && getComputedStyle(el).visibility !== 'hidden';
-    };
-    const texts = document.body.innerText.split('\n');
-    for (const el of document.querySelectorAll('[placeholder], [aria-label], [alt], [title]')) {
-      if (!shown(el)) continue;
-      for (const a of ['placeholder', 'aria-label', 'alt', 'title'])
-        texts.push(el.getAttribute(a) ?? '');
-    }
-    return texts.map((t) => t.trim()).filter((t) => t !== '');
-  });
-}
-
-/** The texts on screen that read as English, with the step they were found at. */
-async function englishOnScreen(page: Page, typed: readonly string[]): Promise<string[]> {
-  const allowed = new Set([...AS_WRITTEN, ...typed]);
-  return (await textsOnScreen(page)).filter(
-    (t) =>
-      !allowed.has(t) &&
-      // A row title is shown with its own spacing; the catalogue's texts are allowed whole.
-      !CATALOGUE_TEXTS.some((c) => c.trim() === t) &&
-      (ENGLISH_VALUES.has(t) || ENGLISH_WORDS.test(t)),
-  );
-}
-
-function sweeper(page: Page, typed: () => readonly string[]) {
-  return async (step: string) => {
-    expect(await englishOnScreen(page, typed()), `English on screen at: ${step}`).toEqual([]);
-  };
-}
 
 const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
 
@@ -93,7 +17,8 @@ test('login, sign-up, the chat and the resources are Malay throughout', async ({
 }) => {
   test.setTimeout(120_000);
   const email = uniqueEmail('pelajar');
-  const sweep = sweeper(page, () => [STUDENT.name, STUDENT.school, email, 'abc']);
+  const sweep = (step: string) =>
+    expectNoEnglish(page, step, [STUDENT.name, STUDENT.school, email, 'abc']);
 
   await page.goto('/');
   await expect(page.getByRole('heading', { name: 'Selamat datang ke Tekunia' })).toBeVisible();
