@@ -2,7 +2,7 @@ import { freshLocalBackend } from '../testing/backend';
 import { contractSuite, type Harness } from './contract_suite';
 import { createLocalBackend } from './local';
 import { allowAll } from './local/policy';
-import { Timestamp, collection, doc, type Backend } from '.';
+import { collection, doc, type Backend } from '.';
 
 // Access is the rules table's concern (local/policy.test.ts); here any path may be used.
 
@@ -22,7 +22,8 @@ function localHarness(): Harness {
     },
     reopen: (b) =>
       createLocalBackend({ dbName: names.get(b)!, clock: () => START, policy: allowAll }),
-    expectServerTime: (t) => expect(t).toEqual(Timestamp.fromMillis(START)),
+    // The clock's millisecond; writes within it are a microsecond apart, as hosted ones are.
+    expectServerTime: (t) => expect(t.toMillis()).toBe(START),
     putObject: (b, path, bytes) =>
       (b as Awaited<ReturnType<typeof freshLocalBackend>>).putObject(path, bytes),
     newEmail: () => `new${++run}@example.com`,

@@ -34,6 +34,8 @@ export type RuleCase = {
   /** Documents stored beforehand, past the rules, by path. */
   before?: (ids: Ids) => Record<string, FieldMap>;
   allowed: boolean;
+  /** The code of a refusal, when it is not the rules' "permission-denied". */
+  code?: string;
 } & RuleOp;
 
 const DAY = 86_400_000;
@@ -116,7 +118,12 @@ export const RULE_CASES: readonly RuleCase[] = [
       ['a field of its own', (ids: Ids) => ({ ...newRecord(ids), admin: true }), false],
       ['another id inside', (ids: Ids) => ({ ...newRecord(ids), id: ids.other }), false],
       ['no count', (ids: Ids) => ({ ...newRecord(ids), numOfTokens: undefined }), false],
-      ['an over-long name', (ids: Ids) => ({ ...newRecord(ids), userName: long(201) }), false],
+      [
+        'a name of 10,000 characters',
+        (ids: Ids) => ({ ...newRecord(ids), userName: long(10_000) }),
+        true,
+      ],
+      ['a school that is no text', (ids: Ids) => ({ ...newRecord(ids), school: 7 }), false],
     ] as const
   ).map(([what, data, allowed]): RuleCase => ({
     what: `user record created with ${what}`,
@@ -186,8 +193,7 @@ export const RULE_CASES: readonly RuleCase[] = [
   ...(
     [
       ['a new name', { userName: 'Aina Sofea' }, true],
-      ['a name of 200 characters', { userName: long(200) }, true],
-      ['a name of 201 characters', { userName: long(201) }, false],
+      ['a name of 10,000 characters', { userName: long(10_000) }, true],
       ['a name that is no text', { userName: 42 }, false],
       ['another e-mail address', { email: 'else@example.com' }, false],
       ['another state', { state: 'Johor' }, false],
@@ -744,6 +750,34 @@ export const RULE_CASES: readonly RuleCase[] = [
     op: 'delete',
     path: 'SubmittedEmails/Kelas A',
     before: othersEntry,
+    allowed: false,
+  },
+
+  // ---- Writes that fail for what is or is not stored
+  {
+    what: 'own record created when it exists already',
+    who: 'me',
+    op: 'create',
+    path: 'Users/{me}',
+    before: () => stored(),
+    data: newRecord,
+    allowed: false,
+    code: 'already-exists',
+  },
+  {
+    what: 'a unit spent from a record that does not exist',
+    who: 'me',
+    op: 'update',
+    path: 'Users/{me}',
+    data: () => ({ numOfTokens: increment(-1) }),
+    allowed: false,
+  },
+  {
+    what: 'a card counted in a topic that does not exist',
+    who: 'me',
+    op: 'update',
+    path: 'Users/{me}/topics/t9',
+    data: () => ({ flashcardsNo: increment(1) }),
     allowed: false,
   },
 

@@ -66,8 +66,19 @@ export interface MyTextFieldProps {
   keyboardAction?: KeyboardAction;
   /** What the field holds, for the browser and password managers ("email", "new-password"...). */
   autoComplete?: string;
-  /** The most characters the field takes (what the store keeps). */
+  /**
+   * The most characters the field takes (what the store keeps), counted as the access rules
+   * count them: by code point, so an emoji is one character.
+   */
   maxLength?: number;
+  /** The field's name when it shows no hint (a label beside it names it on screen). */
+  name?: string;
+}
+
+/** The text cut to `max` code points, never through the middle of a surrogate pair. */
+export function capText(text: string, max: number): string {
+  const points = Array.from(text);
+  return points.length <= max ? text : points.slice(0, max).join('');
 }
 
 const INPUT_MODE: Record<KeyboardType, 'text' | 'email' | 'numeric'> = {
@@ -88,6 +99,7 @@ export function MyTextField({
   keyboardAction = 'done',
   autoComplete,
   maxLength,
+  name,
 }: MyTextFieldProps) {
   const group = useContext(FormContext);
   const id = useId();
@@ -121,7 +133,9 @@ export function MyTextField({
       variant="outlined"
       placeholder={hint}
       value={value}
-      onChange={(e) => onChange(e.target.value)}
+      onChange={(e) =>
+        onChange(maxLength === undefined ? e.target.value : capText(e.target.value, maxLength))
+      }
       error={error !== null}
       helperText={error ?? undefined}
       type={hidden ? 'password' : 'text'}
@@ -130,9 +144,9 @@ export function MyTextField({
       onKeyDown={onKeyDown}
       slotProps={{
         htmlInput: {
-          'aria-label': hint,
+          'aria-label': name ?? hint,
           autoComplete,
-          maxLength,
+          // No maxLength attribute: a browser counts it in UTF-16 units, an emoji as two.
           inputMode: INPUT_MODE[keyboardType],
           enterKeyHint: keyboardAction === 'newline' ? 'enter' : keyboardAction,
           autoCapitalize: keyboardType === 'email' || hidden ? 'none' : undefined,

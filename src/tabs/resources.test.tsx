@@ -46,7 +46,10 @@ describe('NotesRoute', () => {
   ])('opens the %s tool and comes back', async (tool, title) => {
     await renderScreen(<NotesRoute />);
     await userEvent.click(screen.getByRole('button', { name: tool }));
-    expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent(title);
+    // A tool's screen may load on first use, which takes a while on a busy machine.
+    expect(await screen.findByRole('heading', { level: 1 }, { timeout: 10_000 })).toHaveTextContent(
+      title,
+    );
     await userEvent.click(screen.getByRole('button', { name: 'Back' }));
     await waitFor(() =>
       expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('Resources'),

@@ -15,7 +15,7 @@ import { showSnackBar } from '../platform/toast';
 import { MyButton } from '../widgets/my_button';
 import { DialogResources } from './resources/dialog_resources';
 import { PomodoroTimerScreen } from './resources/flashcards/pomodorotimer';
-import { TopicsPage } from './resources/flashcardsmain';
+import { LazyTopicsPage } from './resources/flashcardsmain_lazy';
 import { SubjectIcon } from './resources/subject_icon';
 import { LIGHT_BLUE, PageBar } from './resources/page_bar';
 import { SUBJECT_ROUTES } from './resources/subjects/subject_routes';
@@ -85,7 +85,7 @@ export function NotesRoute() {
             <Tool
               label={t('flashcard2')}
               icon={<DynamicFeedOutlinedIcon />}
-              onTap={() => open(TopicsPage)}
+              onTap={() => open(LazyTopicsPage)}
             />
             {/* Drawn white on the white card, as it always has been: unseen, yet it answers taps. */}
             <Tool

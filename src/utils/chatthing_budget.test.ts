@@ -88,9 +88,10 @@ describe('budget watch', () => {
 
   it('a failed renewal leaves the counter unchanged', async () => {
     const t = await load(null);
-    // No record: the update fails with "not-found", and nothing throws out of the operation's caller.
+    // No record: the access rules refuse the update (as the hosted ones do, finding nothing
+    // stored), and nothing throws out of the operation's caller.
     await expect(t.ChatThing.initializeTokensDefault()).rejects.toMatchObject({
-      code: 'not-found',
+      code: 'permission-denied',
     });
     expect(t.ChatThing.getNumOfTokens()).toBe(0);
   });

@@ -1,5 +1,6 @@
 import i18next from 'i18next';
 import { getSettings } from '../config/settings';
+import { appState } from '../others/app_state';
 import { canOpenUrl, openUrl } from '../platform/links';
 import { debugLog } from '../platform/log';
 import { connectionType } from '../platform/network';
@@ -52,6 +53,16 @@ export class Helper {
     } finally {
       clearTimeout(timer);
     }
+  }
+
+  /** How many flashcards a user may keep in all. */
+  static getFlashcardsMaxNo(): number {
+    return getSettings().flashcardLimit;
+  }
+
+  /** Cards the user may still add; 0 or less at the limit. */
+  static getRemainingFlashCardsNo(): number {
+    return Helper.getFlashcardsMaxNo() - appState.userFlashcardsCount;
   }
 
   static isValidEmail(text: string): boolean {

@@ -38,7 +38,7 @@ describe('local access policy', () => {
     await become(c.who);
     const result = runCase(b.store, c, ids);
     if (c.allowed) await expect(result).resolves.not.toThrow();
-    else await expect(result).rejects.toMatchObject({ code: 'permission-denied' });
+    else await expect(result).rejects.toMatchObject({ code: c.code ?? 'permission-denied' });
   });
 
   it.each(FILE_CASES)('file: $what: allowed $allowed', async (c) => {

@@ -52,7 +52,7 @@ const has = (m: FieldMap | null, k: string): boolean =>
 const field = (m: FieldMap | null, k: string): unknown => (has(m, k) ? m![k] : null);
 const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
 const text = (v: unknown, max: number): boolean => typeof v === 'string' && [...v].length <= max;
-const optionalText = (m: FieldMap, k: string, max: number) => !has(m, k) || text(m[k], max);
+const optionalString = (m: FieldMap, k: string) => !has(m, k) || typeof m[k] === 'string';
 const keysOnly = (m: FieldMap, allowed: string[]) =>
   Object.keys(m).every((k) => allowed.includes(k));
 const keysAll = (m: FieldMap, needed: string[]) => needed.every((k) => has(m, k));
@@ -89,10 +89,10 @@ const newUserRecord: Cond = (c) => {
     sameTime(d.timestamp, c.time) &&
     sameTime(d.tokensLastRegen, c.time) &&
     (!has(d, 'id') || d.id === c.params.uid) &&
-    optionalText(d, 'email', 320) &&
-    optionalText(d, 'userName', 200) &&
-    optionalText(d, 'state', 100) &&
-    optionalText(d, 'school', 200)
+    optionalString(d, 'email') &&
+    optionalString(d, 'userName') &&
+    optionalString(d, 'state') &&
+    optionalString(d, 'school')
   );
 };
 
@@ -123,7 +123,7 @@ const userRecordUpdate: Cond = (c) => {
   const old = c.existing!;
   return (
     changedOnly(c, ['userName', 'flashcardsNo', 'numOfTokens', 'tokensLastRegen']) &&
-    (!changedAny(c, ['userName']) || text(d.userName, 200)) &&
+    (!changedAny(c, ['userName']) || typeof d.userName === 'string') &&
     (!changedAny(c, ['flashcardsNo']) || counterStep(field(old, 'flashcardsNo'), d.flashcardsNo)) &&
     (!changedAny(c, ['numOfTokens', 'tokensLastRegen']) ||
       budgetSpent(c, d, old) ||
@@ -192,12 +192,21 @@ const and =
   (...cs: Cond[]): Cond =>
   (c) =>
     cs.every((x) => x(c));
+// Every update rule reads the stored document; on none, the hosted rules fail, and refuse.
+const storedUpdate =
+  (cond: Cond): Cond =>
+  (c) =>
+    c.existing !== null && c.incoming !== null && cond(c);
 
 export const defaultRules: readonly Rule[] = [
   // The user record: made once by its owner with the starting values, never deleted.
   {
     match: 'Users/{uid}',
-    allow: { get: owner, create: and(owner, newUserRecord), update: and(owner, userRecordUpdate) },
+    allow: {
+      get: owner,
+      create: and(owner, (c) => c.incoming !== null && newUserRecord(c)),
+      update: storedUpdate(and(owner, userRecordUpdate)),
+    },
   },
   // Topics and their cards: the owner's alone.
   {
@@ -206,7 +215,7 @@ export const defaultRules: readonly Rule[] = [
       read: owner,
       delete: owner,
       create: and(owner, newTopic),
-      update: and(owner, topicUpdate),
+      update: storedUpdate(and(owner, topicUpdate)),
     },
   },
   {
@@ -215,7 +224,7 @@ export const defaultRules: readonly Rule[] = [
       read: owner,
       delete: owner,
       create: and(owner, newCard),
-      update: and(owner, cardUpdate),
+      update: storedUpdate(and(owner, cardUpdate)),
     },
   },
   // The student's own note of each course registered for, beside the course's list.
@@ -225,7 +234,7 @@ export const defaultRules: readonly Rule[] = [
       read: owner,
       delete: owner,
       create: and(owner, (c) => registration(c.incoming, c.time)),
-      update: and(owner, (c) => registration(c.incoming, c.time)),
+      update: storedUpdate(and(owner, (c) => registration(c.incoming, c.time))),
     },
   },
   // Read-only content, maintained outside the app.
@@ -244,7 +253,7 @@ export const defaultRules: readonly Rule[] = [
     match: 'SubmittedEmails/{course}',
     allow: {
       create: (c) => keysOnly(c.incoming!, [c.uid ?? '']) && ownRegistration(c),
-      update: (c) => changedOnly(c, [c.uid ?? '']) && ownRegistration(c),
+      update: storedUpdate((c) => changedOnly(c, [c.uid ?? '']) && ownRegistration(c)),
     },
   },
 ];

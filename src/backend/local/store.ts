@@ -126,6 +126,7 @@ class Listener {
 
 export class LocalStore implements DocumentStore {
   private readonly listeners = new Set<Listener>();
+  private lastStamp = 0;
 
   constructor(
     private readonly db: IDBDatabase,
@@ -303,6 +304,17 @@ export class LocalStore implements DocumentStore {
 
   // ---- inner working ----
 
+  /**
+   * The time a write is stamped with. The hosted store's clock runs in microseconds, so
+   * writes made one after the other never share a time; a clock in milliseconds would let
+   * them tie, and an order by time would then come out by id instead.
+   */
+  private serverTime(): Timestamp {
+    const micros = Math.max(this.opts.clock() * 1000, this.lastStamp + 1);
+    this.lastStamp = micros;
+    return Timestamp.fromMicros(micros);
+  }
+
   private allowed(r: Omit<AccessRequest, 'uid'>): boolean {
     return this.opts.policy({ ...r, uid: this.opts.uid() });
   }
@@ -391,7 +403,7 @@ export class LocalStore implements DocumentStore {
       async (tx): Promise<Change[]> => {
         const docs = tx.objectStore(STORES.docs);
         const meta = tx.objectStore(STORES.meta);
-        const now = Timestamp.fromMillis(this.opts.clock());
+        const now = this.serverTime();
         const state = new Map<string, { before: StoredMap | null; now: StoredMap | null }>();
         for (const { path, plan } of writes) {
           let entry = state.get(path);
@@ -447,7 +459,10 @@ const setPlan =
 const updatePlan =
   (data: FieldMap): WritePlan =>
   (old, now) =>
-    old ? { op: 'update', next: applyUpdate(old, data, now) } : { op: 'update', missing: true };
+    old
+      ? { op: 'update', next: applyUpdate(old, data, now) }
+      : // The rules still judge it, as the hosted store's do, finding no stored document.
+        { op: 'update', missing: true, next: applyUpdate({}, data, now) };
 
 const deletePlan: WritePlan = () => ({ op: 'delete', next: null });
 

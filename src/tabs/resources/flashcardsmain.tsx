@@ -1,8 +1,156 @@
+import { Fragment, lazy, Suspense, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ComingSoonPage } from './coming_soon_page';
+import {
+  Box,
+  Divider,
+  Fab,
+  List,
+  ListItem,
+  ListItemButton,
+  ListItemIcon,
+  ListItemText,
+  Typography,
+} from '@mui/material';
+import AddIcon from '@mui/icons-material/Add';
+import TopicOutlinedIcon from '@mui/icons-material/TopicOutlined';
+import { Topic } from '../../models/topic';
+import { useNavigator } from '../../platform/navigation';
+import { DBHelper, flashCardsList } from '../../utils/db_helper';
+import { Helper } from '../../utils/helper';
+import { useLiveQuery } from '../../widgets/use_live_query';
+import { CreateTopicDialog } from './flashcards/create_topic_dialog';
+import { DialogFlashcards } from './flashcards/dialog_flashcards';
+import { EmptyState, Progress } from './flashcards/empty_state';
+import { EntryMenu } from './flashcards/entry_menu';
+import { BLUE, BLUE_GREY } from './flashcards/flash_dialog';
+import { PageBar } from './page_bar';
+import { useMaxFlashcardsDialog } from './flashcards/max_flashcards_dialog';
+import { DeleteTopicDialog, RenameTopicDialog } from './flashcards/topic_dialogs';
 
-// Placeholder until the flashcards are built.
+// The deck and its gesture code load with the first deck opened.
+const FlashcardsPage = lazy(() =>
+  import('./flashcards/flashcards_page').then((m) => ({ default: m.FlashcardsPage })),
+);
+
+/** Opens the deck of a topic. */
+export function openFlashcards(nav: ReturnType<typeof useNavigator>, topic: Topic): void {
+  void nav.push(
+    <Suspense fallback={<Progress colour={BLUE_GREY} />}>
+      <FlashcardsPage topic={topic} />
+    </Suspense>,
+  );
+}
+
+type TopicDialog = { kind: 'rename' | 'delete'; topic: Topic } | null;
+
+/** The user's flashcard topics, live, with a button to create one. */
 export function TopicsPage() {
   const { t } = useTranslation();
-  return <ComingSoonPage title={t('flashcard2')} />;
+  const nav = useNavigator();
+  const topics = useLiveQuery('topics', DBHelper.topicsQuery, (d) => Topic.fromDB(d.data!, d.id));
+  const [creating, setCreating] = useState(false);
+  const [dialog, setDialog] = useState<TopicDialog>(null);
+  const { showYouHaveReachedMaxFlashcardsNoDialog, limitDialog } = useMaxFlashcardsDialog();
+
+  const showCreateTopicDialog = () => {
+    flashCardsList.clear();
+    setCreating(true);
+  };
+
+  const _buildPopUpMenuBtn = (topic: Topic) => (
+    <EntryMenu
+      label={`${t('topicmenu')}: ${topic.name}`}
+      editLabel={t('rename')}
+      onEdit={() => setDialog({ kind: 'rename', topic })}
+      onDelete={() => setDialog({ kind: 'delete', topic })}
+    />
+  );
+
+  let body;
+  if (topics.status === 'waiting') body = <Progress colour={BLUE} />;
+  else if (topics.status === 'error')
+    body = <Typography sx={{ textAlign: 'center', p: 3 }}>{t('somethingWentWrong')}</Typography>;
+  else if (topics.items.length === 0)
+    body = (
+      <EmptyState
+        text={t('noflashcards')}
+        button={t('createyourown')}
+        colour={BLUE}
+        onCreate={showCreateTopicDialog}
+      />
+    );
+  else
+    body = (
+      <List disablePadding>
+        {topics.items.map((topic) => (
+          <Fragment key={topic.id}>
+            <ListItem disablePadding secondaryAction={_buildPopUpMenuBtn(topic)}>
+              <ListItemButton onClick={() => openFlashcards(nav, topic)} sx={{ minHeight: 64 }}>
+                <ListItemIcon sx={{ color: BLUE }}>
+                  <TopicOutlinedIcon />
+                </ListItemIcon>
+                <ListItemText
+                  primary={topic.name}
+                  secondary={t(
+                    topic.flashcardsNo === 1 ? 'flashcardcountone' : 'flashcardcountmany',
+                    {
+                      n: topic.flashcardsNo,
+                    },
+                  )}
+                  slotProps={{
+                    primary: { dir: 'auto', sx: { overflowWrap: 'anywhere' } },
+                  }}
+                />
+              </ListItemButton>
+            </ListItem>
+            <Divider component="li" />
+          </Fragment>
+        ))}
+      </List>
+    );
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', position: 'relative' }}>
+      <PageBar title={t('flashcards')} colour={BLUE} action={<DialogFlashcards />} />
+      <Box
+        component="main"
+        aria-busy={topics.status === 'waiting'}
+        sx={{ flex: 1, overflowY: 'auto', pb: 12 }}
+      >
+        {body}
+      </Box>
+      <Fab
+        aria-label={t('addtopic')}
+        onClick={() =>
+          Helper.getRemainingFlashCardsNo() > 0
+            ? showCreateTopicDialog()
+            : showYouHaveReachedMaxFlashcardsNoDialog()
+        }
+        sx={{
+          position: 'absolute',
+          right: 16,
+          bottom: 16,
+          bgcolor: BLUE,
+          color: '#fff',
+          '&:hover': { bgcolor: BLUE },
+        }}
+      >
+        <AddIcon />
+      </Fab>
+      {creating && (
+        <CreateTopicDialog
+          open
+          onClose={() => setCreating(false)}
+          onLimit={showYouHaveReachedMaxFlashcardsNoDialog}
+        />
+      )}
+      {dialog?.kind === 'rename' && (
+        <RenameTopicDialog topic={dialog.topic} onClose={() => setDialog(null)} />
+      )}
+      {dialog?.kind === 'delete' && (
+        <DeleteTopicDialog topic={dialog.topic} onClose={() => setDialog(null)} />
+      )}
+      {limitDialog}
+    </Box>
+  );
 }

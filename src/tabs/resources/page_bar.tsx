@@ -8,22 +8,27 @@ import { useNavigator } from '../../platform/navigation';
 export const LIGHT_BLUE = '#03A9F4';
 
 /**
- * The light blue top bar of a page opened from the hub: back, then the page's title. A
- * centred title stays on one line, cut with an ellipsis, clear of the back and the action.
+ * The top bar of a page opened from the hub (light blue unless told): back, then the page's
+ * title. A centred title stays on one line, cut with an ellipsis, clear of the back and the
+ * action; a title at the left leaves the action at the right end.
  */
 export function PageBar({
   title,
   centred = false,
   action,
+  colour = LIGHT_BLUE,
+  fontSize,
 }: {
-  title: string;
+  title: ReactNode;
   centred?: boolean;
   action?: ReactNode;
+  colour?: string;
+  fontSize?: number;
 }) {
   const { t } = useTranslation();
   const nav = useNavigator();
   return (
-    <AppBar position="static" sx={{ bgcolor: LIGHT_BLUE }}>
+    <AppBar position="static" sx={{ bgcolor: colour }}>
       <Toolbar>
         <IconButton
           edge="start"
@@ -38,12 +43,16 @@ export function PageBar({
           component="h1"
           variant="h6"
           noWrap={centred}
-          sx={centred ? { flex: 1, minWidth: 0, textAlign: 'center', mx: 1 } : { ml: 1 }}
+          sx={{
+            fontSize,
+            ...(centred ? { flex: 1, minWidth: 0, textAlign: 'center', mx: 1 } : { ml: 1 }),
+          }}
         >
           {title}
         </Typography>
         {/* The same width as the back button, so a centred title sits in the middle. */}
         {centred && <Box sx={{ width: 48, display: 'flex', justifyContent: 'end' }}>{action}</Box>}
+        {!centred && action && <Box sx={{ ml: 'auto' }}>{action}</Box>}
       </Toolbar>
     </AppBar>
   );

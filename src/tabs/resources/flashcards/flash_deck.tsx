@@ -1,0 +1,290 @@
+import { useEffect, useMemo, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Box, Typography } from '@mui/material';
+import { useDrag } from '@use-gesture/react';
+import type { Flashcard } from '../../../models/flashcard';
+import { debugLog } from '../../../platform/log';
+import { drawColour } from './card_colours';
+
+export const FLIP_MS = 500;
+const SWIPE_MS = 250;
+/** How far (px) a card must be dragged, or how fast flung, to go. */
+const SWIPE_DISTANCE = 100;
+const SWIPE_SPEED = 0.5;
+/** Cards drawn behind the top one; the rest of the deck is not drawn at all. */
+const BEHIND = 2;
+
+export interface DeckCard {
+  card: Flashcard;
+  colour: string;
+}
+
+/**
+ * The deck of one build: each card with a freshly drawn colour, and a key of its own. A new
+ * snapshot of the cards or a "randomize" makes a new build, which starts at the first card.
+ */
+export function useDeckBuild(cards: readonly Flashcard[], randomized: number) {
+  return useMemo(
+    () => ({
+      key: `${Math.random()}`,
+      cards: cards.map((card): DeckCard => ({ card, colour: drawColour() })),
+    }),
+    // `randomized` only asks for a new draw.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [cards, randomized],
+  );
+}
+
+export interface DeckController {
+  /** The position of the top card; equal to the number of cards once all are swiped away. */
+  index: number;
+  flipped: boolean;
+  /** The direction the top card is leaving in, while it goes. */
+  leaving: -1 | 1 | null;
+  next(direction?: -1 | 1): void;
+  back(): void;
+  flip(): void;
+}
+
+/** The deck's position and the one flip state, shared by every card; reset by each build. */
+export function useDeckController(build: { key: string; cards: readonly DeckCard[] }) {
+  const [state, setState] = useState({
+    key: build.key,
+    index: 0,
+    flipped: false,
+    leaving: null as -1 | 1 | null,
+  });
+  const current =
+    state.key === build.key ? state : { ...state, index: 0, flipped: false, leaving: null };
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (timer.current) clearTimeout(timer.current);
+    },
+    [],
+  );
+  const count = build.cards.length;
+
+  useEffect(() => {
+    if (count > 0 && current.index >= count) debugLog('end');
+  }, [count, current.index]);
+
+  const controller: DeckController = {
+    index: current.index,
+    flipped: current.flipped,
+    leaving: current.leaving,
+    next(direction = 1) {
+      if (current.leaving !== null || current.index >= count) return;
+      setState({ ...current, key: build.key, leaving: direction });
+      timer.current = setTimeout(() => {
+        setState((s) =>
+          s.key === build.key
+            ? { key: s.key, index: s.index + 1, flipped: false, leaving: null }
+            : s,
+        );
+      }, SWIPE_MS);
+    },
+    back() {
+      if (current.leaving !== null || current.index === 0) return;
+      setState({ key: build.key, index: current.index - 1, flipped: false, leaving: null });
+    },
+    flip() {
+      if (current.leaving !== null || current.index >= count) return;
+      setState({ ...current, key: build.key, flipped: !current.flipped });
+    },
+  };
+  return controller;
+}
+
+/**
+ * The swipe deck: the top card, flipped by a tap and swiped away by a drag (finger or
+ * mouse), with the next cards stacked behind. Arrow keys move it as "next" and "back" do.
+ */
+export function FlashDeck({
+  cards,
+  deck,
+  menu,
+}: {
+  cards: readonly DeckCard[];
+  deck: DeckController;
+  menu: (card: Flashcard) => ReactNode;
+}) {
+  const { t } = useTranslation();
+  const [dragX, setDragX] = useState(0);
+  const dragged = useRef(false);
+
+  const bind = useDrag(
+    ({ down, movement: [mx], velocity: [vx], first, last }) => {
+      if (first) dragged.current = false;
+      if (Math.abs(mx) > 3) dragged.current = true;
+      if (down) {
+        setDragX(mx);
+        return;
+      }
+      if (last) {
+        setDragX(0);
+        if (Math.abs(mx) > SWIPE_DISTANCE || (vx > SWIPE_SPEED && Math.abs(mx) > 20))
+          deck.next(mx < 0 ? -1 : 1);
+      }
+    },
+    // Moves are followed on the window rather than by pointer capture, which not every
+    // browser engine offers; a drag that leaves the card still ends where it is let go.
+    { axis: 'x', filterTaps: true, pointer: { keys: false, capture: false } },
+  );
+
+  const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
+    if (e.target !== e.currentTarget) return;
+    if (e.key === 'ArrowRight') deck.next();
+    else if (e.key === 'ArrowLeft') deck.back();
+    else if (e.key === 'Enter' || e.key === ' ') deck.flip();
+    else return;
+    e.preventDefault();
+  };
+
+  const top = cards[deck.index];
+  const behind = cards.slice(deck.index + 1, deck.index + 1 + BEHIND);
+  const leaveX = deck.leaving === null ? dragX : deck.leaving * 600;
+
+  return (
+    <Box
+      role="region"
+      aria-label={t('flashcardsdeck')}
+      aria-roledescription="deck"
+      tabIndex={0}
+      onKeyDown={onKeyDown}
+      data-testid="flash-deck"
+      sx={{
+        position: 'relative',
+        width: 'min(380px, calc(100% - 24px))',
+        height: 400,
+        mx: 'auto',
+        outline: 'none',
+        '&:focus-visible': { boxShadow: '0 0 0 3px #90CAF9', borderRadius: 3 },
+      }}
+    >
+      {behind
+        .map((c, i) => (
+          <Box
+            key={c.card.id}
+            aria-hidden
+            inert
+            sx={{
+              position: 'absolute',
+              inset: 0,
+              borderRadius: 3,
+              bgcolor: c.colour,
+              transform: `translateY(${(i + 1) * 10}px) scale(${1 - (i + 1) * 0.04})`,
+              boxShadow: 2,
+            }}
+          />
+        ))
+        .reverse()}
+      {top && (
+        <Box
+          key={top.card.id}
+          {...bind()}
+          data-testid="flash-card"
+          data-flipped={deck.flipped}
+          onClick={() => {
+            if (!dragged.current) deck.flip();
+            dragged.current = false;
+          }}
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            touchAction: 'pan-y',
+            cursor: 'grab',
+            userSelect: 'none',
+            transform: `translateX(${leaveX}px) rotate(${leaveX / 30}deg)`,
+            opacity: deck.leaving === null ? 1 : 0,
+            transition:
+              dragX !== 0 && deck.leaving === null
+                ? 'none'
+                : `transform ${SWIPE_MS}ms ease-out, opacity ${SWIPE_MS}ms ease-in`,
+            perspective: 1200,
+          }}
+        >
+          <Box
+            sx={{
+              position: 'relative',
+              width: '100%',
+              height: '100%',
+              transformStyle: 'preserve-3d',
+              transition: `transform ${FLIP_MS}ms ease-in-out`,
+              transform: deck.flipped ? 'rotateY(180deg)' : 'none',
+            }}
+          >
+            <CardSide
+              colour={top.colour}
+              text={top.card.title}
+              hidden={deck.flipped}
+              menu={menu(top.card)}
+            />
+            <CardSide
+              colour={top.colour}
+              text={top.card.desc}
+              hidden={!deck.flipped}
+              back
+              menu={menu(top.card)}
+            />
+          </Box>
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+function CardSide({
+  colour,
+  text,
+  hidden,
+  back = false,
+  menu,
+}: {
+  colour: string;
+  text: string;
+  hidden: boolean;
+  back?: boolean;
+  menu: ReactNode;
+}) {
+  return (
+    <Box
+      aria-hidden={hidden}
+      inert={hidden}
+      data-side={back ? 'back' : 'front'}
+      data-testid={back ? 'card-back' : 'card-front'}
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        borderRadius: 3,
+        bgcolor: colour,
+        color: '#fff',
+        boxShadow: 4,
+        backfaceVisibility: 'hidden',
+        transform: back ? 'rotateY(180deg)' : 'none',
+        overflow: 'hidden',
+      }}
+    >
+      <Box sx={{ display: 'flex', justifyContent: 'flex-end', p: 0.5 }}>{menu}</Box>
+      {/* A scroller of its own decides how a touch moves; here, up and down only, so a
+          sideways finger swipes the card rather than being taken for a pan. */}
+      <Box
+        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', touchAction: 'pan-y', px: 2.5, pb: 2.5 }}
+      >
+        <Typography
+          dir="auto"
+          sx={{
+            fontSize: 20,
+            textAlign: 'justify',
+            whiteSpace: 'pre-wrap',
+            overflowWrap: 'anywhere',
+          }}
+        >
+          {text}
+        </Typography>
+      </Box>
+    </Box>
+  );
+}

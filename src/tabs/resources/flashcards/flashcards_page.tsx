@@ -1,0 +1,150 @@
+import { useState, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Box, Button, Fab, Typography } from '@mui/material';
+import AddIcon from '@mui/icons-material/Add';
+import { Flashcard } from '../../../models/flashcard';
+import type { Topic } from '../../../models/topic';
+import { DBHelper, flashCardsList } from '../../../utils/db_helper';
+import { Helper } from '../../../utils/helper';
+import { useLiveQuery } from '../../../widgets/use_live_query';
+import { DeleteFlashcardDialog, EditFlashcardDialog } from './card_dialogs';
+import { CreateFlashDialog } from './create_flash_dialog';
+import { EmptyState, Progress } from './empty_state';
+import { EntryMenu } from './entry_menu';
+import { FlashDeck, useDeckBuild, useDeckController } from './flash_deck';
+import { BLUE_GREY, RED } from './flash_dialog';
+import { useMaxFlashcardsDialog } from './max_flashcards_dialog';
+import { PageBar } from '../page_bar';
+
+type CardDialog = { kind: 'edit' | 'delete'; card: Flashcard } | null;
+
+/** The deck of one topic's cards, live, with the controls that move it. */
+export function FlashcardsPage({ topic }: { topic: Topic }) {
+  const { t } = useTranslation();
+  const cards = useLiveQuery(
+    `flashcards/${topic.id}`,
+    () => DBHelper.flashcardsQuery(topic.id),
+    (d) => Flashcard.fromDB(d.data!, d.id),
+  );
+  const [adding, setAdding] = useState(false);
+  const [dialog, setDialog] = useState<CardDialog>(null);
+  const { showYouHaveReachedMaxFlashcardsNoDialog, limitDialog } = useMaxFlashcardsDialog();
+
+  const showCreateFlashDialog = () => {
+    flashCardsList.clear();
+    setAdding(true);
+  };
+
+  const _buildPopUpMenuBtn = (card: Flashcard) => (
+    <EntryMenu
+      label={t('cardmenu')}
+      editLabel={t('edit')}
+      colour="#fff"
+      onEdit={() => setDialog({ kind: 'edit', card })}
+      onDelete={() => setDialog({ kind: 'delete', card })}
+    />
+  );
+
+  let body;
+  if (cards.status === 'waiting') body = <Progress colour={BLUE_GREY} />;
+  else if (cards.status === 'error')
+    body = <Typography sx={{ textAlign: 'center', p: 3 }}>{t('somethingWentWrong')}</Typography>;
+  else if (cards.items.length === 0)
+    body = (
+      <EmptyState
+        text={t('ohno2')}
+        button={t('createnow')}
+        colour={BLUE_GREY}
+        onCreate={showCreateFlashDialog}
+      />
+    );
+  else body = <Deck cards={cards.items} menu={_buildPopUpMenuBtn} />;
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', position: 'relative' }}>
+      <PageBar
+        title={
+          <>
+            <bdi>{topic.name}</bdi>
+            {t('flashcardsTitleSuffix')}
+          </>
+        }
+        colour={BLUE_GREY}
+        centred
+        fontSize={16}
+      />
+      <Box component="main" sx={{ flex: 1, overflowY: 'auto', overflowX: 'hidden', pb: '50px' }}>
+        {body}
+      </Box>
+      <Fab
+        aria-label={t('addflashcards')}
+        onClick={() =>
+          Helper.getRemainingFlashCardsNo() > 0
+            ? showCreateFlashDialog()
+            : showYouHaveReachedMaxFlashcardsNoDialog()
+        }
+        sx={{
+          position: 'absolute',
+          right: 16,
+          bottom: 16,
+          bgcolor: BLUE_GREY,
+          color: '#fff',
+          '&:hover': { bgcolor: BLUE_GREY },
+        }}
+      >
+        <AddIcon />
+      </Fab>
+      {adding && (
+        <CreateFlashDialog
+          topicId={topic.id}
+          onClose={() => setAdding(false)}
+          onLimit={showYouHaveReachedMaxFlashcardsNoDialog}
+        />
+      )}
+      {dialog?.kind === 'edit' && (
+        <EditFlashcardDialog card={dialog.card} onClose={() => setDialog(null)} />
+      )}
+      {dialog?.kind === 'delete' && (
+        <DeleteFlashcardDialog card={dialog.card} onClose={() => setDialog(null)} />
+      )}
+      {limitDialog}
+    </Box>
+  );
+}
+
+/** The deck with its buttons; every new list of cards, or "randomize", builds it anew. */
+function Deck({ cards, menu }: { cards: Flashcard[]; menu: (card: Flashcard) => ReactNode }) {
+  const { t } = useTranslation();
+  const [randomized, setRandomized] = useState(0);
+  const build = useDeckBuild(cards, randomized);
+  const deck = useDeckController(build);
+  const button = { minHeight: 48, textTransform: 'none', fontSize: 15 } as const;
+  const greyButton = { ...button, bgcolor: BLUE_GREY, '&:hover': { bgcolor: BLUE_GREY } };
+  return (
+    <Box sx={{ pt: '10px', display: 'flex', flexDirection: 'column', gap: 2 }}>
+      <FlashDeck key={build.key} cards={build.cards} deck={deck} menu={menu} />
+      <Box data-testid="deck-buttons" sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
+        <Box sx={{ display: 'flex', justifyContent: 'space-evenly', px: 1, mt: 2 }}>
+          <Button variant="contained" onClick={() => deck.back()} sx={greyButton}>
+            {t('back')}
+          </Button>
+          <Button variant="contained" onClick={() => deck.flip()} sx={greyButton}>
+            {t('flipcard')}
+          </Button>
+          <Button variant="contained" onClick={() => deck.next()} sx={greyButton}>
+            {t('next')}
+          </Button>
+        </Box>
+        <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+          <Button
+            variant="contained"
+            onClick={() => setRandomized((n) => n + 1)}
+            sx={{ ...button, bgcolor: RED, '&:hover': { bgcolor: RED } }}
+          >
+            {t('randomize')}
+          </Button>
+        </Box>
+      </Box>
+    </Box>
+  );
+}

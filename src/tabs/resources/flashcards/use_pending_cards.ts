@@ -1,0 +1,61 @@
+import { useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { showToast } from '../../../platform/toast';
+import { flashCardsList } from '../../../utils/db_helper';
+import { Helper } from '../../../utils/helper';
+import { useFormGroup } from '../../../pages/my_textfield';
+import { useMounted } from '../../../widgets/use_mounted';
+import { useObservable } from '../../../widgets/use_observable';
+
+/**
+ * The card inputs and pending cards of a dialog that adds cards: `addPending` checks the
+ * fields and the limit and appends one card; `remove` drops every card of a title.
+ */
+export function usePendingCards(onLimit: () => void) {
+  const { t } = useTranslation();
+  const cards = useObservable(flashCardsList);
+  const cardForm = useFormGroup();
+  const [title, setTitle] = useState('');
+  const [desc, setDesc] = useState('');
+
+  const addPending = () => {
+    if (!cardForm.validate()) return;
+    if (Helper.getRemainingFlashCardsNo() - flashCardsList.length <= 0) {
+      onLimit();
+      return;
+    }
+    flashCardsList.add({ title: title.trim(), desc: desc.trim() });
+    setTitle('');
+    setDesc('');
+    showToast(t('flashcardsadded'));
+  };
+
+  const remove = (cardTitle: string) => {
+    flashCardsList.removeTitle(cardTitle);
+    showToast(t('flashcardsremoved'));
+  };
+
+  return { cards, cardForm, title, setTitle, desc, setDesc, addPending, remove };
+}
+
+/**
+ * A save that runs once at a time: `busy` while it runs, `run` ignores a second press
+ * meanwhile. The busy flag is only cleared while the dialog is still shown.
+ */
+export function useBusy() {
+  const mounted = useMounted();
+  const running = useRef(false);
+  const [busy, setBusy] = useState(false);
+  const run = async (work: () => Promise<void>) => {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    try {
+      await work();
+    } finally {
+      running.current = false;
+      if (mounted.current) setBusy(false);
+    }
+  };
+  return { busy, run };
+}

@@ -1,0 +1,197 @@
+import i18next from 'i18next';
+import { backend, increment, limitToLast, orderBy, serverTimestamp, type Query } from '../backend';
+import { Flashcard, type PendingCard } from '../models/flashcard';
+import { Topic } from '../models/topic';
+import { UserRecord } from '../models/user_record';
+import { debugLog } from '../platform/log';
+import { showToast } from '../platform/toast';
+import { Helper } from './helper';
+import { Observable } from './observable';
+
+/** The pending cards of the open create-topic or add-cards dialog, in the order added. */
+export class PendingCards extends Observable<readonly PendingCard[]> {
+  constructor() {
+    super([]);
+  }
+
+  get length(): number {
+    return this.value.length;
+  }
+
+  clear(): void {
+    this.value = [];
+  }
+
+  add(card: PendingCard): void {
+    this.value = [...this.value, card];
+  }
+
+  /** Every pending card with this title goes, not only the first. */
+  removeTitle(title: string): void {
+    this.value = this.value.filter((c) => c.title !== title);
+  }
+
+  /** The first n, once they are stored. */
+  removeFirst(n: number): void {
+    if (n > 0) this.value = this.value.slice(n);
+  }
+}
+
+export const flashCardsList = new PendingCards();
+
+/** The most writes the hosted store takes in one batch. */
+export const MAX_BATCH_WRITES = 500;
+
+/**
+ * Storing cards failed after the topic existed: `stored` cards (the first ones of the list)
+ * were written and counted before the failing write, and `topicId` names their topic.
+ */
+export class AddFlashcardsError extends Error {
+  constructor(
+    readonly error: unknown,
+    readonly stored: number,
+    readonly topicId: string,
+  ) {
+    super(error instanceof Error ? error.message : String(error));
+    this.name = 'AddFlashcardsError';
+  }
+}
+
+function uid(): string {
+  const user = backend().identity.currentUser();
+  if (!user) throw new Error('No signed-in user');
+  return user.uid;
+}
+
+/** A write started and not awaited: its failure goes to the debug log only. */
+function started(write: Promise<void>, what: string): void {
+  write.catch((e: unknown) => debugLog(what, e));
+}
+
+export class DBHelper {
+  /** The user's topics by name, as the store orders text (code points). */
+  static topicsQuery(): Query {
+    return orderBy(Topic.collection(uid()), 'name');
+  }
+
+  /** The most recent cards of a topic, up to the limit, oldest of them first. */
+  static flashcardsQuery(topicId: string): Query {
+    return limitToLast(
+      orderBy(Flashcard.collection(uid(), topicId), 'timestamp'),
+      Helper.getFlashcardsMaxNo(),
+    );
+  }
+
+  /** Creates the topic, then its cards; resolves with the new topic's id. */
+  static async addTopicAndFlashcards(cards: readonly PendingCard[], name: string): Promise<string> {
+    const ref = Topic.ref(uid());
+    await backend().store.set(ref, { name, timestamp: serverTimestamp() });
+    await DBHelper.addFlashCardsToTopic(cards, ref.id);
+    return ref.id;
+  }
+
+  /**
+   * Writes the cards one after the other, so their timestamps keep the list's order, then
+   * counts them. A failed write stops there; the cards already written are still counted,
+   * or the counter would drift from the cards the user has.
+   */
+  static async addFlashCardsToTopic(cards: readonly PendingCard[], topicId: string): Promise<void> {
+    const user = uid();
+    let stored = 0;
+    try {
+      for (const card of cards) {
+        await backend().store.set(Flashcard.ref(user, topicId), {
+          timestamp: serverTimestamp(),
+          title: card.title,
+          desc: card.desc,
+          topicID: topicId,
+        });
+        stored++;
+      }
+    } catch (e) {
+      DBHelper.count(stored, topicId);
+      throw new AddFlashcardsError(e, stored, topicId);
+    }
+    DBHelper.count(stored, topicId);
+  }
+
+  private static count(n: number, topicId: string): void {
+    if (n === 0) return;
+    DBHelper.incrementUserFlashcardsCount(n);
+    DBHelper.incrementTopicFlashcardsCount(n, topicId);
+  }
+
+  static incrementUserFlashcardsCount(n: number): void {
+    started(
+      backend().store.update(UserRecord.ref(uid()), { flashcardsNo: increment(n) }),
+      'Error while counting flashcards',
+    );
+  }
+
+  static incrementTopicFlashcardsCount(n: number, topicId: string): void {
+    started(
+      backend().store.update(Topic.ref(uid(), topicId), { flashcardsNo: increment(n) }),
+      'Error while counting the flashcards of a topic',
+    );
+  }
+
+  /**
+   * Starts deleting the topic (the list loses it at once), then deletes its cards in
+   * batches and lowers the user's counter by each batch once it is gone, so the cards of a
+   * deleted topic stop counting against the limit. Resolves when the cards are done with.
+   */
+  static async deleteTopic(topicId: string): Promise<void> {
+    const user = uid();
+    const { store } = backend();
+    started(store.delete(Topic.ref(user, topicId)), 'Error while deleting topic');
+    try {
+      const cards = await store.getDocs(Flashcard.collection(user, topicId));
+      for (let i = 0; i < cards.length; i += MAX_BATCH_WRITES) {
+        const batch = cards.slice(i, i + MAX_BATCH_WRITES);
+        await store.writeBatch(
+          batch.map((c) => ({ op: 'delete', ref: Flashcard.ref(user, topicId, c.id) }) as const),
+        );
+        DBHelper.incrementUserFlashcardsCount(-batch.length);
+      }
+    } catch (e) {
+      debugLog('Error while deleting the flashcards of topic', e);
+    }
+  }
+
+  static renameTopic(topicId: string, name: string): void {
+    started(
+      backend().store.update(Topic.ref(uid(), topicId), { name }),
+      'Error while renaming topic',
+    );
+  }
+
+  static async deleteFlashcard(cardId: string, topicId: string): Promise<void> {
+    try {
+      await backend().store.delete(Flashcard.ref(uid(), topicId, cardId));
+    } catch (e) {
+      debugLog('Error while deleting flashcard', e);
+      showToast(i18next.t('somethingWentWrong'));
+      return;
+    }
+    DBHelper.decrementUserFlashcardsCount(topicId);
+    showToast(i18next.t('flashcardhasbeendeleted'));
+  }
+
+  /** Lowers both counters, the user's and the topic's, by one. */
+  static decrementUserFlashcardsCount(topicId: string): void {
+    DBHelper.incrementUserFlashcardsCount(-1);
+    DBHelper.incrementTopicFlashcardsCount(-1, topicId);
+  }
+
+  static editFlashcard(desc: string, title: string, cardId: string, topicId: string): void {
+    backend()
+      .store.update(Flashcard.ref(uid(), topicId, cardId), { title, desc })
+      .then(
+        () => showToast(i18next.t('flashcardhasbeenupdated')),
+        (e: unknown) => {
+          debugLog('Error while updating flashcard', e);
+          showToast(i18next.t('somethingWentWrong'));
+        },
+      );
+  }
+}
