@@ -38,6 +38,9 @@ async function admin(project, key) {
   const { readFile } = await import('node:fs/promises');
   const options = { projectId: project, storageBucket: `${project}.appspot.com` };
   if (key) options.credential = cert(JSON.parse(await readFile(path.resolve(key), 'utf8')));
+  // The emulator needs no credentials; without this the SDK asks the cloud's metadata
+  // server for some, and warns when there is none.
+  else if (process.env.FIRESTORE_EMULATOR_HOST) process.env.METADATA_SERVER_DETECTION ??= 'none';
   const app = initializeApp(options, `content-${project}`);
   const { getFirestore } = await import('firebase-admin/firestore');
   return { app, db: getFirestore(app) };

@@ -43,19 +43,27 @@ export function progress(label, total, out = process.stderr) {
   };
 }
 
+/** Reads and writes go in groups of this many (a batch holds at most 500 writes). */
+const GROUP = 200;
+
 export async function uploadDocuments(db, documents, { assets, dryRun = false, out } = {}) {
   const bar = progress('documents', documents.length, out);
   const result = { written: [], unchanged: 0 };
-  for (const doc of documents) {
-    const data = resolveValue(doc.data, assets);
-    const ref = db.doc(doc.path);
-    const snap = await ref.get();
-    if (snap.exists && same(snap.data(), data)) result.unchanged += 1;
-    else {
-      result.written.push(doc.path);
-      if (!dryRun) await ref.set(data);
-    }
-    bar.tick();
+  for (let i = 0; i < documents.length; i += GROUP) {
+    const group = documents.slice(i, i + GROUP);
+    const refs = group.map((d) => db.doc(d.path));
+    const snaps = await db.getAll(...refs);
+    const batch = db.batch();
+    group.forEach((doc, j) => {
+      const data = resolveValue(doc.data, assets);
+      if (snaps[j].exists && same(snaps[j].data(), data)) result.unchanged += 1;
+      else {
+        result.written.push(doc.path);
+        batch.set(refs[j], data);
+      }
+      bar.tick();
+    });
+    if (!dryRun) await batch.commit();
   }
   bar.end();
   return result;

@@ -76,6 +76,6 @@ describe.skipIf(!emulators)('firestore.rules in relay mode on the emulator', () 
     });
     const result = runCase(stores.get(c.who)!, c, ids);
     if (c.relayAllowed) await expect(result).resolves.not.toThrow();
-    else await expect(result).rejects.toMatchObject({ code: 'permission-denied' });
+    else await expect(result).rejects.toMatchObject({ code: c.code ?? 'permission-denied' });
   });
 });
