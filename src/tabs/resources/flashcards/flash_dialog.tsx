@@ -96,7 +96,8 @@ export function DialogButton({
         minHeight: 48,
         bgcolor: colour,
         color: dark ? '#fff' : '#000',
-        textTransform: 'none',
+        // Capitals, as the shared keys' own texts (SAVE, DONE) are written.
+        textTransform: 'uppercase',
         fontSize: 16,
         '&:hover': { bgcolor: colour, filter: 'brightness(0.92)' },
       }}

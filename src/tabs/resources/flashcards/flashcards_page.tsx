@@ -118,7 +118,8 @@ function Deck({ cards, menu }: { cards: Flashcard[]; menu: (card: Flashcard) => 
   const [randomized, setRandomized] = useState(0);
   const build = useDeckBuild(cards, randomized);
   const deck = useDeckController(build);
-  const button = { minHeight: 48, textTransform: 'none', fontSize: 15 } as const;
+  // Capitals throughout, as the shared key "next" is written.
+  const button = { minHeight: 48, textTransform: 'uppercase', fontSize: 15 } as const;
   const greyButton = { ...button, bgcolor: BLUE_GREY, '&:hover': { bgcolor: BLUE_GREY } };
   return (
     <Box sx={{ pt: '10px', display: 'flex', flexDirection: 'column', gap: 2 }}>
