@@ -60,6 +60,7 @@ export function MyStatefulWidget() {
               value={i}
               icon={tab.icon}
               label={t(tab.label)}
+              aria-current={i === selectedTabIndex ? 'page' : undefined}
               sx={{
                 minWidth: 0,
                 px: 0.5,

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { contrastRatio } from '../testing/contrast';
 import {
   ALL_SUBJECTS,
   COLOUR_GROUPS,
@@ -92,12 +93,12 @@ describe('subject lists', () => {
     expect(subjectByPage('NotesRoute')).toBeUndefined();
   });
 
-  it('gives every colour group a gradient ending in white', () => {
-    for (const style of Object.values(COLOUR_GROUPS)) expect(style.gradient[2]).toBe('#ffffff');
-    expect(COLOUR_GROUPS.orange).toEqual({
-      gradient: ['#ff6e40', '#ff9800', '#ffffff'],
-      header: '#ff9800',
-    });
+  it('gives every colour group a gradient ending in white, and a header white reads on', () => {
+    for (const style of Object.values(COLOUR_GROUPS)) {
+      expect(style.gradient[2]).toBe('#ffffff');
+      expect(contrastRatio(style.header, '#ffffff')).toBeGreaterThanOrEqual(4.5);
+    }
+    expect(COLOUR_GROUPS.orange.gradient).toEqual(['#ff6e40', '#ff9800', '#ffffff']);
   });
 });
 

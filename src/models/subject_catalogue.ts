@@ -37,13 +37,15 @@ export interface ColourStyle {
 
 // Material palette: black/grey, red/redAccent, deepPurple/purple, blueAccent/lightBlueAccent,
 // deepOrangeAccent/orange, green/lightGreen.
+// A header carries its white title straight on its colour, so the lighter groups take the
+// darker shade of their hue (red 800, blue 800, deep orange 900, green 800) to read at 4.5:1.
 export const COLOUR_GROUPS: Readonly<Record<ColourGroup, ColourStyle>> = {
   black: { gradient: ['#000000', '#9e9e9e', '#ffffff'], header: '#000000' },
-  red: { gradient: ['#f44336', '#ff5252', '#ffffff'], header: '#f44336' },
+  red: { gradient: ['#f44336', '#ff5252', '#ffffff'], header: '#c62828' },
   purple: { gradient: ['#673ab7', '#9c27b0', '#ffffff'], header: '#673ab7' },
-  blue: { gradient: ['#448aff', '#40c4ff', '#ffffff'], header: '#448aff' },
-  orange: { gradient: ['#ff6e40', '#ff9800', '#ffffff'], header: '#ff9800' },
-  green: { gradient: ['#4caf50', '#8bc34a', '#ffffff'], header: '#4caf50' },
+  blue: { gradient: ['#448aff', '#40c4ff', '#ffffff'], header: '#1565c0' },
+  orange: { gradient: ['#ff6e40', '#ff9800', '#ffffff'], header: '#bf360c' },
+  green: { gradient: ['#4caf50', '#8bc34a', '#ffffff'], header: '#2e7d32' },
 };
 
 /** The object name of a note in the file store. */

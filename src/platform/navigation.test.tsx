@@ -51,6 +51,37 @@ describe('NavigationRoot', () => {
   });
 });
 
+function Titled({ title }: { title: string }) {
+  nav = useNavigator();
+  return (
+    <>
+      <h1>{title}</h1>
+      <button type="button" onClick={() => void nav.push(<Titled title={`${title} more`} />)}>
+        open {title}
+      </button>
+    </>
+  );
+}
+
+describe('focus across screens', () => {
+  it("moves to a new screen's title and back to the opener on pop", async () => {
+    render(<NavigationRoot initial={<Titled title="Hub" />} />);
+    await userEvent.click(screen.getByRole('button', { name: 'open Hub' }));
+    expect(screen.getByRole('heading', { name: 'Hub more' })).toHaveFocus();
+    act(() => nav.pop());
+    expect(screen.getByRole('button', { name: 'open Hub' })).toHaveFocus();
+  });
+
+  it('a replaced or cleared screen takes the focus to its own title', () => {
+    render(<NavigationRoot initial={<Titled title="Login" />} />);
+    act(() => void nav.push(<Titled title="Sign-up" />));
+    act(() => nav.replace(<Titled title="Shell" />));
+    expect(screen.getByRole('heading', { name: 'Shell' })).toHaveFocus();
+    act(() => nav.clear(<Titled title="Login again" />));
+    expect(screen.getByRole('heading', { name: 'Login again' })).toHaveFocus();
+  });
+});
+
 /** A screen with a dialog of its own; the dialog's button closes it and pushes a screen. */
 function WithDialog({ name }: { name: string }) {
   nav = useNavigator();

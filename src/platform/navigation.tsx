@@ -100,6 +100,11 @@ export function NavigationRoot({
   ]);
   const stackRef = useRef(stack);
   stackRef.current = stack;
+  // What had the focus when each screen was pushed, to hand it back when the screen goes.
+  const openers = useRef(new Map<number, Element | null>());
+  const screens = useRef(new Map<number, HTMLDivElement>());
+  const shownTop = useRef(stack[0].key);
+  const shownKeys = useRef([stack[0].key]);
   // `levels` is what the stack holds; `applied` is what the browser history holds above the
   // first entry. `sync` brings the history to the levels, one traversal at a time (history
   // moves are asynchronous, so a push made during one would land in the wrong place).
@@ -167,6 +172,7 @@ export function NavigationRoot({
           const level = nextKey++;
           h.levels.push({ key: level });
           const entry = { key: nextKey++, level, screen, resolve: resolve as (v: unknown) => void };
+          openers.current.set(entry.key, document.activeElement);
           setScreens([...stackRef.current, entry]);
           sync();
         });
@@ -217,6 +223,28 @@ export function NavigationRoot({
     return { nav, layers, onBack };
   }, []);
 
+  // A new screen takes the focus to its title, so a screen reader starts there; a popped one
+  // gives it back to what opened it.
+  useEffect(() => {
+    const top = stack[stack.length - 1];
+    const was = shownTop.current;
+    const returned = shownKeys.current.includes(top.key);
+    shownKeys.current = stack.map((e) => e.key);
+    if (top.key === was) return;
+    shownTop.current = top.key;
+    const opener = openers.current.get(was);
+    for (const key of [...openers.current.keys()])
+      if (!stack.some((e) => e.key === key)) openers.current.delete(key);
+    if (returned && opener instanceof HTMLElement && opener.isConnected) {
+      opener.focus({ preventScroll: true });
+      return;
+    }
+    const title = screens.current.get(top.key)?.querySelector<HTMLElement>('h1');
+    if (!title) return;
+    if (!title.hasAttribute('tabindex')) title.tabIndex = -1;
+    title.focus({ preventScroll: true });
+  }, [stack]);
+
   useEffect(() => {
     window.history.replaceState({ tekunia: SESSION, level: 0 } satisfies HistoryState, '');
     window.addEventListener('popstate', onBack);
@@ -243,6 +271,10 @@ export function NavigationRoot({
           return (
             <DepthContext.Provider key={e.key} value={{ depth: i, top }}>
               <div
+                ref={(el) => {
+                  if (el) screens.current.set(e.key, el);
+                  else screens.current.delete(e.key);
+                }}
                 style={{ display: top ? 'flex' : 'none', flexDirection: 'column', height: '100%' }}
                 aria-hidden={!top}
                 data-screen-depth={i}

@@ -93,6 +93,7 @@ export function NotesRoute() {
               icon={<LibraryBooksOutlinedIcon />}
               colour="#fff"
               labelColour="#fff"
+              invisible
               onTap={() => open(PomodoroTimerScreen)}
             />
           </Card>
@@ -114,15 +115,20 @@ function Tool({
   onTap,
   colour = LIGHT_BLUE,
   labelColour = '#000',
+  invisible = false,
 }: {
   label: string;
   icon: ReactNode;
   onTap: () => void;
   colour?: string;
   labelColour?: string;
+  invisible?: boolean;
 }) {
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', minWidth: 64 }}>
+    <Box
+      data-invisible-tool={invisible || undefined}
+      sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', minWidth: 64 }}
+    >
       <IconButton
         aria-label={label}
         onClick={onTap}

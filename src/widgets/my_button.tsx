@@ -8,6 +8,12 @@ export interface MyButtonProps {
   title: string;
 }
 
+/**
+ * Opacity of the black layer under the title. The gradients end in white, so the title carries
+ * its own darker shade: at this opacity white reads at 4.5:1 even over the white end.
+ */
+export const LABEL_SHADE = 0.55;
+
 /** A full-width raised tile with a left-to-right gradient: the icon, then the title. */
 export function MyButton({ onTap, colors, icon, title }: MyButtonProps) {
   const background =
@@ -32,7 +38,16 @@ export function MyButton({ onTap, colors, icon, title }: MyButtonProps) {
         }}
       >
         {icon}
-        <span style={{ overflowWrap: 'anywhere' }}>{title}</span>
+        <span
+          style={{
+            overflowWrap: 'anywhere',
+            background: `rgba(0, 0, 0, ${LABEL_SHADE})`,
+            borderRadius: 6,
+            padding: '2px 8px',
+          }}
+        >
+          {title}
+        </span>
       </ButtonBase>
     </Paper>
   );

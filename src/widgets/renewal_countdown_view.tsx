@@ -45,7 +45,7 @@ export function RenewalCountdownView() {
       {lines
         .filter(([n]) => n > 0)
         .map(([n, unit]) => (
-          <Typography key={unit} sx={{ fontWeight: 'bold', color: '#FF9800', fontSize: 18 }}>
+          <Typography key={unit} sx={{ fontWeight: 'bold', color: '#BF360C', fontSize: 18 }}>
             {t(unit, { n })}
           </Typography>
         ))}

@@ -69,7 +69,8 @@ export function ChatbotBody() {
     // eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-static-element-interactions
     <div className="chat-body" onClick={hideKeyboard}>
       <div className="chat-list" ref={list.scroller} onScroll={list.onScroll}>
-        <div className="chat-list-inner" ref={list.content}>
+        {/* A log: Kitu's replies and the typing bubble are read out as they arrive. */}
+        <div className="chat-list-inner" ref={list.content} role="log" aria-live="polite">
           {blockStarts(messages.length).map((start) => (
             <MessageBlock key={start} messages={messages} start={start} />
           ))}

@@ -13,7 +13,8 @@ export function DialogKitu({ open, onClose }: { open: boolean; onClose: () => vo
   useCloseOnBack(open, onClose);
   return (
     <Dialog open={open} onClose={onClose} scroll="paper" aria-labelledby="dialog-kitu-title">
-      <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+      {/* Reachable by the keyboard, so its text scrolls without a pointer. */}
+      <DialogContent tabIndex={0} sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
         <Typography id="dialog-kitu-title" sx={{ ...heading, textAlign: 'justify' }}>
           {t('renewalin')}
         </Typography>

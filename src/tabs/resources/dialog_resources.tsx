@@ -25,7 +25,8 @@ export function DialogResources() {
         scroll="paper"
         aria-labelledby="resources-info-title"
       >
-        <DialogContent>
+        {/* Reachable by the keyboard, so its text scrolls without a pointer. */}
+        <DialogContent tabIndex={0}>
           <Typography
             id="resources-info-title"
             component="h2"

@@ -4,8 +4,11 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import type { ReactNode } from 'react';
 import { useNavigator } from '../../platform/navigation';
 
-/** Material light blue, the colour of the Resources tab. */
-export const LIGHT_BLUE = '#03A9F4';
+/**
+ * The light blue of the Resources tab, at the shade (Material light blue 800) where white
+ * text on it, and it as text on white, reads at 4.5:1.
+ */
+export const LIGHT_BLUE = '#0277BD';
 
 /**
  * The top bar of a page opened from the hub (light blue unless told): back, then the page's

@@ -19,7 +19,8 @@ export function DialogTuition() {
         <InfoOutlinedIcon />
       </IconButton>
       <Dialog open={open} onClose={() => setOpen(false)} aria-labelledby="tuition-info-title">
-        <DialogContent>
+        {/* Reachable by the keyboard, so its text scrolls without a pointer. */}
+        <DialogContent tabIndex={0}>
           <Typography id="tuition-info-title" component="h2" sx={{ fontSize: 20, fontWeight: 700 }}>
             {t('tuitiontitle1')}
           </Typography>

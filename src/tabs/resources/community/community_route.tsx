@@ -7,10 +7,12 @@ import { openInAppBrowser, openUrl } from '../../../platform/links';
 import { LIGHT_BLUE, PageBar } from '../page_bar';
 
 // Material palette: grey, pink, cyan, indigoAccent.
-const GREY = '#9E9E9E';
-const PINK = '#E91E63';
-const CYAN = '#00BCD4';
-const INDIGO_ACCENT = '#536DFE';
+// The darker shades of each hue (grey 700, pink 700, cyan 800, indigo A700), where the
+// white labels read at 4.5:1.
+const GREY = '#616161';
+const PINK = '#C2185B';
+const CYAN = '#00838F';
+const INDIGO_ACCENT = '#304FFE';
 
 /** Four community links, each under its banner picture. */
 export function CommunityRoute() {

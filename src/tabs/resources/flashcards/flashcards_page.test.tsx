@@ -44,7 +44,7 @@ async function deckOf(cards: string[], opts: { policy?: AccessPolicy; count?: nu
       data: { title, desc: `${title}!`, topicID: TOPIC_ID, timestamp: Timestamp.fromMillis(i) },
     })),
   ]);
-  if (cards.length) await screen.findByText(cards[0]);
+  if (cards.length) await screen.findByTestId('flash-card');
   else await screen.findByText('Oh no! This topic has no flashcards yet.');
   return view;
 }
@@ -74,6 +74,14 @@ describe('FlashcardsPage', () => {
     expect(shown()).toBe('Dua');
     await userEvent.click(deckButton('Randomize'));
     expect(shown()).toBe('Satu');
+  });
+
+  it('of 501 cards deals the most recent ones, oldest of them first', async () => {
+    await deckOf(Array.from({ length: 501 }, (_, i) => `Kad ${i}`));
+    // The oldest of the 501 is left out; the next oldest is on top.
+    expect(shown()).toBe('Kad 1');
+    await userEvent.click(deckButton('NEXT'));
+    await waitFor(() => expect(shown()).toBe('Kad 2'));
   });
 
   it('a change in the store restarts the deck at its first card', async () => {

@@ -226,7 +226,12 @@ function QuestionPage({
         {t('quizposition', { number: index + 1, total: questions.length })}
       </Typography>
       <Card sx={{ mb: 2 }}>
-        <Box id={questionId} sx={{ height: CARD_AREA, overflowY: 'auto', p: 1.5 }}>
+        {/* A long question scrolls inside the card: the keyboard reaches it too. */}
+        <Box
+          id={questionId}
+          tabIndex={current ? 0 : -1}
+          sx={{ height: CARD_AREA, overflowY: 'auto', p: 1.5 }}
+        >
           {q.title !== null && (
             <Typography component="h2" sx={{ fontSize: 16, fontWeight: 700, mb: '15px' }}>
               {`${q.title} :`}
