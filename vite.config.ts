@@ -1,5 +1,6 @@
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 import { chatStandinPlugin, localStandinKey } from './server/chat_standin_plugin';
 import { sampleContentPlugin } from './scripts/sample_content_plugin';
 import { LOCAL_CHANNEL_ID } from './src/config/settings';
@@ -24,6 +25,45 @@ export default defineConfig(({ mode }) => {
       react(),
       ...(usesStandin ? [chatStandinPlugin({ key: localKey, channelId: LOCAL_CHANNEL_ID })] : []),
       sampleContentPlugin({ hostedFiles, keepTestFiles: Boolean(env.BUILD_WITH_TEST_FILES) }),
+      // Installable, and after one visit it starts without a network: the built app is kept
+      // whole by a worker that also takes in the picture cache. Registered by the app itself
+      // once the first screen shows, so nothing more loads before it.
+      VitePWA({
+        injectRegister: false,
+        registerType: 'autoUpdate',
+        includeAssets: ['favicon.svg', 'favicon.png', 'apple-touch-icon.png'],
+        manifest: {
+          name: 'Tekunia',
+          short_name: 'Tekunia',
+          description: 'Study companion for Form 4 and Form 5',
+          lang: 'en',
+          start_url: '/',
+          display: 'standalone',
+          theme_color: '#0277bd',
+          background_color: '#ffffff',
+          icons: [
+            { src: 'pwa-192x192.png', sizes: '192x192', type: 'image/png' },
+            { src: 'pwa-512x512.png', sizes: '512x512', type: 'image/png' },
+            {
+              src: 'maskable-512x512.png',
+              sizes: '512x512',
+              type: 'image/png',
+              purpose: 'maskable',
+            },
+          ],
+        },
+        workbox: {
+          globPatterns: ['**/*.{js,mjs,css,html,png,jpg,gif,svg,woff,woff2,json}'],
+          // The notes are kept one by one as they are opened, not all at once.
+          globIgnores: ['sample-content/**'],
+          maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+          navigateFallback: 'index.html',
+          navigateFallbackDenylist: [/^\/api\//, /^\/sample-content\//, /^\/__/],
+          importScripts: ['picture-cache-sw.js'],
+          clientsClaim: true,
+          skipWaiting: true,
+        },
+      }),
     ],
     define: usesStandin ? { 'import.meta.env.VITE_LOCAL_CHAT_KEY': JSON.stringify(localKey) } : {},
     server: { port: Number(env.PORT) || 5173, strictPort: true, host: 'localhost' },

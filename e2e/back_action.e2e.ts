@@ -65,6 +65,37 @@ const DIALOGS: {
     beneath: (page) => page.getByRole('region', { name: 'AI' }),
   },
   {
+    name: 'the library information dialog',
+    signedIn: true,
+    open: async (page) => {
+      await openTab(page, 'E-books');
+      await page.getByRole('button', { name: 'About Kitu' }).click();
+    },
+    shown: (page) => page.getByRole('dialog'),
+    beneath: (page) => page.getByRole('region', { name: 'E-books' }),
+  },
+  ...(
+    [
+      // [dialog, book, its price, the count that opens that dialog]
+      ['the download confirmation', 'Geography Fieldwork Guide', 12, 12],
+      ['the out-of-budget dialog of a book', 'Additional Mathematics Formula Handbook', 1, 0],
+    ] as const
+  ).map(([name, book, price, count]) => ({
+    name,
+    signedIn: true,
+    open: async (page: Page) => {
+      await openTab(page, 'E-books');
+      await patchRecord(page, { numOfTokens: count });
+      await expect(
+        page.getByRole('heading', { name: `${count} Cat Food 🐟`, exact: true }),
+      ).toBeVisible();
+      await page.getByRole('button', { name: book, exact: true }).click();
+      await page.getByRole('button', { name: `${price} Cat Food 🐟` }).click();
+    },
+    shown: (page: Page) => page.getByRole('dialog'),
+    beneath: (page: Page) => page.getByRole('heading', { level: 1, name: book }),
+  })),
+  {
     name: 'the profile dialog',
     signedIn: true,
     open: async (page) => {

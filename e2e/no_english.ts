@@ -20,6 +20,25 @@ const CATALOGUE_TEXTS = ALL_SUBJECTS.flatMap((s) => [
   ...s.groups.flatMap((g) => [g.label, ...g.rows.map((r) => r.title)]),
 ]);
 
+/** The sample e-books as stored: the library shows its catalogue as written. */
+const EBOOK_TEXTS = (
+  JSON.parse(readFileSync('src/backend/local/content/ebooks.json', 'utf8')) as {
+    name: string;
+    description: string;
+    category1: string;
+    category2: string;
+    category3: string;
+    content: [string, string][];
+  }[]
+).flatMap((b) => [
+  b.name,
+  b.description,
+  b.category1,
+  b.category2,
+  b.category3,
+  ...b.content.flat(),
+]);
+
 /** Shown as written whatever the language; extend it only with such texts. */
 const AS_WRITTEN = new Set([
   'Tekunia',
@@ -33,6 +52,7 @@ const AS_WRITTEN = new Set([
   'Join our study group chat!',
   'Join our Discord Server!',
   ...CATALOGUE_TEXTS,
+  ...EBOOK_TEXTS,
 ]);
 
 /** Words of everyday English that Malay does not use; one of them on screen is English. */

@@ -12,7 +12,11 @@ self.addEventListener('activate', (event) => event.waitUntil(self.clients.claim(
 self.addEventListener('fetch', (event) => {
   const request = event.request;
   if (request.method !== 'GET' || request.destination !== 'image') return;
-  if (!/^https?:$/.test(new URL(request.url).protocol)) return;
+  const url = new URL(request.url);
+  if (!/^https?:$/.test(url.protocol)) return;
+  // The app's own built pictures are kept with the rest of the app by the worker this file
+  // is part of.
+  if (url.origin === self.location.origin && url.pathname.startsWith('/assets/')) return;
   event.respondWith(answer(event, request));
 });
 

@@ -1,13 +1,14 @@
 // Builds the local content pack under public/sample-content/: a PDF for every catalogue row
 // (at its storage path, so the local file store serves it like the hosted one), the
 // timetable, files for the download-limit tests and the viewer benchmarks, the community
-// banners and the sample quizzes' pictures. Runs before start, build and the browser tests; it does nothing when
+// banners, the sample quizzes' pictures and the sample e-books' covers and files. Runs before start, build and the browser tests; it does nothing when
 // the pack already matches this script and the catalogue (pass --force to rebuild).
 import { createHash } from 'node:crypto';
 import { existsSync } from 'node:fs';
 import { mkdir, readFile, readdir, rename, rm, stat, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { EBOOKS_LIST } from './sample-content/ebooks.mjs';
 import { findCjkFont } from './sample-content/fonts.mjs';
 
 const SCRIPT = fileURLToPath(import.meta.url);
@@ -31,7 +32,7 @@ async function loadCatalogue(source) {
 
 const GENERATORS = path.join(path.dirname(SCRIPT), 'sample-content');
 // The pack's folders, each swapped in whole.
-const PARTS = ['files', 'banners', 'quizzes'];
+const PARTS = ['files', 'banners', 'quizzes', 'ebooks'];
 
 async function generatorSources() {
   const names = (await readdir(GENERATORS)).filter(
@@ -92,7 +93,8 @@ async function main() {
   const cjkFontPath = findCjkFont();
   const hash = createHash('sha256');
   for (const file of [SCRIPT, ...(await generatorSources())]) hash.update(await readFile(file));
-  hash.update(catalogueSource).update(cjkFontPath ?? 'no CJK font');
+  hash.update(catalogueSource).update(await readFile(EBOOKS_LIST));
+  hash.update(cjkFontPath ?? 'no CJK font');
   const digest = hash.digest('hex');
   if (!force && (await isCurrent(OUT, digest))) return;
 

@@ -11,6 +11,7 @@ import { loadSettings, setSettings } from './config/settings';
 import { MyApp } from './main/my_app';
 import { textOutsideLocalization } from './others/localization';
 import { defaultSteps, runStartup } from './main/startup';
+import { startPictureCache } from './platform/picture_cache';
 
 export async function main(): Promise<void> {
   setSettings(loadSettings(import.meta.env, window.location.origin));
@@ -23,6 +24,8 @@ export async function main(): Promise<void> {
       );
     }),
   );
+  // A built app keeps itself for the next start without a network.
+  if (import.meta.env.PROD) startPictureCache();
 }
 
 main().catch((e: unknown) => {

@@ -4,6 +4,7 @@ import { availableParallelism } from 'node:os';
 import path from 'node:path';
 import { Worker, workerData } from 'node:worker_threads';
 import { bannerSvgs } from './banners.mjs';
+import { ebookCoverSvg, loadEbooks, makeEbookPdf } from './ebooks.mjs';
 import { tuitionPictures } from './tuition.mjs';
 import { loadOutlineFont, makeLongNote, makeNote, makeSizedNote, makeTimetable } from './notes.mjs';
 import { quizPictureSvgs } from './quizzes.mjs';
@@ -102,7 +103,7 @@ function runInWorker(outDir, jobs, cjkFontPath) {
 const defaultWorkers = () => Math.max(1, Math.min(6, availableParallelism() - 1));
 
 /**
- * Writes the pack into outDir (files/, banners/ and quizzes/); returns the paths written, relative to
+ * Writes the pack into outDir (files/, banners/, quizzes/ and ebooks/); returns the paths written, relative to
  * outDir. `catalogue` is { subjects, colours } as the app's catalogue module defines them.
  * The notes are shared among worker threads; `workers: 1` builds in this thread.
  */
@@ -133,7 +134,15 @@ export async function buildSampleContent({
   ]);
   const pictures = [...tuition, ...quizPictures];
   await Promise.all(pictures.map(([rel, svg]) => writeOut(outDir, rel, svg)));
-  return [...jobs.map((j) => j.out), ...banners, ...pictures.map(([rel]) => rel)];
+  const ebooks = [];
+  for (const [i, book] of loadEbooks().entries()) {
+    const cover = `ebooks/${book.file}.svg`;
+    const file = `ebooks/${book.file}.pdf`;
+    await writeOut(outDir, cover, ebookCoverSvg(book, i));
+    await writeOut(outDir, file, await makeEbookPdf(book));
+    ebooks.push(cover, file);
+  }
+  return [...jobs.map((j) => j.out), ...banners, ...pictures.map(([rel]) => rel), ...ebooks];
 }
 
 if (workerData?.sampleContentJobs) {

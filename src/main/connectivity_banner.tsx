@@ -40,27 +40,19 @@ export function useConnectivity(): boolean | null {
 const GREEN = '#00EE44';
 const RED = '#EE4400';
 
-/** The selected tab's screen with the connection banner drawn over its top edge. */
+/** The selected tab's screen with the connection banner along its top edge. */
 export function ConnectivityWatcher({ children }: { children: ReactNode }) {
   const connected = useConnectivity();
   if (connected === null) return null;
   return (
-    <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex' }}>
-      <Box
-        sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', overflow: 'auto' }}
-      >
-        {children}
-      </Box>
+    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      {/* Above the screen, not over it: the banner pushes the title bar down, never hides it. */}
       <Box
         aria-live="polite"
         aria-hidden={connected}
         data-connected={connected}
         sx={{
-          position: 'absolute',
-          top: 0,
-          left: 0,
-          right: 0,
-          zIndex: 1200,
+          flex: 'none',
           overflow: 'hidden',
           height: connected ? 0 : 32,
           bgcolor: connected ? GREEN : RED,
@@ -73,6 +65,11 @@ export function ConnectivityWatcher({ children }: { children: ReactNode }) {
         }}
       >
         <BannerContent key={String(connected)} connected={connected} />
+      </Box>
+      <Box
+        sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overflow: 'auto' }}
+      >
+        {children}
       </Box>
     </Box>
   );

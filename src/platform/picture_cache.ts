@@ -4,7 +4,9 @@ import { debugLog } from './log';
 // service worker once seen. Pictures shown before the worker took control are handed to it
 // once it has, so they too are kept.
 
-const WORKER = `${import.meta.env.BASE_URL}picture-cache-sw.js`;
+// A built app has one worker, made by the build, that keeps the app itself for offline use
+// and takes in the picture cache; the development server has the picture cache alone.
+const WORKER = `${import.meta.env.BASE_URL}${import.meta.env.PROD ? 'sw.js' : 'picture-cache-sw.js'}`;
 const waiting = new Set<string>();
 let started = false;
 
@@ -17,7 +19,10 @@ function keepWaiting(): void {
   waiting.clear();
 }
 
-/** Starts the picture cache; does nothing where the platform has no service workers. */
+/**
+ * Starts the picture cache (in a built app, with the offline copy of the app); does nothing
+ * where the platform has no service workers.
+ */
 export function startPictureCache(): void {
   if (started) return;
   started = true;

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MAX_DOWNLOAD_BYTES } from '../backend';
 import type { LocalBackend } from '../backend/local';
 import { memoryFolder, setDocumentsFolder } from '../platform/documents';
+import { memoryNoteCopies, setNoteCopies } from '../platform/note_copies';
 import { freshLocalBackend } from '../testing/backend';
 import { PDFApi } from './pdf_api';
 
@@ -12,6 +13,7 @@ let b: LocalBackend;
 beforeEach(async () => {
   folder = memoryFolder();
   setDocumentsFolder(folder);
+  setNoteCopies(memoryNoteCopies());
   b = await freshLocalBackend();
   await b.identity.createAccount('murid@example.com', 'rahsia123');
 });
@@ -94,5 +96,37 @@ describe('PDFApi.loadFirebase', () => {
     const again = await PDFApi.loadFirebase('notes/srt/T4B1.pdf');
     expect(getBytes).toHaveBeenCalledTimes(2);
     expect(Array.from(await folder.read(again!))).toEqual([9]);
+  });
+});
+
+describe('PDFApi.loadFirebase without the network', () => {
+  it('opens the copy of exactly the path opened before, never another with its last segment', async () => {
+    await b.putObject('notes/srt/T4B1.pdf', bytes(1));
+    await b.putObject('notes/akaun/T4B1.pdf', bytes(2, 2));
+    await PDFApi.loadFirebase('notes/srt/T4B1.pdf');
+    await PDFApi.loadFirebase('notes/akaun/T4B1.pdf');
+    b.close();
+
+    b = await freshLocalBackend({ fetchObject: () => Promise.reject(new TypeError('offline')) });
+    await b.identity.createAccount('murid4@example.com', 'rahsia123');
+    const srt = await PDFApi.loadFirebase('notes/srt/T4B1.pdf');
+    expect(Array.from(await folder.read(srt!))).toEqual([1]);
+    const akaun = await PDFApi.loadFirebase('notes/akaun/T4B1.pdf');
+    expect(Array.from(await folder.read(akaun!))).toEqual([2, 2]);
+    expect(await PDFApi.loadFirebase('notes/sejarah/T4B1.pdf')).toBeNull();
+  });
+
+  it('still asks the network first, and a failing copy store loses only the copy', async () => {
+    const copies = memoryNoteCopies();
+    setNoteCopies(copies);
+    copies.copies.set('notes/srt/T4B1.pdf', bytes(1));
+    await b.putObject('notes/srt/T4B1.pdf', bytes(5));
+    const file = await PDFApi.loadFirebase('notes/srt/T4B1.pdf');
+    expect(Array.from(await folder.read(file!))).toEqual([5]);
+    expect(Array.from(copies.copies.get('notes/srt/T4B1.pdf')!)).toEqual([5]);
+
+    setNoteCopies({ ...copies, keep: () => Promise.reject(new Error('quota')) });
+    await b.putObject('notes/srt/T4B2.pdf', bytes(6));
+    expect((await PDFApi.loadFirebase('notes/srt/T4B2.pdf'))?.name).toBe('T4B2.pdf');
   });
 });

@@ -17,9 +17,10 @@ function pictures(): string {
 const AREAS: (() => Promise<readonly ContentDoc[]>)[] = [
   () => import('./quizzes').then((m) => m.quizDocuments(`${pictures()}quizzes/`)),
   () => import('./tuition').then((m) => m.tuitionDocuments(`${pictures()}banners/tuition/`)),
+  () => import('./ebooks').then((m) => m.ebookDocuments(`${pictures()}ebooks/`)),
 ];
 
 export const content: ContentPack = {
-  version: '3',
+  version: '4',
   documents: async () => (await Promise.all(AREAS.map((load) => load()))).flat(),
 };

@@ -1,0 +1,148 @@
+import { expect, test, type Page, type Route } from '@playwright/test';
+import { BACKEND, signUp, tabBar, toast } from './helpers';
+
+// The e-book library as a new student (8 units) meets it, on the local sample catalogue.
+
+const ALL_BOOKS = 15;
+const AT_COUNTER = 'Mathematics Form 5 Exam-Style Questions'; // 8 units
+const ONE_ABOVE = 'English Essay Writing for SPM'; // 9 units
+const FILES = '**/sample-content/ebooks/*.pdf';
+
+const title = (page: Page, count: number) =>
+  page.getByRole('heading', { name: `${count} Cat Food 🐟`, exact: true });
+const field = (page: Page) => page.getByRole('textbox', { name: 'Search here...' });
+/** The titles the grid shows, in its order. */
+const names = (page: Page) =>
+  page.getByRole('list', { name: 'E-books' }).getByRole('listitem').allTextContents();
+const book = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const chip = (page: Page, label: string) => page.getByRole('button', { name: label, exact: true });
+
+async function openLibrary(page: Page) {
+  await signUp(page);
+  await tabBar(page).getByRole('button', { name: 'E-books' }).click();
+  await expect(title(page, 8)).toBeVisible();
+  await expect(book(page, AT_COUNTER)).toBeVisible();
+}
+
+/** The names of the download log's entries, read as the app reads them. */
+async function logNames(page: Page): Promise<string[]> {
+  return page.evaluate(async (url) => {
+    const { backend } = await import(/* @vite-ignore */ url);
+    const docs = await backend().store.getCollectionGroup('PDFDownloadLog');
+    return docs.map((d: { data: { name: string } }) => d.data.name);
+  }, BACKEND);
+}
+
+async function openBook(page: Page, name: string) {
+  await book(page, name).click();
+  await expect(page.getByRole('heading', { level: 1, name })).toBeVisible();
+}
+
+test('the grid, search mode, chips of two rows and the back action in search mode', async ({
+  page,
+}) => {
+  await openLibrary(page);
+  await expect.poll(async () => (await names(page)).length).toBe(ALL_BOOKS);
+
+  await field(page).click();
+  await expect(chip(page, 'Science')).toBeVisible();
+  await expect.poll(async () => (await names(page)).length).toBe(ALL_BOOKS);
+
+  await field(page).fill('sejarah');
+  await expect
+    .poll(() => names(page))
+    .toEqual([
+      'SPM Study Planner and Exam Techniques',
+      'Sejarah Tingkatan 4: Peta Minda',
+      'Sejarah Tingkatan 5: Soalan Struktur',
+    ]);
+
+  await field(page).fill('');
+  await chip(page, 'Science').click();
+  await chip(page, 'Form 5').click();
+  await expect
+    .poll(() => names(page))
+    .toEqual(['Physics Form 5 Practice Sets', 'Sains Tingkatan 5: Latihan Bab demi Bab']);
+
+  await page.goBack();
+  await expect(chip(page, 'Science')).toBeHidden();
+  await expect(field(page)).toHaveValue('');
+  await expect(tabBar(page)).toBeVisible();
+  await expect.poll(async () => (await names(page)).length).toBe(ALL_BOOKS);
+});
+
+test('a book priced at the counter downloads, is paid for and logged once', async ({ page }) => {
+  await openLibrary(page);
+  const before = await logNames(page);
+  await openBook(page, AT_COUNTER);
+
+  // The file waits until the progress dialog has been seen.
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((r) => (release = r));
+  await page.route(FILES, async (route: Route) => {
+    const answer = await route.fetch();
+    await held;
+    await route.fulfill({ response: answer });
+  });
+  await page.getByRole('button', { name: '8 Cat Food 🐟' }).click();
+  await page.getByRole('button', { name: 'Continue' }).click();
+  const progress = page.getByRole('dialog').filter({ hasText: 'Downloading' });
+  await expect(progress).toBeVisible();
+  await expect(progress).toContainText('0 %');
+
+  const saved = page.waitForEvent('download');
+  release();
+  expect((await saved).suggestedFilename()).toBe(`${AT_COUNTER}.pdf`);
+  await expect(toast(page, 'Download Completed')).toBeVisible();
+  await expect(progress).toBeHidden();
+  await expect.poll(() => logNames(page)).toEqual([...before, AT_COUNTER]);
+
+  await page.goBack();
+  await expect(title(page, 0)).toBeVisible();
+});
+
+test('a book priced one above the counter opens the out-of-budget dialog', async ({ page }) => {
+  await openLibrary(page);
+  await openBook(page, ONE_ABOVE);
+  await page.getByRole('button', { name: '9 Cat Food 🐟' }).click();
+  await expect(page.getByRole('dialog')).toContainText('Oh no! You have run out of Cat Food');
+  await expect(page.getByRole('button', { name: 'Continue' })).toBeHidden();
+});
+
+test('a file that answers 404 shows "Download Failed" and spends nothing', async ({ page }) => {
+  await openLibrary(page);
+  const before = await logNames(page);
+  await openBook(page, AT_COUNTER);
+  await page.route(FILES, (route) => route.fulfill({ status: 404, body: 'Not found' }));
+  await page.getByRole('button', { name: '8 Cat Food 🐟' }).click();
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await expect(toast(page, 'Download Failed')).toBeVisible();
+  await expect(page.getByRole('dialog')).toBeHidden();
+  await page.goBack();
+  await expect(title(page, 8)).toBeVisible();
+  expect(await logNames(page)).toEqual(before);
+});
+
+test('two fingers spread on the cover zoom it in', async ({ page }) => {
+  await openLibrary(page);
+  await openBook(page, AT_COUNTER);
+  const cover = page.getByRole('img', { name: AT_COUNTER });
+  await expect(cover).toBeVisible();
+  const box = (await cover.boundingBox())!;
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  const fingers = (d: number) => [
+    { x: x - d, y, id: 1 },
+    { x: x + d, y, id: 2 },
+  ];
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(20) });
+  for (let d = 30; d <= 100; d += 10)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(d) });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  const scale = () =>
+    cover.evaluate(
+      (img) =>
+        new DOMMatrix(getComputedStyle(img.closest('.react-transform-component')!).transform).a,
+    );
+  await expect.poll(scale).toBeGreaterThan(1.5);
+});

@@ -1,0 +1,88 @@
+import { spawn, execFileSync, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { expect, test, type Page } from '@playwright/test';
+import { signUp, tabBar, tapRow, waitForShell } from './helpers';
+
+// The built app, as a phone's browser meets it: after one visit it starts again without a
+// network, and a note read once opens again. The development server has no such worker, so
+// this file builds the app and serves the build on a port of its own.
+
+test.describe.configure({ mode: 'serial' });
+
+// Found free when the file loads, so the pages of the test can be given the address.
+const PORT = execFileSync(process.execPath, [
+  '-e',
+  "const s=require('net').createServer().listen(0,'127.0.0.1',()=>{process.stdout.write(String(s.address().port));s.close()})",
+]).toString();
+const base = `http://localhost:${PORT}`;
+test.use({ baseURL: base });
+
+let server: ChildProcess | undefined;
+let out = '';
+
+test.beforeAll(async () => {
+  test.setTimeout(180_000);
+  out = mkdtempSync(join(tmpdir(), 'tekunia-build-'));
+  execFileSync('npx', ['vite', 'build', '--outDir', out, '--emptyOutDir', '--logLevel', 'error'], {
+    stdio: 'pipe',
+  });
+  server = spawn('npx', ['vite', 'preview', '--outDir', out, '--port', PORT, '--strictPort'], {
+    stdio: 'ignore',
+    detached: true,
+  });
+  await expect
+    .poll(
+      () =>
+        fetch(base).then(
+          (r) => r.ok,
+          () => false,
+        ),
+      { timeout: 30_000 },
+    )
+    .toBe(true);
+});
+
+test.afterAll(() => {
+  if (server?.pid) process.kill(-server.pid);
+  if (out) rmSync(out, { recursive: true, force: true });
+});
+
+const banner = (page: Page) => page.locator('[data-connected]');
+const viewer = (page: Page) => page.getByTestId('pdf-view');
+
+async function openFirstSrtNote(page: Page) {
+  await tabBar(page).getByRole('button', { name: 'Resources' }).click();
+  await page.getByRole('button', { name: /^Sains Rumah Tangga/ }).click();
+  await page.getByRole('button', { name: 'Tingkatan 4', exact: true }).click();
+  await tapRow(page.getByRole('list').getByRole('button').first());
+  await expect(viewer(page).locator('canvas[data-rendered=true]').first()).toBeVisible();
+}
+
+test('after one visit the app starts offline, and a note read once opens again', async ({
+  page,
+  context,
+}) => {
+  await signUp(page);
+  await openFirstSrtNote(page);
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.evaluate(() => navigator.serviceWorker.ready);
+
+  await context.setOffline(true);
+  await page.reload();
+  await waitForShell(page);
+  await expect(banner(page)).toHaveAttribute('data-connected', 'false', { timeout: 10_000 });
+  await expect.poll(async () => (await banner(page).boundingBox())?.height).toBe(32);
+
+  // The banner sits above the chat's title bar and its Cat Food count, never over them.
+  await tabBar(page).getByRole('button', { name: 'Ask Kitu' }).click();
+  const count = page.getByText(/Cat Food/).first();
+  await expect(count).toBeVisible();
+  const band = await banner(page).boundingBox();
+  expect(band!.y + band!.height).toBeLessThanOrEqual((await count.boundingBox())!.y);
+
+  await openFirstSrtNote(page);
+  await context.setOffline(false);
+});

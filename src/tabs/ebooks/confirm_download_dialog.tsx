@@ -1,0 +1,68 @@
+import { Box, Button, Dialog, Typography } from '@mui/material';
+import { useTranslation } from 'react-i18next';
+import type { PDFModel } from '../../models/pdf_model';
+import { storageAccess, type StorageAccess } from '../../platform/downloader';
+import { useCloseOnBack } from '../../platform/navigation';
+
+/**
+ * Whether the download may go on: below Android API level 30 the storage permission must be
+ * granted; from 30 on, and on other platforms, nothing is asked.
+ */
+export async function _permissionRequest(
+  device: StorageAccess = storageAccess(),
+): Promise<boolean> {
+  const level = await device.androidApiLevel();
+  if (level === null || level >= 30) return true;
+  return (await device.requestStorage()) === 'granted';
+}
+
+const shape = {
+  flex: 1,
+  minHeight: 48,
+  borderRadius: 6,
+  color: 'black',
+  textTransform: 'none',
+} as const;
+
+/** Asks before a download; "continue" hands over to the permission step and the download. */
+export function ConfirmDownloadDialog({
+  book,
+  open,
+  onCancel,
+  onContinue,
+}: {
+  book: PDFModel;
+  open: boolean;
+  onCancel: () => void;
+  onContinue: (book: PDFModel) => void;
+}) {
+  const { t } = useTranslation();
+  useCloseOnBack(open, onCancel);
+  return (
+    <Dialog
+      open={open}
+      onClose={onCancel}
+      aria-labelledby="confirm-download-text"
+      slotProps={{ paper: { sx: { bgcolor: '#E1F5FE', borderRadius: 4, mx: 3 } } }}
+    >
+      <Box sx={{ p: 3, display: 'flex', flexDirection: 'column', gap: 3 }}>
+        <Typography id="confirm-download-text" sx={{ fontSize: 18, textAlign: 'center' }}>
+          {t('confirmpdfandroid')}
+        </Typography>
+        <Box sx={{ display: 'flex', justifyContent: 'space-evenly', gap: 2 }}>
+          <Button variant="outlined" onClick={onCancel} sx={{ ...shape, borderColor: 'black' }}>
+            {t('cancel')}
+          </Button>
+          <Button
+            variant="contained"
+            disableElevation
+            onClick={() => onContinue(book)}
+            sx={{ ...shape, bgcolor: '#4FC3F7' }}
+          >
+            {t('continue')}
+          </Button>
+        </Box>
+      </Box>
+    </Dialog>
+  );
+}

@@ -1,0 +1,260 @@
+import { useCallback, useRef, useState, type ReactNode, type UIEvent } from 'react';
+import {
+  AppBar,
+  Box,
+  ButtonBase,
+  Card,
+  IconButton,
+  Table,
+  TableBody,
+  TableCell,
+  TableHead,
+  TableRow,
+  Toolbar,
+  Typography,
+} from '@mui/material';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import { useTranslation } from 'react-i18next';
+import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
+import type { PDFModel } from '../../models/pdf_model';
+import { useNavigator } from '../../platform/navigation';
+import { showToast } from '../../platform/toast';
+import { ChatThing } from '../../utils/chatthing';
+import { CustomDialog } from '../../widgets/custom_dialog';
+import { useMounted } from '../../widgets/use_mounted';
+import { _permissionRequest, ConfirmDownloadDialog } from './confirm_download_dialog';
+import { CoverPicture } from './cover_picture';
+import { DownloadProgressDialog } from './download_progress_dialog';
+
+const BAR_HEIGHT = 56;
+
+function WhiteCard({ children }: { children: ReactNode }) {
+  return (
+    <Card elevation={2} sx={{ bgcolor: '#fff', p: 2, borderRadius: 3 }}>
+      {children}
+    </Card>
+  );
+}
+
+/** The cover at full width; two fingers zoom it and, once zoomed, move it about. */
+function ZoomableCover({ book }: { book: PDFModel }) {
+  const [zoomed, setZoomed] = useState(false);
+  return (
+    <Card
+      elevation={2}
+      sx={{
+        borderRadius: 3,
+        overflow: 'hidden',
+        bgcolor: '#fff',
+        // A phone held sideways still sees the whole cover, centred, before scrolling.
+        width: 'min(100%, 52vh)',
+        alignSelf: 'center',
+      }}
+    >
+      <TransformWrapper
+        minScale={1}
+        maxScale={4}
+        wheel={{ disabled: true }}
+        doubleClick={{ disabled: true }}
+        // At its own size the cover lets a finger scroll the page.
+        panning={{ disabled: !zoomed, velocityDisabled: true }}
+        onTransformed={(_, s) => setZoomed(s.scale > 1.01)}
+      >
+        <TransformComponent wrapperStyle={{ width: '100%' }} contentStyle={{ width: '100%' }}>
+          <CoverPicture book={book} />
+        </TransformComponent>
+      </TransformWrapper>
+    </Card>
+  );
+}
+
+type Step = 'none' | 'outOfBudget' | 'confirm' | 'downloading';
+
+/** One e-book: its cover, categories, description, contents and the download button. */
+export function PDFDetailPage({ book }: { book: PDFModel }) {
+  const { t } = useTranslation();
+  const nav = useNavigator();
+  const [barShown, setBarShown] = useState(true);
+  const [step, setStep] = useState<Step>('none');
+  const lastTop = useRef(0);
+  const mounted = useMounted();
+
+  const onScroll = (e: UIEvent<HTMLElement>) => {
+    const top = e.currentTarget.scrollTop;
+    // Content moving up hides the bar; any move back down brings it back at once.
+    if (top > lastTop.current && top > BAR_HEIGHT) setBarShown(false);
+    else if (top < lastTop.current) setBarShown(true);
+    lastTop.current = top;
+  };
+
+  const download = () => {
+    if (ChatThing.budgetKnown.value && ChatThing.getNumOfTokens() >= book.catfood) {
+      setStep('confirm');
+      return;
+    }
+    // Before the first count, or with too few units: the guard waits for the count, or
+    // renews one that has become due, before it refuses.
+    void ChatThing.hasUnits(book.catfood).then((ok) => {
+      if (mounted.current) setStep(ok ? 'confirm' : 'outOfBudget');
+    });
+  };
+  const onContinue = async () => {
+    setStep('none');
+    if (!(await _permissionRequest())) {
+      showToast(t('nopermission'));
+      return;
+    }
+    setStep('downloading');
+  };
+  const closeProgress = useCallback(() => setStep('none'), []);
+
+  return (
+    <Box sx={{ position: 'relative', height: '100%', minHeight: 0, bgcolor: '#F5F5F5' }}>
+      <AppBar
+        position="absolute"
+        elevation={barShown ? 4 : 0}
+        sx={{
+          bgcolor: 'black',
+          color: 'white',
+          height: BAR_HEIGHT,
+          transform: barShown ? 'none' : `translateY(-${BAR_HEIGHT}px)`,
+          transition: 'transform 150ms ease-out',
+          zIndex: 2,
+        }}
+      >
+        <Toolbar sx={{ minHeight: `${BAR_HEIGHT}px !important` }}>
+          <IconButton edge="start" color="inherit" aria-label={t('back')} onClick={() => nav.pop()}>
+            <ArrowBackIcon />
+          </IconButton>
+        </Toolbar>
+      </AppBar>
+      <Box
+        onScroll={onScroll}
+        sx={{
+          height: '100%',
+          overflowY: 'auto',
+          pt: `${BAR_HEIGHT + 12}px`,
+          px: 2,
+          pb: 4,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 2,
+          // The column scrolls; its cards keep their own height.
+          '& > *': { flexShrink: 0 },
+        }}
+      >
+        <ZoomableCover book={book} />
+        <Typography
+          component="h1"
+          variant="h5"
+          sx={{ textAlign: 'center', overflowWrap: 'anywhere' }}
+        >
+          {book.name}
+        </Typography>
+        <Box
+          sx={{
+            display: 'flex',
+            flexWrap: 'wrap',
+            justifyContent: 'center',
+            columnGap: '7px',
+            rowGap: '4px',
+          }}
+        >
+          {[book.category1, book.category2, book.category3].map((c, i) => (
+            <Box
+              key={i}
+              sx={{
+                bgcolor: '#E0E0E0',
+                color: 'black',
+                borderRadius: 4,
+                px: 1.5,
+                py: 0.5,
+                fontSize: 14,
+              }}
+            >
+              {c}
+            </Box>
+          ))}
+        </Box>
+        <WhiteCard>
+          <Typography sx={{ color: '#C62828', lineHeight: 1.5, textAlign: 'justify' }}>
+            {t('copyright')}
+          </Typography>
+        </WhiteCard>
+        <WhiteCard>
+          <Typography sx={{ lineHeight: 1.5, textAlign: 'justify', overflowWrap: 'anywhere' }}>
+            {book.description}
+          </Typography>
+        </WhiteCard>
+        <WhiteCard>
+          <Typography
+            component="h2"
+            sx={{ fontWeight: 'bold', fontSize: 20, textAlign: 'center', mb: 1 }}
+          >
+            {t('tableofcontents')}
+          </Typography>
+          <Box sx={{ overflowX: 'auto' }}>
+            <Table
+              size="small"
+              sx={{ '& td, & th': { fontSize: 18, px: '6px', verticalAlign: 'top' } }}
+            >
+              <TableHead>
+                <TableRow>
+                  {[t('no'), t('title'), t('pages')].map((heading) => (
+                    <TableCell key={heading} sx={{ fontWeight: 'bold' }}>
+                      {heading}
+                    </TableCell>
+                  ))}
+                </TableRow>
+              </TableHead>
+              <TableBody>
+                {book.content.map((c, i) => (
+                  <TableRow key={i}>
+                    <TableCell sx={{ whiteSpace: 'nowrap' }}>{c.caption}</TableCell>
+                    <TableCell sx={{ overflowWrap: 'anywhere' }}>{c.title}</TableCell>
+                    <TableCell>{c.ms}</TableCell>
+                  </TableRow>
+                ))}
+              </TableBody>
+            </Table>
+          </Box>
+        </WhiteCard>
+        <WhiteCard>
+          <Typography component="h2" variant="h5" sx={{ mb: 1.5 }}>
+            {t('downloadnow')}
+          </Typography>
+          <ButtonBase
+            onClick={download}
+            sx={{
+              width: '100%',
+              minHeight: 48,
+              borderRadius: 2,
+              bgcolor: '#FF9800',
+              color: 'black',
+              fontSize: 20,
+              fontFamily: (th) => th.typography.fontFamily,
+              px: 2,
+            }}
+          >
+            {`${book.catfood}${t('catfood1')}`}
+          </ButtonBase>
+        </WhiteCard>
+      </Box>
+      <CustomDialog open={step === 'outOfBudget'} onClose={() => setStep('none')} />
+      <ConfirmDownloadDialog
+        book={book}
+        open={step === 'confirm'}
+        onCancel={() => setStep('none')}
+        onContinue={() => void onContinue()}
+      />
+      {step === 'downloading' && (
+        <DownloadProgressDialog
+          name={book.name}
+          filelocation={book.filelocation}
+          catfood={book.catfood}
+          onClose={closeProgress}
+        />
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,159 @@
+import { backend, collection, doc, hasCode, serverTimestamp } from '../backend';
+import type { PDFModel } from '../models/pdf_model';
+import { debugLog } from '../platform/log';
+
+export type CategoryKey = 'category1' | 'category2' | 'category3';
+export const CATEGORY_KEYS: readonly CategoryKey[] = ['category1', 'category2', 'category3'];
+
+/** The value that puts no restriction on its category dimension. */
+export const ALL = 'All';
+
+export const PDF_COLLECTION = 'PDF';
+export const LOG_COLLECTION = 'PDFDownloadLog';
+
+/** Clashes with entries written at the same moment elsewhere before a log write gives up. */
+const MAX_LOG_TRIES = 20;
+
+// Stands between the texts of the search's haystack: never typed, and a one-byte character,
+// so a catalogue of Latin text stays a one-byte string.
+const SEPARATOR = '\u0000';
+/** Lower case by the locale-independent mapping (toLocaleLowerCase is the other one). */
+const lower = (s: string): string => s.toLowerCase();
+
+/** Code-unit order, the one the catalogue sorts its search results by. */
+const byName = (a: PDFModel, b: PDFModel): number =>
+  a.name < b.name ? -1 : a.name > b.name ? 1 : 0;
+
+/** The number of a log entry's identifier ("Log 12" is 12); anything else counts as 0. */
+export function logNumber(id: string): number {
+  const word = id.split(' ')[1];
+  return word !== undefined && /^[+-]?\d+$/.test(word) ? Number(word) : 0;
+}
+
+/** The e-book catalogue as last delivered, its categories, the choice and the search result. */
+export class PDFController {
+  static pdfs: PDFModel[] = [];
+  static pdfsSearch: PDFModel[] = [];
+  static category1 = new Set<string>([ALL]);
+  static category2 = new Set<string>([ALL]);
+  static category3 = new Set<string>([ALL]);
+  static categoryQueryMap: Record<CategoryKey, string> = {
+    category1: ALL,
+    category2: ALL,
+    category3: ALL,
+  };
+
+  static categorySet(key: CategoryKey): Set<string> {
+    return PDFController[key];
+  }
+
+  // Worked out once per delivery rather than at every keystroke: the catalogue in name
+  // order, and one text of every book's name and description in lower case, in that order,
+  // which a search scans from match to match.
+  private static byName: PDFModel[] = [];
+  private static haystack = '';
+  /** Where each book's part of `haystack` begins. */
+  private static starts: number[] = [];
+
+  static getPDFs(list: readonly PDFModel[]): void {
+    // A fresh set starting with "All" keeps it first: a later add of "All" leaves it in place.
+    const sets = CATEGORY_KEYS.map(() => new Set<string>([ALL]));
+    PDFController.pdfs = [...list];
+    for (const book of list) CATEGORY_KEYS.forEach((k, i) => sets[i].add(book[k]));
+    [PDFController.category1, PDFController.category2, PDFController.category3] = sets;
+    // A stable sort: books of the same name keep their delivered order.
+    const sorted = [...list].sort(byName);
+    const parts = sorted.map((b) => lower(b.name) + SEPARATOR + lower(b.description));
+    const starts: number[] = [];
+    let at = 0;
+    for (const p of parts) {
+      starts.push(at);
+      at += p.length + SEPARATOR.length;
+    }
+    PDFController.byName = sorted;
+    PDFController.starts = starts;
+    PDFController.haystack = parts.join(SEPARATOR);
+  }
+
+  static search(query: string): void {
+    if (query === '') {
+      PDFController.pdfsSearch = [...PDFController.pdfs];
+      return;
+    }
+    const q = lower(query);
+    const { byName: sorted, haystack, starts } = PDFController;
+    // A query holding the separator could match across two books; it takes the plain way.
+    if (q.includes(SEPARATOR)) {
+      PDFController.pdfsSearch = sorted.filter(
+        (b) => lower(b.name).includes(q) || lower(b.description).includes(q),
+      );
+      return;
+    }
+    // Matches come in name order, so the result is sorted as it is found.
+    const found: PDFModel[] = [];
+    let book = 0;
+    for (let at = haystack.indexOf(q); at >= 0;) {
+      while (book + 1 < starts.length && starts[book + 1] <= at) book++;
+      found.push(sorted[book]);
+      if (book + 1 >= starts.length) break;
+      at = haystack.indexOf(q, starts[book + 1]);
+    }
+    PDFController.pdfsSearch = found;
+  }
+
+  static getPDFsByCategory(): void {
+    const m = PDFController.categoryQueryMap;
+    // Nothing chosen anywhere: the result stays as it is, without a pass over it.
+    if (m.category1 === ALL && m.category2 === ALL && m.category3 === ALL) return;
+    // The three dimensions spelled out rather than looped over: this runs at every keystroke
+    // over the whole result.
+    PDFController.pdfsSearch = PDFController.pdfsSearch.filter(
+      (b) =>
+        PDFController.isAtCategory('category1', b.category1) &&
+        PDFController.isAtCategory('category2', b.category2) &&
+        PDFController.isAtCategory('category3', b.category3),
+    );
+  }
+
+  static isAtCategory(key: CategoryKey, value: string): boolean {
+    const chosen = PDFController.categoryQueryMap[key];
+    return chosen === value || chosen === ALL;
+  }
+
+  static resetCategoryQueryMap(): void {
+    PDFController.categoryQueryMap = { category1: ALL, category2: ALL, category3: ALL };
+  }
+
+  // ---- Download log ----
+
+  static async getLatestLogNumber(): Promise<number> {
+    const docs = await backend().store.getCollectionGroup(LOG_COLLECTION);
+    if (docs.length === 0) return 0;
+    // A loop, not Math.max(...): the log only grows, past what a call's arguments may hold.
+    let highest = -Infinity;
+    for (const d of docs) highest = Math.max(highest, logNumber(d.id));
+    return highest;
+  }
+
+  /**
+   * Writes the next entry. Each write only creates: two downloads that finish together and
+   * find the same number do not overwrite one another; the later one moves to the next number.
+   */
+  static async createLogCollection(name: string): Promise<void> {
+    let n = (await PDFController.getLatestLogNumber()) + 1;
+    for (let tries = 0; tries < MAX_LOG_TRIES; tries++, n++) {
+      const id = `Log ${n}`;
+      try {
+        await backend().store.create(doc(collection(LOG_COLLECTION), id), {
+          name,
+          timestamp: serverTimestamp(),
+        });
+        debugLog(`${id} created`);
+        return;
+      } catch (e) {
+        if (!(hasCode(e) && e.code === 'already-exists')) throw e;
+      }
+    }
+    throw new Error(`No free log entry after ${MAX_LOG_TRIES} tries`);
+  }
+}
