@@ -9,7 +9,13 @@ import { LOCAL_CHANNEL_ID } from './src/config/settings';
 export default defineConfig(({ mode }) => {
   // PORT may sit in .env.local beside the app's settings; only VITE_ ones reach the app.
   const env = { ...loadEnv(mode, process.cwd(), ['VITE_', 'PORT']), ...process.env };
-  const usesStandin = !env.VITE_CHATTHING_HOST && !env.VITE_CHATTHING_CHANNEL_ID;
+  const relay = Boolean(env.VITE_CHAT_RELAY_URL);
+  // Every VITE_ value is built into the app, where anyone can read it out.
+  if (relay && env.VITE_CHATTHING_KEY)
+    throw new Error(
+      'VITE_CHATTHING_KEY must be left out with VITE_CHAT_RELAY_URL: the relay holds it',
+    );
+  const usesStandin = !relay && !env.VITE_CHATTHING_HOST && !env.VITE_CHATTHING_CHANNEL_ID;
   // With Firebase settings the notes come from Firebase Storage, not the content pack.
   // (Not on the emulators: Storage has none here, so the notes stay local.)
   const hostedFiles = Boolean(env.VITE_FIREBASE_PROJECT_ID) && !env.VITE_FIREBASE_EMULATOR_AUTH;

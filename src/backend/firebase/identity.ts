@@ -52,4 +52,10 @@ export class FirebaseIdentity implements Identity {
   signOut(): Promise<void> {
     return bare(() => signOut(this.auth));
   }
+
+  async idToken(): Promise<string> {
+    const user = this.auth.currentUser;
+    if (!user) throw Object.assign(new Error('no user is signed in'), { code: 'no-current-user' });
+    return bare(() => user.getIdToken());
+  }
 }
