@@ -3,12 +3,19 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { chatStandinPlugin, localStandinKey } from './server/chat_standin_plugin';
 import { sampleContentPlugin } from './scripts/sample_content_plugin';
+import { startupPreloadPlugin } from './scripts/startup_preload_plugin';
 import { LOCAL_CHANNEL_ID } from './src/config/settings';
 
 export default defineConfig(({ mode }) => {
   // PORT may sit in .env.local beside the app's settings; only VITE_ ones reach the app.
   const env = { ...loadEnv(mode, process.cwd(), ['VITE_', 'PORT']), ...process.env };
-  const usesStandin = !env.VITE_CHATTHING_HOST && !env.VITE_CHATTHING_CHANNEL_ID;
+  const relay = Boolean(env.VITE_CHAT_RELAY_URL);
+  // Every VITE_ value is built into the app, where anyone can read it out.
+  if (relay && env.VITE_CHATTHING_KEY)
+    throw new Error(
+      'VITE_CHATTHING_KEY must be left out with VITE_CHAT_RELAY_URL: the relay holds it',
+    );
+  const usesStandin = !relay && !env.VITE_CHATTHING_HOST && !env.VITE_CHATTHING_CHANNEL_ID;
   // With Firebase settings the notes come from Firebase Storage, not the content pack.
   // (Not on the emulators: Storage has none here, so the notes stay local.)
   const hostedFiles = Boolean(env.VITE_FIREBASE_PROJECT_ID) && !env.VITE_FIREBASE_EMULATOR_AUTH;
@@ -19,6 +26,7 @@ export default defineConfig(({ mode }) => {
       react(),
       ...(usesStandin ? [chatStandinPlugin({ key: localKey, channelId: LOCAL_CHANNEL_ID })] : []),
       sampleContentPlugin({ hostedFiles, keepTestFiles: Boolean(env.BUILD_WITH_TEST_FILES) }),
+      startupPreloadPlugin({ firebase: Boolean(env.VITE_FIREBASE_PROJECT_ID) }),
       // Installable, and after one visit it starts without a network: the built app is kept
       // whole by a worker that also takes in the picture cache. Registered by the app itself
       // once the first screen shows, so nothing more loads before it.

@@ -28,7 +28,11 @@ export default defineConfig({
         test: {
           name: 'emulators',
           environment: 'node',
-          include: ['src/**/*.emulator.test.ts'],
+          include: [
+            'src/**/*.emulator.test.ts',
+            'functions/src/**/*.emulator.test.ts',
+            'scripts/**/*.emulator.test.ts',
+          ],
           globalSetup: ['src/testing/emulators.global.ts'],
           hookTimeout: 60000,
         },

@@ -11,10 +11,24 @@ import { loadSettings, setSettings } from './config/settings';
 import { MyApp } from './main/my_app';
 import { textOutsideLocalization } from './others/localization';
 import { defaultSteps, runStartup } from './main/startup';
+import { preloadBackend } from './backend';
+import { appState } from './others/app_state';
+import { loadShell, loadSignUp, whenIdle } from './main/lazy_screens';
 import { startPictureCache } from './platform/picture_cache';
+
+/** "userName" is kept while a student is signed in (the web keeps preferences here). */
+function wasSignedIn(): boolean {
+  try {
+    return Boolean(localStorage.getItem('CapacitorStorage.userName'));
+  } catch {
+    return false;
+  }
+}
 
 export async function main(): Promise<void> {
   setSettings(loadSettings(import.meta.env, window.location.origin));
+  // Most likely still signed in: the shell's code comes in while start-up checks.
+  if (wasSignedIn()) void loadShell().catch(() => undefined);
   await runStartup(
     defaultSteps(() => {
       createRoot(document.getElementById('root')!).render(
@@ -22,6 +36,12 @@ export async function main(): Promise<void> {
           <MyApp i18n={i18next} />
         </StrictMode>,
       );
+      // What the next few taps need, once the first screen is up.
+      whenIdle(() => {
+        preloadBackend();
+        if (!appState.isSignedIn)
+          for (const load of [loadShell, loadSignUp]) void load().catch(() => undefined);
+      });
     }),
   );
   // A built app keeps itself for the next start without a network.

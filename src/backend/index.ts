@@ -14,6 +14,11 @@ export function backend(): Backend {
   return current;
 }
 
+/** Fetches what the services left for later, once the first screen is up. */
+export function preloadBackend(): void {
+  current?.preload?.();
+}
+
 export function hasBackend(): boolean {
   return current !== null;
 }

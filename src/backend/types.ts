@@ -142,6 +142,8 @@ export interface Identity {
   createAccount(email: string, password: string): Promise<AuthUser>;
   sendPasswordResetEmail(email: string): Promise<void>;
   signOut(): Promise<void>;
+  /** A fresh ID token of the signed-in user, for a service of our own that checks it. */
+  idToken(): Promise<string>;
 }
 
 // ---- File store ----
@@ -160,4 +162,6 @@ export interface Backend {
   readonly store: DocumentStore;
   readonly identity: Identity;
   readonly files: FileStore;
+  /** Starts fetching code the services hold back until first used, if any. */
+  preload?(): void;
 }

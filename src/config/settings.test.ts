@@ -108,6 +108,37 @@ describe('loadSettings', () => {
     });
   });
 
+  describe('a chat relay', () => {
+    const RELAY = 'https://asia-southeast1-tekunia.cloudfunctions.net/chat';
+    it('needs no key, sends none, and is reached at its own address', () => {
+      const s = loadSettings({
+        ...FIREBASE,
+        VITE_CHAT_RELAY_URL: RELAY,
+        VITE_CHATTHING_CHANNEL_ID: CHANNEL,
+      });
+      expect(s.chat).toMatchObject({ mode: 'relay', baseUrl: `${RELAY}/`, headers: {} });
+    });
+    it.each([
+      [
+        'a key beside it, which would be built into the app',
+        { ...FIREBASE, VITE_CHAT_RELAY_URL: RELAY, VITE_CHATTHING_KEY: KEY },
+        'VITE_CHATTHING_KEY',
+      ],
+      [
+        'a plain http:// relay elsewhere',
+        { ...FIREBASE, VITE_CHAT_RELAY_URL: 'http://relay.example.com' },
+        'VITE_CHAT_RELAY_URL',
+      ],
+      [
+        'the local substitute, whose tokens it cannot check',
+        { VITE_CHAT_RELAY_URL: RELAY },
+        'VITE_CHAT_RELAY_URL',
+      ],
+    ])('is refused with %s', (_, env, setting) => {
+      expect(() => loadSettings(env)).toThrow(expect.objectContaining({ setting }));
+    });
+  });
+
   it('takes the chat time-out in seconds, 60 by default', () => {
     expect(loadSettings({}).chat.timeoutMs).toBe(60_000);
     expect(loadSettings({ VITE_CHAT_TIMEOUT_SECONDS: '5' }).chat.timeoutMs).toBe(5000);

@@ -20,7 +20,13 @@ export interface FirebaseEmulators {
 }
 
 export interface ChatSettings {
-  /** Full base address of the channel endpoint, ending in "/". */
+  /**
+   * direct: the app calls the service with the key and keeps the budget itself. relay: it
+   * calls the relay with the student's ID token, and the relay holds the key and the budget.
+   * Absent: direct.
+   */
+  mode?: 'direct' | 'relay';
+  /** Full base address of the channel endpoint (or the relay), ending in "/". */
   baseUrl: string;
   /** Extra headers of every request (the secret key lives here, never in a log line). */
   headers: Readonly<Record<string, string>>;
@@ -115,18 +121,18 @@ export function channelBaseUrl(host: string, channelId: string): string {
 
 const LOOPBACK = new Set(['localhost', '127.0.0.1', '[::1]']);
 
-/** Plain http carries the secret key in the clear; only this machine's own loopback may. */
-function checkTransport(baseUrl: string): void {
+/** Plain http carries the secret key (or token) in the clear; only this machine's loopback may. */
+function checkTransport(baseUrl: string, setting = 'VITE_CHATTHING_HOST'): void {
   let url: URL;
   try {
     url = new URL(baseUrl);
   } catch {
-    throw new SettingsError('VITE_CHATTHING_HOST', 'is not a host name or address');
+    throw new SettingsError(setting, 'is not a host name or address');
   }
   if (url.protocol === 'https:') return;
   if (url.protocol === 'http:' && LOOPBACK.has(url.hostname)) return;
   throw new SettingsError(
-    'VITE_CHATTHING_HOST',
+    setting,
     'must use https:// (plain http:// is allowed only to localhost, 127.0.0.1 or [::1])',
   );
 }
@@ -136,6 +142,15 @@ function readChat(env: Env, origin: string): ChatSettings {
   const host = text(env, 'VITE_CHATTHING_HOST');
   const channel = text(env, 'VITE_CHATTHING_CHANNEL_ID');
   const key = text(env, 'VITE_CHATTHING_KEY');
+  const relay = text(env, 'VITE_CHAT_RELAY_URL');
+  if (relay !== '') {
+    // The relay holds the key; one given here would be built into the app for anyone to read.
+    if (key !== '')
+      throw new SettingsError('VITE_CHATTHING_KEY', 'must be left out with VITE_CHAT_RELAY_URL');
+    const baseUrl = relay.endsWith('/') ? relay : `${relay}/`;
+    checkTransport(baseUrl, 'VITE_CHAT_RELAY_URL');
+    return { mode: 'relay', baseUrl, headers: {}, timeoutMs };
+  }
   if (host === '' && channel === '') {
     // The stand-in knows only its own key: a service key here would be refused, and sent
     // where it does not belong.
@@ -146,6 +161,7 @@ function readChat(env: Env, origin: string): ChatSettings {
       );
     // Local stand-in, served by the dev server on the app's own origin.
     return {
+      mode: 'direct',
       baseUrl: channelBaseUrl(origin, LOCAL_CHANNEL_ID),
       headers: { 'X-API-Secret-Key': text(env, 'VITE_LOCAL_CHAT_KEY') },
       timeoutMs,
@@ -157,13 +173,20 @@ function readChat(env: Env, origin: string): ChatSettings {
     throw new SettingsError('VITE_CHATTHING_KEY', 'must be 64 lowercase hexadecimal characters');
   const baseUrl = channelBaseUrl(host, channel);
   checkTransport(baseUrl);
-  return { baseUrl, headers: { 'X-API-Secret-Key': key }, timeoutMs };
+  return { mode: 'direct', baseUrl, headers: { 'X-API-Secret-Key': key }, timeoutMs };
 }
 
 export function loadSettings(env: Env, origin = 'http://localhost:5173'): Settings {
+  const firebase = readFirebase(env);
+  const chat = readChat(env, origin);
+  if (chat.mode === 'relay' && !firebase)
+    throw new SettingsError(
+      'VITE_CHAT_RELAY_URL',
+      'needs the Firebase settings (the relay checks their ID tokens)',
+    );
   return {
-    firebase: readFirebase(env),
-    chat: readChat(env, origin),
+    firebase,
+    chat,
     monthlyBudget: positiveInt(env, 'VITE_MONTHLY_BUDGET', 300),
     flashcardLimit: positiveInt(env, 'VITE_FLASHCARD_LIMIT', 500),
     // The app's own origin answers whenever the machine is online, with no outside network.

@@ -3,14 +3,14 @@ import { LoginPage } from '../pages/login_page';
 import { useNavigator } from '../platform/navigation';
 import { Auth } from '../utils/auth';
 import { Guard } from './guard';
-import { MyStatefulWidget } from './my_stateful_widget';
+import { LazyShell } from './lazy_screens';
 
 /** Tells the account flows which screens they lead to. */
 export function registerAccountScreens(): void {
   Auth.registerScreens({
     shell: () => (
       <Guard>
-        <MyStatefulWidget />
+        <LazyShell />
       </Guard>
     ),
     login: () => (

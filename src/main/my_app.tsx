@@ -6,15 +6,14 @@ import { appState } from '../others/app_state';
 import { NavigationRoot } from '../platform/navigation';
 import { ToastHost } from '../platform/toast';
 import { LoginPage } from '../pages/login_page';
-import { FAQRoute } from '../tabs/settings/info/faq_route';
 import { registerInfoScreens } from '../widgets/info_screens';
 import { FollowUserChanges, registerAccountScreens } from './account_screens';
 import { Guard } from './guard';
-import { MyStatefulWidget } from './my_stateful_widget';
+import { LazyFAQRoute, LazyShell } from './lazy_screens';
 import { theme } from './theme';
 
 registerAccountScreens();
-registerInfoScreens({ faq: () => <FAQRoute /> });
+registerInfoScreens({ faq: () => <LazyFAQRoute /> });
 
 function Frame() {
   const { i18n: current } = useTranslation();
@@ -27,7 +26,7 @@ function Frame() {
       <CssBaseline />
       <div className="app-column">
         <NavigationRoot
-          initial={appState.isSignedIn ? <MyStatefulWidget /> : <LoginPage />}
+          initial={appState.isSignedIn ? <LazyShell /> : <LoginPage />}
           boundary={Guard}
         >
           <FollowUserChanges />

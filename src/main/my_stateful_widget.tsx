@@ -8,14 +8,10 @@ import SettingsIcon from '@mui/icons-material/Settings';
 import { useTranslation } from 'react-i18next';
 import { sharedPrefs } from '../others/app_state';
 import type { TranslationKey } from '../others/localization';
-import { AiRoute } from '../tabs/chatbot';
-import { EbooksRoute } from '../tabs/ebooks';
-import { NotesRoute } from '../tabs/resources';
-import { SettingRoute } from '../tabs/settings';
-import { TuitionRoute } from '../tabs/tuition';
 import { followFlashcardsCount } from '../utils/flashcards_count';
 import { ConnectivityWatcher } from './connectivity_banner';
 import { Guard } from './guard';
+import { lazyScreen, TAB_LOADERS, whenIdle } from './lazy_screens';
 
 interface Tab {
   icon: ReactElement;
@@ -23,12 +19,15 @@ interface Tab {
   Screen: () => ReactElement;
 }
 
+// Each tab's code loads on its own; the others follow once the first is drawn, so a switch
+// never waits for the network.
+const [notes, ebooks, ai, tuition, settings] = TAB_LOADERS.map(lazyScreen);
 const TABS: readonly Tab[] = [
-  { icon: <LocalLibraryIcon />, label: 'resources1', Screen: NotesRoute },
-  { icon: <DescriptionIcon />, label: 'pdf', Screen: EbooksRoute },
-  { icon: <QuestionAnswerIcon />, label: 'ask3', Screen: AiRoute },
-  { icon: <SchoolIcon />, label: 'tuition4', Screen: TuitionRoute },
-  { icon: <SettingsIcon />, label: 'menu5', Screen: SettingRoute },
+  { icon: <LocalLibraryIcon />, label: 'resources1', Screen: notes },
+  { icon: <DescriptionIcon />, label: 'pdf', Screen: ebooks },
+  { icon: <QuestionAnswerIcon />, label: 'ask3', Screen: ai },
+  { icon: <SchoolIcon />, label: 'tuition4', Screen: tuition },
+  { icon: <SettingsIcon />, label: 'menu5', Screen: settings },
 ];
 
 /** The signed-in user's home: five tabs along the bottom, the selected one's screen above. */
@@ -36,6 +35,10 @@ export function MyStatefulWidget() {
   const { t } = useTranslation();
   const [selectedTabIndex, setSelectedTabIndex] = useState(() => sharedPrefs.initialTabIndex);
   useEffect(() => followFlashcardsCount(), []);
+  useEffect(
+    () => whenIdle(() => TAB_LOADERS.forEach((load) => void load().catch(() => undefined))),
+    [],
+  );
 
   const { Screen } = TABS[selectedTabIndex];
   return (

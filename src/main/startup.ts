@@ -6,6 +6,7 @@ import { initLocalization } from '../others/localization';
 import { allowAllOrientations } from '../platform/orientation';
 import { Auth } from '../utils/auth';
 import { ChatThing } from '../utils/chatthing';
+import { loadShell, TAB_LOADERS } from './lazy_screens';
 
 // The ordered start-up chain. Each step is awaited before the next begins; a failing step
 // stops the chain (the caller shows what it can).
@@ -51,7 +52,13 @@ export function defaultSteps(runApp: () => void): StartupSteps {
     initPrefs: () => sharedPrefs.init(),
     async currentUserId() {
       await identity!.ready();
-      return identity!.currentUser()?.uid ?? null;
+      const uid = identity!.currentUser()?.uid ?? null;
+      // The shell and its first tab load while the chat and translations get ready.
+      if (uid) {
+        void loadShell().catch(() => undefined);
+        void TAB_LOADERS[sharedPrefs.initialTabIndex]?.().catch(() => undefined);
+      }
+      return uid;
     },
     ensureUserRecord: () => void Auth.ensureUserRecord(),
     initChat: () => ChatThing.init(),

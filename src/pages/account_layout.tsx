@@ -44,7 +44,16 @@ export function AccountScroll({ children }: { children: ReactNode }) {
 export function SplashTitle({ title }: { title: string }) {
   return (
     <>
-      <Box component="img" src={splash} alt="Tekunia" sx={{ width: 150, height: 'auto' }} />
+      {/* Its size given, so nothing moves when it arrives. */}
+      <Box
+        component="img"
+        src={splash}
+        alt="Tekunia"
+        width={150}
+        height={150}
+        fetchPriority="high"
+        sx={{ width: 150, height: 150 }}
+      />
       <Typography component="h1" sx={{ fontSize: 22, textAlign: 'center' }}>
         {title}
       </Typography>

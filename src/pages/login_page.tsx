@@ -1,5 +1,5 @@
-import { useState } from 'react';
-import { Box, Button, SwipeableDrawer, Typography } from '@mui/material';
+import { lazy, Suspense, useState } from 'react';
+import { Box, Typography } from '@mui/material';
 import { useTranslation } from 'react-i18next';
 import { LocalizationBtn } from '../others/localization_btn';
 import { useCloseOnBack, useNavigator } from '../platform/navigation';
@@ -7,8 +7,12 @@ import { Auth } from '../utils/auth';
 import { Helper } from '../utils/helper';
 import { AccountScroll, BusyButton, DARK_RED, SplashTitle, TextLink } from './account_layout';
 import { MyForm, MyTextField, useFormGroup } from './my_textfield';
-import { SignUpPage } from './signup_page';
 import { useOnlinePress } from './use_online_press';
+
+const ForgotPassDrawer = lazy(() =>
+  import('./forgot_pass_sheet').then((m) => ({ default: m.ForgotPassDrawer })),
+);
+import { LazySignUpPage } from '../main/lazy_screens';
 
 export function LoginPage() {
   const { t } = useTranslation();
@@ -76,7 +80,7 @@ export function LoginPage() {
           <Typography component="div" sx={{ textAlign: 'center' }}>
             {t('doNotHaveAccountQ')}{' '}
             <TextLink
-              onPress={() => void nav.push(<SignUpPage />)}
+              onPress={() => void nav.push(<LazySignUpPage />)}
               color={DARK_RED}
               disabled={pending}
             >
@@ -85,74 +89,17 @@ export function LoginPage() {
           </Typography>
         </Box>
       </MyForm>
-      <SwipeableDrawer
-        anchor="bottom"
-        open={sheetOpen}
-        onOpen={() => undefined}
-        onClose={() => setSheetOpen(false)}
-        disableSwipeToOpen
-        slotProps={{
-          paper: {
-            'aria-label': t('resetpassword'),
-            sx: {
-              borderTopLeftRadius: 16,
-              borderTopRightRadius: 16,
-              maxWidth: 480,
-              mx: 'auto',
-            },
-          },
-        }}
-      >
-        <ForgotPassSheet key={sheetKey} press={reset.press} onSent={() => setSheetOpen(false)} />
-      </SwipeableDrawer>
-    </AccountScroll>
-  );
-}
-
-/** The reset sheet's content; created afresh each time the sheet opens, so its field is empty. */
-function ForgotPassSheet({
-  press,
-  onSent,
-}: {
-  press: ReturnType<typeof useOnlinePress>['press'];
-  onSent: () => void;
-}) {
-  const { t } = useTranslation();
-  const form = useFormGroup();
-  const [email, setEmail] = useState('');
-  const send = () =>
-    press(
-      () => form.validate(),
-      () => {
-        Auth.resetPassword(email.trim());
-        onSent();
-      },
-    );
-
-  return (
-    <Box sx={{ p: 3, pb: 'max(24px, env(safe-area-inset-bottom))' }}>
-      <MyForm group={form}>
-        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
-          <Typography>{t('resetpassword')}</Typography>
-          <MyTextField
-            hint={t('email')}
-            value={email}
-            onChange={setEmail}
-            rule={Helper.emailRule}
-            keyboardType="text"
-            keyboardAction="done"
-            autoComplete="email"
+      {/* Its code loads with the first opening; closed, it stays mounted for the slide out. */}
+      {sheetKey > 0 && (
+        <Suspense fallback={null}>
+          <ForgotPassDrawer
+            open={sheetOpen}
+            sheetKey={sheetKey}
+            onClose={() => setSheetOpen(false)}
+            press={reset.press}
           />
-          <Button
-            variant="contained"
-            fullWidth
-            onClick={() => void send()}
-            sx={{ height: 45, textTransform: 'none', fontSize: 16 }}
-          >
-            {t('send')}
-          </Button>
-        </Box>
-      </MyForm>
-    </Box>
+        </Suspense>
+      )}
+    </AccountScroll>
   );
 }

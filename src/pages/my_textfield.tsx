@@ -9,7 +9,8 @@ import {
   type KeyboardEvent,
   type ReactNode,
 } from 'react';
-import { TextField } from '@mui/material';
+// The field's parts, not TextField: that one brings the whole drop-down list along.
+import { FormControl, FormHelperText, OutlinedInput } from '@mui/material';
 import type { FieldRule } from '../utils/helper';
 
 export type KeyboardType = 'text' | 'email' | 'number' | 'multiline';
@@ -119,7 +120,7 @@ export function MyTextField({
   );
 
   const multiline = maxLines > 1 || keyboardType === 'multiline';
-  const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
+  const onKeyDown = (e: KeyboardEvent<HTMLElement>) => {
     // "Done" closes the keyboard, as on a phone, instead of submitting anything.
     if (e.key === 'Enter' && !multiline && keyboardAction !== 'newline') {
       e.preventDefault();
@@ -128,23 +129,29 @@ export function MyTextField({
   };
 
   return (
-    <TextField
+    <FormControl
       fullWidth
-      variant="outlined"
-      placeholder={hint}
-      value={value}
-      onChange={(e) =>
-        onChange(maxLength === undefined ? e.target.value : capText(e.target.value, maxLength))
-      }
       error={error !== null}
-      helperText={error ?? undefined}
-      type={hidden ? 'password' : 'text'}
-      multiline={multiline}
-      maxRows={multiline ? maxLines : undefined}
-      onKeyDown={onKeyDown}
-      slotProps={{
-        htmlInput: {
+      sx={{
+        '& .MuiInputBase-input': { color: '#000' },
+        '& .MuiOutlinedInput-notchedOutline': { borderColor: 'grey.500' },
+        '& .Mui-error .MuiOutlinedInput-notchedOutline': { borderColor: 'error.main' },
+        '& .MuiFormHelperText-root': { overflowWrap: 'anywhere' },
+      }}
+    >
+      <OutlinedInput
+        placeholder={hint}
+        value={value}
+        onChange={(e) =>
+          onChange(maxLength === undefined ? e.target.value : capText(e.target.value, maxLength))
+        }
+        type={hidden ? 'password' : 'text'}
+        multiline={multiline}
+        maxRows={multiline ? maxLines : undefined}
+        onKeyDown={onKeyDown}
+        inputProps={{
           'aria-label': name ?? hint,
+          'aria-describedby': error !== null ? `${id}-message` : undefined,
           autoComplete,
           // No maxLength attribute: a browser counts it in UTF-16 units, an emoji as two.
           inputMode: INPUT_MODE[keyboardType],
@@ -152,14 +159,9 @@ export function MyTextField({
           autoCapitalize: keyboardType === 'email' || hidden ? 'none' : undefined,
           autoCorrect: keyboardType === 'email' || hidden ? 'off' : undefined,
           spellCheck: keyboardType === 'email' || hidden ? false : undefined,
-        },
-      }}
-      sx={{
-        '& .MuiInputBase-input': { color: '#000' },
-        '& .MuiOutlinedInput-notchedOutline': { borderColor: 'grey.500' },
-        '& .Mui-error .MuiOutlinedInput-notchedOutline': { borderColor: 'error.main' },
-        '& .MuiFormHelperText-root': { overflowWrap: 'anywhere' },
-      }}
-    />
+        }}
+      />
+      {error !== null && <FormHelperText id={`${id}-message`}>{error}</FormHelperText>}
+    </FormControl>
   );
 }

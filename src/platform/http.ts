@@ -12,8 +12,15 @@ export interface HttpOptions {
 }
 
 export interface HttpClient {
-  /** Resolves with the decoded JSON reply; rejects with `HttpError` on any failure. */
-  postJson(path: string, body: unknown): Promise<unknown>;
+  /**
+   * Resolves with the decoded JSON reply; rejects with `HttpError` on any failure. `headers`
+   * are added to this request only (a credential that changes, such as an ID token).
+   */
+  postJson(
+    path: string,
+    body: unknown,
+    headers?: Readonly<Record<string, string>>,
+  ): Promise<unknown>;
 }
 
 export type HttpFailure = 'transport' | 'status' | 'decode' | 'timeout';
@@ -96,13 +103,14 @@ export function createHttpClient(
 ): HttpClient {
   const headers = { 'Content-Type': 'application/json', ...options.headers };
   return {
-    async postJson(path, body) {
+    async postJson(path, body, extra = {}) {
       const url = options.baseUrl + path;
+      const all = { ...headers, ...extra };
       let reply: RawReply;
       try {
         const payload = JSON.stringify(body);
         reply = await withTimeout(options.timeoutMs, (signal) =>
-          transport(url, { ...headers }, payload, signal),
+          transport(url, { ...all }, payload, signal),
         );
       } catch (e) {
         if (e instanceof TimedOut)
@@ -110,10 +118,7 @@ export function createHttpClient(
             'timeout',
             `request to ${path} had no reply in ${options.timeoutMs} ms`,
           );
-        throw new HttpError(
-          'transport',
-          `request to ${path} failed: ${redact(describe(e), headers)}`,
-        );
+        throw new HttpError('transport', `request to ${path} failed: ${redact(describe(e), all)}`);
       }
       if (reply.status < 200 || reply.status > 299)
         throw new HttpError(

@@ -45,7 +45,7 @@ export function NotesRoute() {
       key={s.page}
       onTap={() => open(SUBJECT_ROUTES[s.page])}
       colors={COLOUR_GROUPS[s.colour].gradient}
-      icon={<SubjectIcon name={s.icon} sx={{ color: '#fff' }} />}
+      icon={<SubjectIcon name={s.icon} />}
       title={s.name}
     />
   );

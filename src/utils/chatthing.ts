@@ -86,6 +86,11 @@ export class ChatThing {
     ChatThing.budgetKnown.value = false;
   }
 
+  /** Whether the relay holds the key and keeps the budget, so this client does neither. */
+  private static viaRelay(): boolean {
+    return getSettings().chat.mode === 'relay';
+  }
+
   static async sendMessage(text: string): Promise<void> {
     const session = ChatThing.session;
     ChatThing.outstanding += 1;
@@ -99,7 +104,8 @@ export class ChatThing {
     if (reply.success) {
       ChatThing.conversationId ??= reply.conversationId;
       if (last) ChatThing.status.value = ResponseStatus.success;
-      ChatThing.decrementNumOfTokens();
+      // Through the relay, the relay has paid for it already.
+      if (!ChatThing.viaRelay()) ChatThing.decrementNumOfTokens();
     } else if (last) {
       ChatThing.status.value = ResponseStatus.error;
     }
@@ -111,7 +117,10 @@ export class ChatThing {
     if (ChatThing.conversationId !== null) body.conversationId = ChatThing.conversationId;
     try {
       ChatThing.client ??= createHttpClient(ChatThing.options);
-      return ChatThingResponse.fromJson(await ChatThing.client.postJson('message', body));
+      const auth = ChatThing.viaRelay()
+        ? { Authorization: `Bearer ${await backend().identity.idToken()}` }
+        : undefined;
+      return ChatThingResponse.fromJson(await ChatThing.client.postJson('message', body, auth));
     } catch (e) {
       debugLog(`Error: ${e instanceof Error ? e.message : String(e)}`);
       return new ChatThingResponse(false, i18next.t('chatFailed'), '');
@@ -163,6 +172,12 @@ export class ChatThing {
     if (!decision) return false;
     if (decision.kind === 'keep') {
       readCount();
+      return false;
+    }
+    if (ChatThing.viaRelay()) {
+      // The relay renews at the next question; until then the count is what it will give.
+      if (session === ChatThing.session && current())
+        ChatThing.notifyNumOfTokens(getSettings().monthlyBudget);
       return false;
     }
     if (!attempts.begin(data)) {

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { ButtonBase, Paper } from '@mui/material';
+import './my_button.css';
 
 export interface MyButtonProps {
   onTap: () => void;
@@ -13,42 +13,20 @@ export interface MyButtonProps {
  * its own darker shade: at this opacity white reads at 4.5:1 even over the white end.
  */
 export const LABEL_SHADE = 0.55;
+const TITLE_STYLE = { background: `rgba(0, 0, 0, ${LABEL_SHADE})` };
 
 /** A full-width raised tile with a left-to-right gradient: the icon, then the title. */
 export function MyButton({ onTap, colors, icon, title }: MyButtonProps) {
   const background =
     colors.length > 1 ? `linear-gradient(to right, ${colors.join(', ')})` : (colors[0] ?? 'grey');
+  // A plain button and a fixed style sheet: a list of these is built on every visit to its
+  // tab, and styles made at run time for each tile cost more than the tile itself.
   return (
-    <Paper elevation={4} sx={{ width: '100%', borderRadius: 2, overflow: 'hidden' }}>
-      <ButtonBase
-        onClick={onTap}
-        sx={{
-          width: '100%',
-          minHeight: 60,
-          px: 2,
-          gap: 2,
-          justifyContent: 'flex-start',
-          background,
-          color: '#fff',
-          // A button does not take the page's typeface on its own.
-          fontFamily: (t) => t.typography.fontFamily,
-          fontSize: 20,
-          textAlign: 'left',
-          '& svg': { color: '#fff', flexShrink: 0 },
-        }}
-      >
-        {icon}
-        <span
-          style={{
-            overflowWrap: 'anywhere',
-            background: `rgba(0, 0, 0, ${LABEL_SHADE})`,
-            borderRadius: 6,
-            padding: '2px 8px',
-          }}
-        >
-          {title}
-        </span>
-      </ButtonBase>
-    </Paper>
+    <button type="button" className="my-button" onClick={onTap} style={{ background }}>
+      {icon}
+      <span className="my-button-title" style={TITLE_STYLE}>
+        {title}
+      </span>
+    </button>
   );
 }

@@ -1,7 +1,7 @@
 import { getBytes, ref, type FirebaseStorage } from 'firebase/storage';
 import { checkStoragePath } from '../refs';
 import { BackendError, MAX_DOWNLOAD_BYTES, OBJECT_TOO_LARGE, type FileStore } from '../types';
-import { bare } from './convert';
+import { bare } from './errors';
 
 export class FirebaseFiles implements FileStore {
   constructor(private readonly storage: FirebaseStorage) {}

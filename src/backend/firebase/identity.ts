@@ -8,7 +8,7 @@ import {
   type User,
 } from 'firebase/auth';
 import type { AuthUser, Identity, Unsubscribe } from '../types';
-import { bare } from './convert';
+import { bare } from './errors';
 
 const plain = (u: User | null): AuthUser | null => (u ? { uid: u.uid, email: u.email } : null);
 
@@ -51,5 +51,11 @@ export class FirebaseIdentity implements Identity {
 
   signOut(): Promise<void> {
     return bare(() => signOut(this.auth));
+  }
+
+  async idToken(): Promise<string> {
+    const user = this.auth.currentUser;
+    if (!user) throw Object.assign(new Error('no user is signed in'), { code: 'no-current-user' });
+    return bare(() => user.getIdToken());
   }
 }

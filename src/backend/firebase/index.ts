@@ -5,25 +5,17 @@ import {
   indexedDBLocalPersistence,
   initializeAuth,
 } from 'firebase/auth';
-import {
-  connectFirestoreEmulator,
-  initializeFirestore,
-  memoryLocalCache,
-  persistentLocalCache,
-  persistentMultipleTabManager,
-} from 'firebase/firestore';
-import { getStorage } from 'firebase/storage';
 import type { FirebaseEmulators, FirebaseSettings } from '../../config/settings';
 
 export type { FirebaseEmulators };
+import { deferred, deferredFiles, deferredStore } from '../deferred';
 import type { Backend } from '../types';
-import { FirebaseFiles } from './files';
 import { FirebaseIdentity } from './identity';
-import { FirebaseStore } from './store';
 
 // The hosted services through the Firebase JS SDK, loaded only when configured. The store
 // keeps its offline cache in IndexedDB, shared by all tabs, so a student's data shows
-// without network; the signed-in user is kept in IndexedDB too.
+// without network; the signed-in user is kept in IndexedDB too. Only sign-in loads at
+// once: the store's and storage's code follows (`preload`, or the first call).
 
 export interface FirebaseBackendOptions {
   /** A name of its own lets two instances live side by side (tests). */
@@ -58,27 +50,19 @@ export async function createFirebaseBackend(
   const auth = initializeAuth(app, {
     persistence: [indexedDBLocalPersistence, browserLocalPersistence],
   });
-  const db = initializeFirestore(app, {
-    localCache:
-      options.cache === 'memory'
-        ? memoryLocalCache()
-        : persistentLocalCache({ tabManager: persistentMultipleTabManager() }),
-  });
   const emulators = options.emulators;
-  if (emulators) {
-    connectAuthEmulator(auth, emulators.authUrl, { disableWarnings: true });
-    const at = emulators.firestoreHost.lastIndexOf(':');
-    connectFirestoreEmulator(
-      db,
-      emulators.firestoreHost.slice(0, at),
-      Number(emulators.firestoreHost.slice(at + 1)),
-    );
-  }
+  if (emulators) connectAuthEmulator(auth, emulators.authUrl, { disableWarnings: true });
+  const services = deferred(() => import('./services'));
+  const store = deferred(async () =>
+    (await services.load()).startStore(app, options.cache, emulators),
+  );
+  const files = deferred(async () => (await services.load()).startFiles(app));
   return {
     name: 'firebase',
-    store: new FirebaseStore(db),
+    store: deferredStore(store),
     identity: new FirebaseIdentity(auth),
-    files: new FirebaseFiles(getStorage(app)),
+    files: deferredFiles(files),
+    preload: () => void store.load().catch(() => undefined),
     close: () => deleteApp(app),
   };
 }

@@ -142,6 +142,13 @@ export class LocalIdentity implements Identity {
     this.change(null, true);
   }
 
+  /** Nothing outside this browser could check a token of the local substitute. */
+  idToken(): Promise<string> {
+    return Promise.reject(
+      new BackendError('operation-not-allowed', 'no ID tokens on the local substitute'),
+    );
+  }
+
   // ---- developer helpers ----
 
   async outbox(): Promise<ResetRequest[]> {

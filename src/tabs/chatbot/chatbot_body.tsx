@@ -7,7 +7,7 @@ import {
   useState,
   type MouseEvent,
 } from 'react';
-import { IconButton, InputBase } from '@mui/material';
+import { IconButton } from '@mui/material';
 import SendIcon from '@mui/icons-material/Send';
 import { useTranslation } from 'react-i18next';
 import { ChatThingMessage } from '../../models/chatthing_message';
@@ -118,27 +118,32 @@ const MessageBlock = memo(
     Math.min(a.messages.length - a.start, BLOCK) === Math.min(b.messages.length - b.start, BLOCK),
 );
 
+// The field grows from 1 to 7 lines by the style sheet alone where the browser can size a
+// field to its text; elsewhere it is measured when its text changes, never on other redraws.
+const SIZES_ITSELF = typeof CSS !== 'undefined' && CSS.supports?.('field-sizing', 'content');
+
 function ChatInput({ text, onSend }: { text: Observable<string>; onSend: () => void }) {
   const { t } = useTranslation();
   const value = useObservable(text);
+  const field = useRef<HTMLTextAreaElement>(null);
+  useLayoutEffect(() => {
+    const el = field.current;
+    if (SIZES_ITSELF || !el) return;
+    el.style.height = 'auto';
+    el.style.height = `${el.scrollHeight}px`;
+  }, [value]);
   return (
     <div className="chat-input-row">
       <div className="chat-input-box">
-        <InputBase
-          multiline
-          minRows={1}
-          maxRows={7}
-          fullWidth
+        <textarea
+          className="chat-input"
+          rows={1}
           value={value}
+          ref={field}
           onChange={(e) => (text.value = e.target.value)}
           placeholder={t('chatHint')}
-          inputProps={{ 'aria-label': t('chatHint'), enterKeyHint: 'enter' }}
-          sx={{
-            fontSize: 15,
-            lineHeight: 1.4,
-            p: 0,
-            '& textarea::placeholder': { color: '#9e9e9e', opacity: 1 },
-          }}
+          aria-label={t('chatHint')}
+          enterKeyHint="enter"
         />
       </div>
       <IconButton aria-label={t('chatsend')} onClick={onSend} sx={{ color: 'black' }}>

@@ -1,0 +1,106 @@
+import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { deleteApp, initializeApp, type App } from 'firebase-admin/app';
+import { Timestamp, getFirestore, type Firestore } from 'firebase-admin/firestore';
+import { inject } from 'vitest';
+import { main } from './content.mjs';
+
+// Uploads on the Firestore emulator: the documents, twice, with the same result; the files
+// in a dry run, since no Storage emulator runs here.
+
+const emulators = inject('emulators');
+const PROJECT = 'demo-tekunia-content';
+
+async function run(...argv: string[]) {
+  const out: string[] = [];
+  const err: string[] = [];
+  const code = await main(argv, {
+    log: (l) => out.push(l),
+    error: (l) => err.push(l),
+    progress: { write: () => true },
+  });
+  return { code, out, err };
+}
+
+async function everything(db: Firestore, path = ''): Promise<Record<string, unknown>> {
+  const found: Record<string, unknown> = {};
+  const cols = path ? await db.doc(path).listCollections() : await db.listCollections();
+  for (const c of cols)
+    for (const ref of await c.listDocuments()) {
+      const snap = await ref.get();
+      if (snap.exists) found[ref.path] = snap.data();
+      Object.assign(found, await everything(db, ref.path));
+    }
+  return found;
+}
+
+describe.skipIf(!emulators)('content upload on the emulator', () => {
+  let app: App;
+  let db: Firestore;
+  const tmp = mkdtempSync(join(tmpdir(), 'tekunia-upload-'));
+
+  beforeAll(() => {
+    process.env.FIRESTORE_EMULATOR_HOST = emulators!.firestoreHost;
+    app = initializeApp({ projectId: PROJECT }, 'content-check');
+    db = getFirestore(app);
+  });
+  afterAll(async () => {
+    await deleteApp(app);
+    rmSync(tmp, { recursive: true, force: true });
+  });
+
+  it('uploads the sample documents, and a second run changes nothing', async () => {
+    const args = ['upload', '--project', PROJECT, '--assets', 'https://cdn.example.com'];
+    const first = await run(...args);
+    expect(first.code).toBe(0);
+    const after1 = await everything(db);
+    const second = await run(...args);
+    expect(second.code).toBe(0);
+    expect(second.out).toContain('Documents: wrote 0, 71 unchanged');
+    expect(await everything(db)).toEqual(after1);
+    expect(after1['Quizzes/Biology']).toMatchObject({
+      subject: 'Biology',
+      icon: expect.stringMatching(/^https:\/\/cdn\.example\.com\//),
+    });
+    expect(Object.keys(after1)).toHaveLength(71);
+  });
+
+  it('lists the files of a dry run under their storage paths, writing nothing', async () => {
+    const dir = join(tmp, 'c');
+    mkdirSync(join(dir, 'documents'), { recursive: true });
+    mkdirSync(join(dir, 'files', 'notes', 'Biology'), { recursive: true });
+    writeFileSync(
+      join(dir, 'documents', 'b.json'),
+      '{"documents":{"Banners/dry":{"imageURL":"https://x/b.png","order":9}}}',
+    );
+    writeFileSync(join(dir, 'files', 'jadual.pdf'), '%PDF-1.4');
+    writeFileSync(join(dir, 'files', 'notes', 'Biology', 'not-in-catalogue.pdf'), '%PDF-1.4');
+    const r = await run('upload', '--project', PROJECT, '--dir', dir, '--dry-run');
+    expect(r.code).toBe(0);
+    expect(r.out).toEqual([
+      'Documents: would write 1, 0 unchanged',
+      '  would write jadual.pdf',
+      'Files: would write 1, 0 unchanged',
+    ]);
+    expect((await db.doc('Banners/dry').get()).exists).toBe(false);
+  });
+
+  it("writes each registration into the student's own records once", async () => {
+    const at = Timestamp.fromMillis(1_750_000_000_000);
+    await db.doc('SubmittedEmails/Add Maths').set({
+      u1: { email: 'a@example.com', timestamp: at },
+      'not/a-uid': { email: 'b@example.com', timestamp: at },
+    });
+    const first = await run('registrations', '--project', PROJECT);
+    expect(first.out).toEqual(['Registration records: wrote 1, 0 already there']);
+    expect(first.err).toEqual([expect.stringContaining('not/a-uid')]);
+    expect((await db.doc('Users/u1/registrations/Add Maths').get()).data()).toEqual({
+      email: 'a@example.com',
+      timestamp: at,
+    });
+    expect((await run('registrations', '--project', PROJECT)).out).toEqual([
+      'Registration records: wrote 0, 1 already there',
+    ]);
+  });
+});

@@ -1,0 +1,129 @@
+// The content tool: npm run content -- <command> [options]
+//   validate     [--dir content]                  checks every document and names what is wrong
+//   build-local  [--dir content] [--out file]      the pack the local substitute seeds from
+//   upload       --project <id> [--dir content] [--files dir] [--assets url] [--key file] [--dry-run]
+//   registrations --project <id> [--key file] [--dry-run]   one-time: students' own registration records
+// The service-account key is given by --key or GOOGLE_APPLICATION_CREDENTIALS; it is read by
+// the Firebase Admin SDK and never printed. With FIRESTORE_EMULATOR_HOST set, documents go
+// to that emulator and no key is needed.
+import { writeFile } from 'node:fs/promises';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { parseArgs } from 'node:util';
+import { catalogueNotePaths, readContent } from './content/format.mjs';
+import { uploadedFiles, validateContent } from './content/schema.mjs';
+
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+export const LOCAL_PACK = 'src/backend/local/content/pack.json';
+
+const OPTIONS = {
+  dir: { type: 'string', default: 'content' },
+  files: { type: 'string' },
+  out: { type: 'string', default: LOCAL_PACK },
+  project: { type: 'string' },
+  assets: { type: 'string' },
+  key: { type: 'string' },
+  'dry-run': { type: 'boolean', default: false },
+};
+
+async function loadValid(dir, files, log) {
+  const content = await readContent(path.resolve(ROOT, dir), files && path.resolve(ROOT, files));
+  const problems = validateContent(content);
+  for (const p of problems) log(p);
+  return problems.length === 0 ? content : null;
+}
+
+async function admin(project, key) {
+  const { cert, initializeApp } = await import('firebase-admin/app');
+  const { readFile } = await import('node:fs/promises');
+  const options = { projectId: project, storageBucket: `${project}.appspot.com` };
+  if (key) options.credential = cert(JSON.parse(await readFile(path.resolve(key), 'utf8')));
+  // The emulator needs no credentials; without this the SDK asks the cloud's metadata
+  // server for some, and warns when there is none.
+  else if (process.env.FIRESTORE_EMULATOR_HOST) process.env.METADATA_SERVER_DETECTION ??= 'none';
+  const app = initializeApp(options, `content-${project}`);
+  const { getFirestore } = await import('firebase-admin/firestore');
+  return { app, db: getFirestore(app) };
+}
+
+/** Runs one command; resolves with the exit code. */
+export async function main(
+  argv,
+  { log = console.log, error = console.error, progress = process.stderr } = {},
+) {
+  let parsed;
+  try {
+    parsed = parseArgs({ args: argv, options: OPTIONS, allowPositionals: true });
+  } catch (e) {
+    error(e.message);
+    return 2;
+  }
+  const { values: o, positionals } = parsed;
+  const command = positionals[0];
+  if (command === 'validate') {
+    const content = await loadValid(o.dir, o.files, error);
+    if (!content) return 1;
+    log(`${content.documents.length} documents and ${content.files.length} files are valid`);
+    return 0;
+  }
+  if (command === 'build-local') {
+    const content = await loadValid(o.dir, o.files, error);
+    if (!content) return 1;
+    // Times stay {"$timestamp"} and pictures "{{assets}}": the seeder fills both in.
+    const pack = content.documents.map(({ path: p, data }) => ({ path: p, data }));
+    await writeFile(path.resolve(ROOT, o.out), `${JSON.stringify(pack, null, 1)}\n`);
+    log(`Wrote ${pack.length} documents to ${o.out}`);
+    return 0;
+  }
+  if (command === 'upload' || command === 'registrations') {
+    if (!o.project) {
+      error('--project <id> is needed');
+      return 2;
+    }
+    const key = o.key ?? process.env.GOOGLE_APPLICATION_CREDENTIALS;
+    const { app, db } = await admin(o.project, key);
+    const { deleteApp } = await import('firebase-admin/app');
+    const { uploadDocuments, uploadFiles, writeRegistrationRecords } =
+      await import('./content/upload.mjs');
+    const dryRun = o['dry-run'];
+    const verb = dryRun ? 'would write' : 'wrote';
+    try {
+      if (command === 'registrations') {
+        const r = await writeRegistrationRecords(db, { dryRun });
+        for (const s of r.skipped) error(`SubmittedEmails/${s}: not a registration, left alone`);
+        log(`Registration records: ${verb} ${r.written.length}, ${r.unchanged} already there`);
+        return 0;
+      }
+      const content = await loadValid(o.dir, o.files, error);
+      if (!content) return 1;
+      const usesAssets = JSON.stringify(content.documents).includes('{{assets}}');
+      if (usesAssets && !o.assets) {
+        error('--assets <address> is needed: the documents name pictures under {{assets}}');
+        return 2;
+      }
+      const docs = await uploadDocuments(db, content.documents, {
+        assets: o.assets,
+        dryRun,
+        out: progress,
+      });
+      log(`Documents: ${verb} ${docs.written.length}, ${docs.unchanged} unchanged`);
+      const files = uploadedFiles(content.files, await catalogueNotePaths(ROOT));
+      let bucket = null;
+      if (!dryRun) {
+        const { getStorage } = await import('firebase-admin/storage');
+        bucket = getStorage(app).bucket();
+      }
+      const f = await uploadFiles(bucket, files, { dryRun, out: progress });
+      for (const p of f.written) log(`  ${verb} ${p}`);
+      log(`Files: ${verb} ${f.written.length}, ${f.unchanged} unchanged`);
+      return 0;
+    } finally {
+      await deleteApp(app);
+    }
+  }
+  error('Commands: validate, build-local, upload --project <id>, registrations --project <id>');
+  return 2;
+}
+
+if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url))
+  process.exitCode = await main(process.argv.slice(2));

@@ -1,0 +1,95 @@
+// @vitest-environment node
+import { mkdtempSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, describe, expect, it } from 'vitest';
+import { main } from './content.mjs';
+
+// The content tool on the sample folder and on small broken fixtures.
+
+const tmp = mkdtempSync(join(tmpdir(), 'tekunia-content-'));
+afterAll(() => rmSync(tmp, { recursive: true, force: true }));
+
+async function run(...argv: string[]) {
+  const out: string[] = [];
+  const err: string[] = [];
+  const code = await main(argv, { log: (l) => out.push(l), error: (l) => err.push(l) });
+  return { code, out, err };
+}
+
+let n = 0;
+function folder(documents: Record<string, unknown>): string {
+  const dir = join(tmp, `c${n++}`);
+  mkdirSync(join(dir, 'documents'), { recursive: true });
+  writeFileSync(join(dir, 'documents', 'fixture.json'), JSON.stringify({ documents }));
+  return dir;
+}
+
+const subject = { subject: 'Biology', icon: '{{assets}}/b.svg', number: '1' };
+const course = {
+  name: 'Add Maths',
+  order: 1,
+  teacher: 'Cikgu',
+  day: 'Monday',
+  imageURL: 'https://example.com/c.png',
+};
+
+describe('content validate', () => {
+  it('passes the sample folder', async () => {
+    const r = await run('validate');
+    expect(r.err).toEqual([]);
+    expect(r.code).toBe(0);
+  });
+
+  it.each([
+    [
+      'a missing field',
+      { 'Quizzes/Biology': { subject: 'Biology', icon: 'https://x/i.svg' } },
+      'Quizzes/Biology: number: is missing',
+    ],
+    [
+      'a field of the wrong type',
+      { 'Banners/b1': { imageURL: 'https://x/b.png', order: '1' } },
+      'Banners/b1: order: is not valid',
+    ],
+    [
+      'a quiz subject named apart from its id',
+      { 'Quizzes/Biologi': subject },
+      'Quizzes/Biologi: subject: must equal the document id "Biologi"',
+    ],
+    [
+      'a course name with a slash',
+      { 'Tuition/m/level/c1': { ...course, name: 'Maths 4/5' } },
+      'Tuition/m/level/c1: name: must be a valid document id',
+    ],
+    [
+      'an unknown field',
+      { 'Tuition/m': { name: 'Maths', order: 1, colour: 'red' } },
+      'Tuition/m: colour: is not a field',
+    ],
+    [
+      'a collection the app writes',
+      { 'Users/u1': { numOfTokens: 1e9 } },
+      'Users/u1: no content may be stored here',
+    ],
+  ])('refuses %s, naming file, document and field', async (_, documents, message) => {
+    const r = await run('validate', '--dir', folder(documents));
+    expect(r.code).toBe(1);
+    expect(r.err).toEqual([expect.stringContaining(`documents/fixture.json: ${message}`)]);
+  });
+});
+
+describe('content build-local', () => {
+  it('writes the documents as the local pack, times and pictures left for the seeder', async () => {
+    const out = join(tmp, 'pack.json');
+    const dir = folder({
+      'Quizzes/Biology': subject,
+      'Tuition/m/level/c1': { ...course, order: 2 },
+    });
+    expect((await run('build-local', '--dir', dir, '--out', out)).code).toBe(0);
+    expect(JSON.parse(readFileSync(out, 'utf8'))).toEqual([
+      { path: 'Quizzes/Biology', data: subject },
+      { path: 'Tuition/m/level/c1', data: { ...course, order: 2 } },
+    ]);
+  });
+});

@@ -1,0 +1,128 @@
+// Writes a content folder into a Firebase project (or its emulator). Idempotent: a document
+// or file that already holds what the folder says is left alone, so a second run writes nothing.
+import { createHash } from 'node:crypto';
+import { readFile } from 'node:fs/promises';
+import { Timestamp } from 'firebase-admin/firestore';
+import { resolveValue } from './format.mjs';
+import { isDocumentId } from './schema.mjs';
+
+/** Firestore values in one comparable form. */
+function comparable(v) {
+  if (v instanceof Timestamp) return { $t: v.toMillis() };
+  if (v instanceof Date) return { $t: v.getTime() };
+  if (Array.isArray(v)) return v.map(comparable);
+  if (v && typeof v === 'object')
+    return Object.fromEntries(
+      Object.keys(v)
+        .sort()
+        .map((k) => [k, comparable(v[k])]),
+    );
+  return v;
+}
+const same = (a, b) => JSON.stringify(comparable(a)) === JSON.stringify(comparable(b));
+
+/** A progress bar on a terminal, a line per tenth elsewhere. */
+export function progress(label, total, out = process.stderr) {
+  let done = 0;
+  const draw = () => {
+    const width = 30;
+    const filled = total === 0 ? width : Math.round((done / total) * width);
+    const bar = `${label} [${'#'.repeat(filled)}${' '.repeat(width - filled)}] ${done}/${total}`;
+    if (out.isTTY) out.write(`\r${bar}`);
+    else if (done === total || done % Math.max(1, Math.ceil(total / 10)) === 0)
+      out.write(`${bar}\n`);
+  };
+  return {
+    tick() {
+      done += 1;
+      draw();
+    },
+    end() {
+      if (out.isTTY) out.write('\n');
+    },
+  };
+}
+
+/** Reads and writes go in groups of this many (a batch holds at most 500 writes). */
+const GROUP = 200;
+
+export async function uploadDocuments(db, documents, { assets, dryRun = false, out } = {}) {
+  const bar = progress('documents', documents.length, out);
+  const result = { written: [], unchanged: 0 };
+  for (let i = 0; i < documents.length; i += GROUP) {
+    const group = documents.slice(i, i + GROUP);
+    const refs = group.map((d) => db.doc(d.path));
+    const snaps = await db.getAll(...refs);
+    const batch = db.batch();
+    group.forEach((doc, j) => {
+      const data = resolveValue(doc.data, assets);
+      if (snaps[j].exists && same(snaps[j].data(), data)) result.unchanged += 1;
+      else {
+        result.written.push(doc.path);
+        batch.set(refs[j], data);
+      }
+      bar.tick();
+    });
+    if (!dryRun) await batch.commit();
+  }
+  bar.end();
+  return result;
+}
+
+const md5 = (bytes) => createHash('md5').update(bytes).digest('base64');
+
+/** Files under their storage paths; `bucket` may be null in a dry run. */
+export async function uploadFiles(bucket, files, { dryRun = false, out } = {}) {
+  const bar = progress('files', files.length, out);
+  const result = { written: [], unchanged: 0 };
+  for (const f of files) {
+    const bytes = await readFile(f.local);
+    let current = null;
+    if (bucket) {
+      const [exists] = await bucket.file(f.path).exists();
+      if (exists) current = (await bucket.file(f.path).getMetadata())[0].md5Hash;
+    }
+    if (current === md5(bytes)) result.unchanged += 1;
+    else {
+      result.written.push(f.path);
+      if (!dryRun)
+        await bucket.file(f.path).save(bytes, {
+          contentType: f.path.endsWith('.pdf') ? 'application/pdf' : undefined,
+          resumable: false,
+        });
+    }
+    bar.tick();
+  }
+  bar.end();
+  return result;
+}
+
+/**
+ * One-time: each course registration in SubmittedEmails gets the student's own record of it,
+ * Users/{uid}/registrations/{course}, with the same address and time.
+ */
+export async function writeRegistrationRecords(db, { dryRun = false } = {}) {
+  const result = { written: [], unchanged: 0, skipped: [] };
+  for (const course of (await db.collection('SubmittedEmails').get()).docs) {
+    for (const [uid, entry] of Object.entries(course.data())) {
+      const valid =
+        isDocumentId(uid) &&
+        entry &&
+        typeof entry.email === 'string' &&
+        entry.timestamp instanceof Timestamp;
+      if (!valid) {
+        result.skipped.push(`${course.id}/${uid}`);
+        continue;
+      }
+      const ref = db.doc(`Users/${uid}/registrations/${course.id}`);
+      const want = { email: entry.email, timestamp: entry.timestamp };
+      const snap = await ref.get();
+      if (snap.exists && same(snap.data(), want)) result.unchanged += 1;
+      else {
+        result.written.push(ref.path);
+        if (!dryRun) await ref.set(want);
+      }
+    }
+  }
+  return result;
+}

@@ -1,0 +1,1 @@
+export function relayRules(rules: string): string;

@@ -1,0 +1,86 @@
+// @vitest-environment jsdom
+import type { OutputBundle } from 'rollup';
+import type { HtmlTagDescriptor, IndexHtmlTransformContext } from 'vite';
+import { afterEach, describe, expect, it } from 'vitest';
+import { startupPreloadPlugin } from './startup_preload_plugin';
+
+const chunk = (fileName: string, facadeModuleId: string | null, imports: string[] = []) => ({
+  type: 'chunk' as const,
+  fileName,
+  facadeModuleId,
+  imports,
+  isEntry: facadeModuleId === '/app/src/main.tsx',
+});
+const asset = (fileName: string, original: string) => ({
+  type: 'asset' as const,
+  fileName,
+  originalFileNames: [original],
+});
+
+// The entry already imports the shared chunk; the backend shares it and has one of its own.
+const BUNDLE = Object.fromEntries(
+  [
+    chunk('assets/index.js', '/app/src/main.tsx', ['assets/shared.js']),
+    chunk('assets/shared.js', null),
+    chunk('assets/local.js', '/app/src/backend/local/index.ts', [
+      'assets/shared.js',
+      'assets/idb.js',
+    ]),
+    chunk('assets/idb.js', null),
+    chunk('assets/firebase.js', '/app/src/backend/firebase/index.ts', ['assets/shared.js']),
+    chunk('assets/web.js', '/app/node_modules/@capacitor/preferences/dist/esm/web.js'),
+    chunk('assets/en.js', '/app/assets/translations/en.json'),
+    chunk('assets/ms.js', '/app/assets/translations/ms.json'),
+    asset('assets/splash.png', 'assets/splash.png'),
+    asset(
+      'assets/lexend-400.woff2',
+      'node_modules/@fontsource/lexend-deca/files/lexend-deca-latin-400-normal.woff2',
+    ),
+  ].map((o) => [o.fileName, o]),
+) as unknown as OutputBundle;
+
+function tags(firebase: boolean): HtmlTagDescriptor[] {
+  const p = startupPreloadPlugin({ firebase });
+  (p.configResolved as (c: { base: string }) => void)({ base: '/' });
+  const t = p.transformIndexHtml as {
+    handler: (h: string, c: Partial<IndexHtmlTransformContext>) => HtmlTagDescriptor[];
+  };
+  return t.handler('', { bundle: BUNDLE });
+}
+const hrefs = (ts: HtmlTagDescriptor[], rel: string) =>
+  ts.filter((t) => t.attrs?.rel === rel).map((t) => t.attrs!.href);
+
+afterEach(() => {
+  localStorage.clear();
+  document.head.innerHTML = '';
+});
+
+describe('start-up preloads', () => {
+  it.each([
+    [false, ['/assets/idb.js', '/assets/local.js', '/assets/web.js']],
+    [true, ['/assets/firebase.js', '/assets/web.js']],
+  ])('with Firebase %s, names the backend it starts and what it imports, once', (fb, want) => {
+    expect(hrefs(tags(fb), 'modulepreload')).toEqual(want);
+  });
+
+  it('names the splash picture and the fonts it finds', () => {
+    expect(hrefs(tags(false), 'preload')).toEqual([
+      '/assets/splash.png',
+      '/assets/lexend-400.woff2',
+    ]);
+  });
+
+  it.each([
+    ['ms', 'en-US', '/assets/ms.js'],
+    ['en', 'ms-MY', '/assets/en.js'],
+    [null, 'ms-MY', '/assets/ms.js'],
+    [null, 'fr-FR', '/assets/en.js'],
+  ])('with "locale" %j on a %s device, fetches that language file', (saved, device, want) => {
+    if (saved) localStorage.setItem('CapacitorStorage.locale', saved);
+    Object.defineProperty(navigator, 'language', { value: device, configurable: true });
+    const script = tags(false).find((t) => t.tag === 'script')!;
+    new Function(script.children as string)();
+    const links = [...document.head.querySelectorAll('link[rel=modulepreload]')];
+    expect(links.map((l) => l.getAttribute('href'))).toEqual([want]);
+  });
+});

@@ -1,0 +1,111 @@
+import type { OutputAsset, OutputBundle, OutputChunk } from 'rollup';
+import type { HtmlTagDescriptor, Plugin } from 'vite';
+
+// Names in index.html, at build time, what start-up will ask for only after the entry has
+// run (the backend, the preference store, the translation file) and what the login screen
+// draws first (the splash picture, the two fonts of its texts), so all of it comes in
+// beside the entry rather than one after another behind it.
+
+const LANGUAGES = ['en', 'ms'];
+const FALLBACK = 'en';
+const FONTS = [
+  '@fontsource/lexend-deca/files/lexend-deca-latin-400-normal.woff2',
+  '@fontsource/lexend-deca/files/lexend-deca-latin-500-normal.woff2',
+];
+
+const byModule = (bundle: OutputBundle, suffix: string): OutputChunk | undefined =>
+  Object.values(bundle).find(
+    (o): o is OutputChunk => o.type === 'chunk' && !!o.facadeModuleId?.endsWith(suffix),
+  );
+const byAsset = (bundle: OutputBundle, suffix: string): OutputAsset | undefined =>
+  Object.values(bundle).find(
+    (o): o is OutputAsset =>
+      o.type === 'asset' && o.originalFileNames.some((n) => n.endsWith(suffix)),
+  );
+
+/** The chunk and the chunks it imports, in load order. */
+function withImports(bundle: OutputBundle, chunk: OutputChunk | undefined, out: Set<string>) {
+  if (!chunk || out.has(chunk.fileName)) return;
+  for (const i of chunk.imports) withImports(bundle, bundle[i] as OutputChunk, out);
+  out.add(chunk.fileName);
+}
+
+export function startupPreloadPlugin({ firebase }: { firebase: boolean }): Plugin {
+  let base = '/';
+  return {
+    name: 'tekunia-startup-preload',
+    apply: 'build',
+    configResolved(c) {
+      base = c.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const bundle = ctx.bundle;
+        if (!bundle) return [];
+        const entry = Object.values(bundle).find(
+          (o): o is OutputChunk => o.type === 'chunk' && o.isEntry,
+        );
+        const already = new Set<string>();
+        if (entry) withImports(bundle, entry, already);
+        const scripts = new Set<string>();
+        const backend = firebase ? '/src/backend/firebase/index.ts' : '/src/backend/local/index.ts';
+        withImports(bundle, byModule(bundle, backend), scripts);
+        withImports(bundle, byModule(bundle, '@capacitor/preferences/dist/esm/web.js'), scripts);
+        const tags: HtmlTagDescriptor[] = [...scripts]
+          .filter((f) => !already.has(f))
+          .map((f) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: '', href: base + f },
+            injectTo: 'head',
+          }));
+        const splash = byAsset(bundle, 'assets/splash.png');
+        if (splash)
+          tags.push({
+            tag: 'link',
+            attrs: {
+              rel: 'preload',
+              as: 'image',
+              href: base + splash.fileName,
+              fetchpriority: 'high',
+            },
+            injectTo: 'head',
+          });
+        for (const font of FONTS) {
+          const f = byAsset(bundle, font);
+          if (f)
+            tags.push({
+              tag: 'link',
+              attrs: {
+                rel: 'preload',
+                as: 'font',
+                type: 'font/woff2',
+                crossorigin: '',
+                href: base + f.fileName,
+              },
+              injectTo: 'head',
+            });
+        }
+        // The translation file of the language start-up will choose: the saved one, else the
+        // device's. Read the same way the preference store keeps it on the web.
+        const files: Record<string, string> = {};
+        for (const l of LANGUAGES) {
+          const c = byModule(bundle, `assets/translations/${l}.json`);
+          if (c) files[l] = base + c.fileName;
+        }
+        tags.push({
+          tag: 'script',
+          children:
+            `(function(){var f=${JSON.stringify(files)},s;` +
+            `try{s=localStorage.getItem('CapacitorStorage.locale')}catch(e){}` +
+            `var l=(s||navigator.language||'').toLowerCase().split(/[-_]/)[0];` +
+            `var h=f[l]||f[${JSON.stringify(FALLBACK)}];if(!h)return;` +
+            `var k=document.createElement('link');k.rel='modulepreload';k.crossOrigin='';` +
+            `k.href=h;document.head.appendChild(k)})()`,
+          injectTo: 'head',
+        });
+        return tags;
+      },
+    },
+  };
+}

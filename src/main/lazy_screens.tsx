@@ -1,0 +1,45 @@
+import { lazy, Suspense, type ComponentType, type ReactElement } from 'react';
+
+// Screens that load when a student first needs them, so the login screen waits for none of
+// them. Each loader can be called early (start-up, idle time) to have the code ready.
+
+export const loadShell = () => import('./my_stateful_widget').then((m) => m.MyStatefulWidget);
+export const loadSignUp = () => import('../pages/signup_page').then((m) => m.SignUpPage);
+export const loadFaq = () => import('../tabs/settings/info/faq_route').then((m) => m.FAQRoute);
+
+/** The five tabs, in the tab bar's order. */
+export const TAB_LOADERS: readonly (() => Promise<ComponentType>)[] = [
+  () => import('../tabs/resources').then((m) => m.NotesRoute),
+  () => import('../tabs/ebooks').then((m) => m.EbooksRoute),
+  () => import('../tabs/chatbot').then((m) => m.AiRoute),
+  () => import('../tabs/tuition').then((m) => m.TuitionRoute),
+  () => import('../tabs/settings').then((m) => m.SettingRoute),
+];
+
+/** An empty space, marked as waiting, where the screen will be drawn. */
+export function Pending() {
+  return <div data-pending="" style={{ flex: 1, height: '100%' }} />;
+}
+
+/** A component drawn from code loaded on first use; a blank in its place until then. */
+export function lazyScreen(load: () => Promise<ComponentType>): () => ReactElement {
+  const Loaded = lazy(async () => ({ default: await load() }));
+  return function LazyScreen() {
+    return (
+      <Suspense fallback={<Pending />}>
+        <Loaded />
+      </Suspense>
+    );
+  };
+}
+
+export const LazyShell = lazyScreen(loadShell);
+export const LazySignUpPage = lazyScreen(loadSignUp);
+export const LazyFAQRoute = lazyScreen(loadFaq);
+
+/** Fetches the code of the screens likely next, when the browser has nothing else to do. */
+export function whenIdle(work: () => void): void {
+  const w = window as Window & { requestIdleCallback?: (cb: () => void) => number };
+  if (w.requestIdleCallback) w.requestIdleCallback(work);
+  else setTimeout(work, 200);
+}
