@@ -1,4 +1,5 @@
-import { Box, CircularProgress, Typography } from '@mui/material';
+import { AppBar, Box, CircularProgress, IconButton, Toolbar, Typography } from '@mui/material';
+import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import { useTranslation } from 'react-i18next';
 import { ChatThing } from '../utils/chatthing';
 import { useObservable } from './use_observable';
@@ -28,5 +29,20 @@ export function BudgetTitle() {
     <Typography component="h1" sx={{ fontSize: 15, color: 'black' }}>
       {`${count} ${t('chatbottitle')}`}
     </Typography>
+  );
+}
+
+/** The title bar of the screens that spend the budget: the count, and the way to its dialog. */
+export function BudgetBar({ onInfo }: { onInfo: () => void }) {
+  const { t } = useTranslation();
+  return (
+    <AppBar position="static" elevation={1} sx={{ bgcolor: BUDGET_BAR_COLOUR, color: 'black' }}>
+      <Toolbar sx={{ justifyContent: 'space-between' }}>
+        <BudgetTitle />
+        <IconButton edge="end" aria-label={t('chatinfo')} onClick={onInfo} sx={{ color: 'black' }}>
+          <InfoOutlined />
+        </IconButton>
+      </Toolbar>
+    </AppBar>
   );
 }

@@ -1,22 +1,13 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import {
-  AppBar,
-  Box,
-  CircularProgress,
-  IconButton,
-  InputBase,
-  Toolbar,
-  Typography,
-} from '@mui/material';
+import { Box, CircularProgress, IconButton, InputBase, Typography } from '@mui/material';
 import CloseIcon from '@mui/icons-material/Close';
-import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import SearchIcon from '@mui/icons-material/Search';
 import { useTranslation } from 'react-i18next';
 import { backend, collection, orderBy } from '../../backend';
 import { PDFModel } from '../../models/pdf_model';
 import { useCloseOnBack, useNavigator } from '../../platform/navigation';
 import { CATEGORY_KEYS, PDF_COLLECTION, PDFController } from '../../utils/pdf_controller';
-import { BUDGET_BAR_COLOUR, BudgetTitle } from '../../widgets/budget_title';
+import { BudgetBar } from '../../widgets/budget_title';
 import { DialogKituPDF } from './dialog_kitu_pdf';
 import { PDFCategoryFilterItem } from './pdf_category_filter_item';
 import { PDFDetailPage } from './pdf_detail_page';
@@ -162,19 +153,7 @@ export function EbooksRoute() {
         if (e.target !== input.current) input.current?.blur();
       }}
     >
-      <AppBar position="static" elevation={1} sx={{ bgcolor: BUDGET_BAR_COLOUR, color: 'black' }}>
-        <Toolbar sx={{ justifyContent: 'space-between' }}>
-          <BudgetTitle />
-          <IconButton
-            edge="end"
-            aria-label={t('chatinfo')}
-            onClick={() => setInfo(true)}
-            sx={{ color: 'black' }}
-          >
-            <InfoOutlined />
-          </IconButton>
-        </Toolbar>
-      </AppBar>
+      <BudgetBar onInfo={() => setInfo(true)} />
       {/* One scroll for the search row, the chips and the grid, so a phone held sideways
           still shows books below the chips. */}
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
