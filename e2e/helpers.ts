@@ -130,3 +130,9 @@ export async function patchRecord(
     [BACKEND, fields] as const,
   );
 }
+
+/**
+ * How long a note may take to show its first page: the first note a fresh dev server serves
+ * waits for pdf.js and its worker to be compiled.
+ */
+export const FIRST_DRAW_MS = 25_000;

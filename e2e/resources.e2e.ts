@@ -1,5 +1,5 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
-import { signUp, tabBar, tapRow } from './helpers';
+import { FIRST_DRAW_MS, signUp, tabBar, tapRow } from './helpers';
 
 // The Resources tab as a student meets it: the hub, a subject page, fetching a note from
 // the local file store and reading it in the viewer.
@@ -154,7 +154,7 @@ test.describe('Resources', () => {
     await expect(rows).toHaveCount(0);
     await hold.release();
 
-    await expect(drawnPages(page).first()).toBeVisible();
+    await expect(drawnPages(page).first()).toBeVisible({ timeout: FIRST_DRAW_MS });
     expect(await firstPageHasInk(page)).toBe(true);
     await expect(viewer(page)).toHaveJSProperty('scrollTop', 0);
 
@@ -227,7 +227,7 @@ test.describe('Resources', () => {
       await page.unroute(FILES);
       await group(page, 'Tingkatan 4').click();
       await tapRow(page.getByRole('button', { name: SRT_FORM4[2] }));
-      await expect(drawnPages(page).first()).toBeVisible();
+      await expect(drawnPages(page).first()).toBeVisible({ timeout: FIRST_DRAW_MS });
     });
   }
 
@@ -239,7 +239,7 @@ test.describe('Resources', () => {
     const row = page.getByRole('button', { name: 'Sirah & Tamadun Islam (18)' });
     await row.scrollIntoViewIfNeeded();
     await tapRow(row);
-    await expect(drawnPages(page).first()).toBeVisible();
+    await expect(drawnPages(page).first()).toBeVisible({ timeout: FIRST_DRAW_MS });
     expect(await firstPageHasInk(page)).toBe(true);
   });
 
@@ -261,7 +261,7 @@ test.describe('Resources', () => {
     await tapRow(page.getByRole('button', { name: SRT_FORM4[0] }));
     await expect(loading).toBeVisible();
     await hold.release();
-    await expect(drawnPages(page).first()).toBeVisible();
+    await expect(drawnPages(page).first()).toBeVisible({ timeout: FIRST_DRAW_MS });
     await expect(loading).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
   });
@@ -276,7 +276,7 @@ test.describe('Resources', () => {
     await openSubject(page, 'Sains Rumah Tangga');
     await group(page, 'Tingkatan 4').click();
     await tapRow(page.getByRole('button', { name: SRT_FORM4[0] }));
-    await expect(drawnPages(page).first()).toBeVisible();
+    await expect(drawnPages(page).first()).toBeVisible({ timeout: FIRST_DRAW_MS });
     expect(await documentBytes(page, 'T4B1.pdf')).toEqual(srt);
     await page.getByRole('button', { name: 'Back' }).click();
     await page.getByRole('button', { name: 'Back' }).click();
@@ -284,7 +284,7 @@ test.describe('Resources', () => {
     await openSubject(page, 'Prinsip Akaun');
     await group(page, 'Tingkatan 4').click();
     await tapRow(page.getByRole('list').getByRole('button').first());
-    await expect(drawnPages(page).first()).toBeVisible();
+    await expect(drawnPages(page).first()).toBeVisible({ timeout: FIRST_DRAW_MS });
 
     expect((await documentNames(page)).filter((n) => n === 'T4B1.pdf')).toHaveLength(1);
     expect(await documentBytes(page, 'T4B1.pdf')).toEqual(akaun);

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { makePdf } from './fixtures/make_pdf';
-import { signUp, tabBar, tapRow } from './helpers';
+import { FIRST_DRAW_MS, signUp, tabBar, tapRow } from './helpers';
 
 // The note viewer on made-up notes served in place of a catalogue row: only pages near the
 // view are drawn, a change of screen density redraws them sharp, and links are followed
@@ -26,7 +26,7 @@ async function openNote(page: Page, pdf: Uint8Array): Promise<void> {
   );
   await openRowGroup(page);
   await tapRow(row(page));
-  await expect(drawn(page).first()).toBeVisible();
+  await expect(drawn(page).first()).toBeVisible({ timeout: FIRST_DRAW_MS });
 }
 
 /** Page numbers whose canvas is drawn, once the set has settled. */
@@ -54,7 +54,7 @@ test('pdf.js loads only when a note is opened', async ({ page }) => {
   await openRowGroup(page);
   expect(pdfjs).toEqual([]);
   await tapRow(row(page));
-  await expect(drawn(page).first()).toBeVisible();
+  await expect(drawn(page).first()).toBeVisible({ timeout: FIRST_DRAW_MS });
   expect(pdfjs.some((u) => /worker/.test(u))).toBe(true);
 });
 
