@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { chatStandinPlugin, localStandinKey } from './server/chat_standin_plugin';
 import { sampleContentPlugin } from './scripts/sample_content_plugin';
+import { prerenderPlugin } from './scripts/prerender_plugin';
 import { startupPreloadPlugin } from './scripts/startup_preload_plugin';
 import { LOCAL_CHANNEL_ID } from './src/config/settings';
 
@@ -27,6 +28,7 @@ export default defineConfig(({ mode }) => {
       ...(usesStandin ? [chatStandinPlugin({ key: localKey, channelId: LOCAL_CHANNEL_ID })] : []),
       sampleContentPlugin({ hostedFiles, keepTestFiles: Boolean(env.BUILD_WITH_TEST_FILES) }),
       startupPreloadPlugin({ firebase: Boolean(env.VITE_FIREBASE_PROJECT_ID) }),
+      prerenderPlugin(),
       // Installable, and after one visit it starts without a network: the built app is kept
       // whole by a worker that also takes in the picture cache. Registered by the app itself
       // once the first screen shows, so nothing more loads before it.

@@ -1,5 +1,5 @@
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
+import { startTransition, StrictMode, type ReactElement } from 'react';
+import { createRoot, hydrateRoot } from 'react-dom/client';
 import i18next from 'i18next';
 import '@fontsource/lexend-deca/400.css';
 import '@fontsource/lexend-deca/500.css';
@@ -14,24 +14,34 @@ import { defaultSteps, runStartup } from './main/startup';
 import { preloadBackend } from './backend';
 import { appState } from './others/app_state';
 import { loadShell, loadSignUp, whenIdle } from './main/lazy_screens';
-import { startPictureCache } from './platform/picture_cache';
+import { frameName, shownFrame } from './main/startup_frame';
 
-/** "userName" is kept while a student is signed in (the web keeps preferences here). */
-function wasSignedIn(): boolean {
-  try {
-    return Boolean(localStorage.getItem('CapacitorStorage.userName'));
-  } catch {
-    return false;
+/**
+ * Draws the app into the page: over the frame index.html shows when it is the screen the app
+ * starts on, so what the student typed into it stays, else in place of whatever is there.
+ */
+function showApp(app: ReactElement): void {
+  const root = document.getElementById('root')!;
+  const wanted = frameName(appState.isSignedIn ? 'shell' : 'login', i18next.language);
+  if (shownFrame(root) === wanted) {
+    // As a transition, hydration works in short slices: the page answers the student's
+    // typing while the screen comes alive.
+    startTransition(() => void hydrateRoot(root, app));
+    return;
   }
+  root.replaceChildren();
+  root.removeAttribute('data-frame');
+  createRoot(root).render(app);
 }
 
 export async function main(): Promise<void> {
   setSettings(loadSettings(import.meta.env, window.location.origin));
   // Most likely still signed in: the shell's code comes in while start-up checks.
-  if (wasSignedIn()) void loadShell().catch(() => undefined);
+  if (shownFrame(document.getElementById('root')!)?.startsWith('shell'))
+    void loadShell().catch(() => undefined);
   await runStartup(
     defaultSteps(() => {
-      createRoot(document.getElementById('root')!).render(
+      showApp(
         <StrictMode>
           <MyApp i18n={i18next} />
         </StrictMode>,
@@ -45,7 +55,8 @@ export async function main(): Promise<void> {
     }),
   );
   // A built app keeps itself for the next start without a network.
-  if (import.meta.env.PROD) startPictureCache();
+  if (import.meta.env.PROD)
+    void import('./platform/picture_cache').then((m) => m.startPictureCache());
 }
 
 main().catch((e: unknown) => {

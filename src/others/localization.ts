@@ -1,4 +1,4 @@
-import i18next, { type BackendModule, type i18n } from 'i18next';
+import i18next, { type BackendModule, type i18n, type InitOptions } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 import type en from '../../assets/translations/en.json';
 import type { SharedPrefs } from './shared_pref';
@@ -72,6 +72,17 @@ async function ensureTexts(language: string): Promise<void> {
     i18next.addResourceBundle(language, 'translation', await loadTexts(language));
 }
 
+/** How every instance is set up (the app's one, and the build's that draws index.html). */
+export const I18N_OPTIONS = {
+  supportedLngs: [...SUPPORTED_LANGUAGES],
+  // A key missing in the current language shows as itself, never as the other language.
+  fallbackLng: false,
+  interpolation: { escapeValue: false },
+  returnNull: false,
+  // Keeps the library's advertisement out of the console.
+  showSupportNotice: false,
+} satisfies InitOptions;
+
 /** Sets up the one i18next instance; every later change of language is saved as "locale". */
 export async function initLocalization(
   prefs: SharedPrefs,
@@ -82,16 +93,7 @@ export async function initLocalization(
     await i18next
       .use(translationFiles)
       .use(initReactI18next)
-      .init({
-        lng,
-        supportedLngs: [...SUPPORTED_LANGUAGES],
-        // A key missing in the current language shows as itself, never as the other language.
-        fallbackLng: false,
-        interpolation: { escapeValue: false },
-        returnNull: false,
-        // Keeps the library's advertisement out of the console.
-        showSupportNotice: false,
-      });
+      .init({ ...I18N_OPTIONS, lng });
     // A start without its texts would show bare keys: better to fail the start-up step.
     await ensureTexts(lng);
     i18next.on('languageChanged', (l) => {

@@ -16,6 +16,11 @@ export class SharedPrefs {
     this.values ??= loaded;
   }
 
+  /** Opens on values at hand instead of the device's (the build's drawing of index.html has none). */
+  openWith(values: Record<string, string>): void {
+    this.values = { ...values };
+  }
+
   get isOpen(): boolean {
     return this.values !== null;
   }

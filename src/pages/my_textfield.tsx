@@ -3,6 +3,7 @@ import {
   useContext,
   useEffect,
   useId,
+  useLayoutEffect,
   useRef,
   useState,
   type FormEvent,
@@ -119,6 +120,20 @@ export function MyTextField({
     [group, id],
   );
 
+  // A field drawn into the page before the scripts ran (the first screen) may already hold
+  // what the student typed, and the focus: both are taken in once it comes alive.
+  const input = useRef<HTMLInputElement | HTMLTextAreaElement>(null);
+  const typedEarly = useRef({ onChange, maxLength });
+  useLayoutEffect(() => {
+    const el = input.current;
+    if (!el) return;
+    const { onChange: report, maxLength: max } = typedEarly.current;
+    if (el.value !== latest.current.value)
+      report(max === undefined ? el.value : capText(el.value, max));
+    if (el.ownerDocument.activeElement === el)
+      el.dispatchEvent(new FocusEvent('focusin', { bubbles: true }));
+  }, []);
+
   const multiline = maxLines > 1 || keyboardType === 'multiline';
   const onKeyDown = (e: KeyboardEvent<HTMLElement>) => {
     // "Done" closes the keyboard, as on a phone, instead of submitting anything.
@@ -149,6 +164,7 @@ export function MyTextField({
         multiline={multiline}
         maxRows={multiline ? maxLines : undefined}
         onKeyDown={onKeyDown}
+        inputRef={input}
         inputProps={{
           'aria-label': name ?? hint,
           'aria-describedby': error !== null ? `${id}-message` : undefined,

@@ -38,8 +38,10 @@ function subscribe(l: () => void) {
   return () => listeners.delete(l);
 }
 
+const snapshot = () => queue;
+
 export function ToastHost() {
-  const q = useSyncExternalStore(subscribe, () => queue);
+  const q = useSyncExternalStore(subscribe, snapshot, snapshot);
   const current = q[0];
   const snack = current?.kind === 'snack';
   if (!current) return null;

@@ -1,0 +1,67 @@
+// The built index.html holds a drawing of each screen a start can open on (the login screen
+// in either language, the shell's frame for a signed-in student), made at build time from
+// the real components. Before anything is drawn, `showStartupFrame` runs inline and puts the
+// one that fits what the browser's storage already says into the page; start-up then
+// hydrates it when the app would draw the same, or draws over it when it would not.
+
+/** The frame's name, written on the root element. */
+export const FRAME_ATTRIBUTE = 'data-frame';
+export const FRAME_TEMPLATE_PREFIX = 'tekunia-frame-';
+
+export type StartScreen = 'login' | 'shell';
+
+/** The frame of a start on `screen` in `language`. */
+export function frameName(screen: StartScreen, language: string): string {
+  return `${screen}-${language}`;
+}
+
+/**
+ * Picks and shows the frame, given the document and what the web's synchronous storage
+ * holds. Inlined into the page by its source text, so it must stand alone: no imports, no
+ * names from outside it. The language rule is `startingLanguage`'s (saved, else the
+ * device's, by language code; else English), the storage keys are those the preferences
+ * keep on the web ("userName" is set while a student is signed in and cleared at logout),
+ * and the shell's frame is drawn on its default tab, so another saved "initialTab" gets none.
+ */
+export function showStartupFrame(
+  doc: Document,
+  deviceLanguage: string | undefined,
+  fonts: readonly string[],
+): void {
+  const read = (key: string): string | null => {
+    try {
+      return doc.defaultView!.localStorage.getItem('CapacitorStorage.' + key);
+    } catch {
+      return null;
+    }
+  };
+  const code = (read('locale') || deviceLanguage || '').toLowerCase().split(/[-_]/)[0];
+  const language = code === 'ms' ? 'ms' : 'en';
+  const tab = read('initialTab');
+  let name: string | null = 'login-' + language;
+  if (read('userName')) name = tab === null || tab === 'AI' ? 'shell-' + language : null;
+  doc.documentElement.lang = language;
+  const template = name
+    ? (doc.getElementById('tekunia-frame-' + name) as HTMLTemplateElement | null)
+    : null;
+  const root = doc.getElementById('root');
+  if (!template || !root) return;
+  root.appendChild(template.content.cloneNode(true));
+  root.setAttribute('data-frame', name!);
+  // Drawn in its own typefaces from the start, or the texts would move when they arrive (they
+  // are fetched beside the page); not held back for long by a slow network, though.
+  const faces = doc.fonts;
+  if (!faces || fonts.every((f) => faces.check(f))) return;
+  root.style.visibility = 'hidden';
+  const show = () => {
+    root.style.visibility = '';
+  };
+  Promise.all(fonts.map((f) => faces.load(f))).then(show, show);
+  // The longest the frame waits for its typefaces before it shows in the fallback ones.
+  setTimeout(show, 1000);
+}
+
+/** The frame on the page, if start-up found one there. */
+export function shownFrame(root: HTMLElement): string | null {
+  return root.getAttribute(FRAME_ATTRIBUTE);
+}
