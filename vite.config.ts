@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { chatStandinPlugin, localStandinKey } from './server/chat_standin_plugin';
 import { sampleContentPlugin } from './scripts/sample_content_plugin';
+import { muiThemeWithoutCssVariables } from './scripts/mui_theme_plugin';
 import { prerenderPlugin } from './scripts/prerender_plugin';
 import { startupPreloadPlugin } from './scripts/startup_preload_plugin';
 import { LOCAL_CHANNEL_ID } from './src/config/settings';
@@ -25,6 +26,7 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [
       react(),
+      muiThemeWithoutCssVariables(),
       ...(usesStandin ? [chatStandinPlugin({ key: localKey, channelId: LOCAL_CHANNEL_ID })] : []),
       sampleContentPlugin({ hostedFiles, keepTestFiles: Boolean(env.BUILD_WITH_TEST_FILES) }),
       startupPreloadPlugin({ firebase: Boolean(env.VITE_FIREBASE_PROJECT_ID) }),
@@ -72,7 +74,14 @@ export default defineConfig(({ mode }) => {
     define: usesStandin ? { 'import.meta.env.VITE_LOCAL_CHAT_KEY': JSON.stringify(localKey) } : {},
     server: { port: Number(env.PORT) || 5173, strictPort: true, host: 'localhost' },
     preview: { port: Number(env.PORT) || 4173, strictPort: true, host: 'localhost' },
-    build: { manifest: true, target: 'es2022', chunkSizeWarningLimit: 1500 },
+    build: {
+      manifest: true,
+      target: 'es2022',
+      chunkSizeWarningLimit: 1500,
+      // Every browser the app targets knows modulepreload; one that does not loads the
+      // modules as they are asked for.
+      modulePreload: { polyfill: false },
+    },
     // A JSON file (a translation file) is read whole: a parsed text is smaller than a module of
     // named exports, so import its default export only.
     json: { stringify: true, namedExports: false },

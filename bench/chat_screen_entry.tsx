@@ -1,5 +1,6 @@
 // The AI tab alone, signed in on a fresh local backend, with a conversation of ?n= entries:
 // the page the chat-screen benchmark drives.
+import { Suspense } from 'react';
 import { createRoot } from 'react-dom/client';
 import { CssBaseline, ThemeProvider } from '@mui/material';
 import { I18nextProvider } from 'react-i18next';
@@ -58,7 +59,9 @@ async function start() {
         <div className="app-column">
           <AiRoute />
         </div>
-        <ToastHost />
+        <Suspense fallback={null}>
+          <ToastHost />
+        </Suspense>
       </ThemeProvider>
     </I18nextProvider>,
   );

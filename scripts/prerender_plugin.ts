@@ -4,7 +4,7 @@ import { pathToFileURL } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { build, type Plugin, type ResolvedConfig } from 'vite';
 import type { Prerendered } from '../src/main/prerender';
-import { FRAME_TEMPLATE_PREFIX, showStartupFrame } from '../src/main/startup_frame';
+import { FIRST_TEXTS_ID, FRAME_TEMPLATE_PREFIX, showStartupFrame } from '../src/main/startup_frame';
 
 // Writes into the built index.html the frames start-up can open on, drawn from the real
 // components (src/main/prerender.tsx, built for Node and run here), with their styles, and
@@ -54,7 +54,7 @@ const HOISTED_PRELOADS = /^(<link rel="preload"[^>]*\/>)+/;
 /** The page with the frames' styles in its head and the frames and their chooser in its body. */
 export function withFrames(
   html: string,
-  { styles, frames }: Prerendered,
+  { styles, frames, texts }: Prerendered,
   fonts: readonly string[],
 ): string {
   const templates = Object.entries(frames)
@@ -66,10 +66,15 @@ export function withFrames(
     .join('');
   const args = `document,navigator.language,${JSON.stringify(fonts)}`;
   const chooser = `<script>(${showStartupFrame.toString()})(${args})</script>`;
+  // As data, never as markup: "<" written so that no text can end the element early.
+  const json = JSON.stringify(texts).replace(/</g, '\\u003c');
+  const data = `<script type="application/json" id="${FIRST_TEXTS_ID}">${json}</script>`;
   const root = '<div id="root"></div>';
   if (!html.includes(root) || !html.includes('</head>'))
     throw new Error('index.html has no empty root element to draw the first screen in');
-  return html.replace('</head>', `${styles}</head>`).replace(root, root + templates + chooser);
+  return html
+    .replace('</head>', `${styles}</head>`)
+    .replace(root, root + templates + data + chooser);
 }
 
 export function prerenderPlugin(): Plugin {

@@ -1,7 +1,9 @@
-// Prints the size of the JavaScript and CSS a browser loads before the first screen: the
-// entry chunk and everything it imports statically, plus what start-up itself loads on
-// demand (the backend it picks, the web preferences store, the translations of the language
-// in use, counted as the larger of the two). Lazy screen parts are left out.
+// Prints the size of the JavaScript and CSS a browser loads before the first screen is
+// usable: the entry chunk and everything it imports statically, plus what start-up itself
+// loads on demand (the backend it picks, the web preferences store, and the translations of
+// the language in use, counted as the larger of the two, unless index.html brings the first
+// screen's texts: then the file follows the screen). Lazy screen parts are left out. The
+// page itself (with the drawn first screens) is printed beside it.
 import { readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -10,7 +12,10 @@ const dist = process.argv[2] && !process.argv[2].startsWith('--') ? process.argv
 const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8'));
 const entry = Object.values(manifest).find((c) => c.isEntry);
 const STARTUP_ON_DEMAND = ['node_modules/@capacitor/preferences/dist/esm/web.js'];
-const LANGUAGES = ['assets/translations/en.json', 'assets/translations/ms.json'];
+const page = readFileSync(join(dist, 'index.html'));
+const LANGUAGES = page.includes('id="tekunia-first-texts"')
+  ? [null]
+  : ['assets/translations/en.json', 'assets/translations/ms.json'];
 const BACKENDS = {
   'the local substitute': 'src/backend/local/index.ts',
   Firebase: 'src/backend/firebase/index.ts',
@@ -40,12 +45,13 @@ function load(roots) {
 const kib = (n) => `${(n / 1024).toFixed(1)} KiB`;
 const report = {};
 for (const [name, root] of Object.entries(BACKENDS)) {
-  const r = LANGUAGES.map((lang) => load([root, lang, ...STARTUP_ON_DEMAND])).reduce((a, b) =>
-    b.raw > a.raw ? b : a,
-  );
+  const r = LANGUAGES.map((lang) =>
+    load([root, ...(lang ? [lang] : []), ...STARTUP_ON_DEMAND]),
+  ).reduce((a, b) => (b.raw > a.raw ? b : a));
   report[name] = r;
   console.log(
     `Start-up load on ${name}: ${r.files.length} files, ${kib(r.raw)} (${kib(r.gz)} gzipped)`,
   );
 }
+console.log(`The page: index.html, ${kib(page.length)} (${kib(gzipSync(page).length)} gzipped)`);
 if (process.argv.includes('--json')) console.log(JSON.stringify(report));

@@ -7,6 +7,7 @@ import '@fontsource/lexend-deca/700.css';
 import '@fontsource/montserrat/400.css';
 import '@fontsource/montserrat/700.css';
 import './main/app.css';
+import './main/baseline.css';
 import { loadSettings, setSettings } from './config/settings';
 import { MyApp } from './main/my_app';
 import { textOutsideLocalization } from './others/localization';
@@ -14,7 +15,8 @@ import { defaultSteps, runStartup } from './main/startup';
 import { preloadBackend } from './backend';
 import { appState } from './others/app_state';
 import { loadShell, loadSignUp, whenIdle } from './main/lazy_screens';
-import { frameName, shownFrame } from './main/startup_frame';
+import { preloadToastParts } from './platform/toast_parts';
+import { firstScreenTexts, frameName, shownFrame } from './main/startup_frame';
 
 /**
  * Draws the app into the page: over the frame index.html shows when it is the screen the app
@@ -49,10 +51,11 @@ export async function main(): Promise<void> {
       // What the next few taps need, once the first screen is up.
       whenIdle(() => {
         preloadBackend();
+        void preloadToastParts().catch(() => undefined);
         if (!appState.isSignedIn)
           for (const load of [loadShell, loadSignUp]) void load().catch(() => undefined);
       });
-    }),
+    }, firstScreenTexts(document)),
   );
   // A built app keeps itself for the next start without a network.
   if (import.meta.env.PROD)

@@ -1,4 +1,6 @@
 import { lazy, Suspense, type ComponentType, type ReactElement } from 'react';
+import { allTexts } from '../others/localization';
+import { debugLog } from '../platform/log';
 
 // Screens that load when a student first needs them, so the login screen waits for none of
 // them. Each loader can be called early (start-up, idle time) to have the code ready.
@@ -21,9 +23,20 @@ export function Pending() {
   return <div data-pending="" style={{ flex: 1, height: '100%' }} />;
 }
 
+/**
+ * The texts a screen beyond the first needs: the whole file of the language in use. Should it
+ * fail to load, the screen still shows.
+ */
+export function screenTexts(): Promise<void> {
+  return allTexts().catch((e: unknown) => debugLog('Translations not loaded:', e));
+}
+
 /** A component drawn from code loaded on first use; a blank in its place until then. */
 export function lazyScreen(load: () => Promise<ComponentType>): () => ReactElement {
-  const Loaded = lazy(async () => ({ default: await load() }));
+  const Loaded = lazy(async () => {
+    const [screen] = await Promise.all([load(), screenTexts()]);
+    return { default: screen };
+  });
   return function LazyScreen() {
     return (
       <Suspense fallback={<Pending />}>

@@ -1,7 +1,8 @@
-import { CssBaseline, ThemeProvider } from '@mui/material';
+// The toolkit's own provider also carries CSS-variable themes, which this theme is not.
+import { ThemeProvider } from '@mui/system';
 import { I18nextProvider, useTranslation } from 'react-i18next';
 import type { i18n } from 'i18next';
-import { useEffect } from 'react';
+import { Suspense, useEffect, useSyncExternalStore } from 'react';
 import { appState } from '../others/app_state';
 import { NavigationRoot } from '../platform/navigation';
 import { ToastHost } from '../platform/toast';
@@ -15,7 +16,19 @@ import { theme } from './theme';
 registerAccountScreens();
 registerInfoScreens({ faq: () => <LazyFAQRoute /> });
 
+const never = () => () => undefined;
+
+/** False while the app is drawn for index.html and while that drawing is hydrated. */
+function useLive(): boolean {
+  return useSyncExternalStore(
+    never,
+    () => true,
+    () => false,
+  );
+}
+
 function Frame() {
+  const live = useLive();
   const { i18n: current } = useTranslation();
   useEffect(() => {
     document.title = 'Tekunia';
@@ -23,7 +36,6 @@ function Frame() {
   }, [current.language]);
   return (
     <ThemeProvider theme={theme}>
-      <CssBaseline />
       <div className="app-column">
         <NavigationRoot
           initial={appState.isSignedIn ? <LazyShell /> : <LoginPage />}
@@ -32,7 +44,12 @@ function Frame() {
           <FollowUserChanges />
         </NavigationRoot>
       </div>
-      <ToastHost />
+      {/* Toasts have nothing to show in a drawing of the first screen. */}
+      {live && (
+        <Suspense fallback={null}>
+          <ToastHost />
+        </Suspense>
+      )}
     </ThemeProvider>
   );
 }

@@ -24,6 +24,8 @@ export interface Prerendered {
   styles: string;
   /** Each frame's markup, by its name. */
   frames: Record<string, string>;
+  /** The texts the frames show, by language: all start-up needs before the whole file is in. */
+  texts: Record<string, Record<string, string>>;
 }
 
 async function drawn(app: React.ReactElement): Promise<string> {
@@ -58,14 +60,28 @@ export async function renderFrames(): Promise<Prerendered> {
   // A fresh install: no preferences, the shell on its default tab.
   sharedPrefs.openWith({});
   const frames: Record<string, string> = {};
+  const texts: Record<string, Record<string, string>> = {};
   for (const screen of ['login', 'shell'] satisfies StartScreen[]) {
     for (const language of Object.keys(TEXTS) as (keyof typeof TEXTS)[]) {
+      const all: Record<string, string> = (await TEXTS[language]()).default;
+      const used = (texts[language] ??= {});
       const i18n = createInstance();
-      await i18n.use(initReactI18next).init({
-        ...I18N_OPTIONS,
-        lng: language,
-        resources: { [language]: { translation: (await TEXTS[language]()).default } },
-      });
+      await i18n
+        .use({
+          type: 'postProcessor',
+          name: 'firstTexts',
+          process(value: string, keys: string | string[]) {
+            for (const k of [keys].flat()) if (k in all) used[k] = all[k];
+            return value;
+          },
+        })
+        .use(initReactI18next)
+        .init({
+          ...I18N_OPTIONS,
+          lng: language,
+          resources: { [language]: { translation: all } },
+          postProcess: ['firstTexts'],
+        });
       appState.isSignedIn = screen === 'shell';
       frames[frameName(screen, language)] = await drawn(
         <StrictMode>
@@ -76,5 +92,5 @@ export async function renderFrames(): Promise<Prerendered> {
       );
     }
   }
-  return { styles: styleElements(cache), frames };
+  return { styles: styleElements(cache), frames, texts };
 }

@@ -4,8 +4,7 @@ import { getSettings } from '../config/settings';
 import { appState, sharedPrefs } from '../others/app_state';
 import { initLocalization } from '../others/localization';
 import { allowAllOrientations } from '../platform/orientation';
-import { Auth } from '../utils/auth';
-import { ChatThing } from '../utils/chatthing';
+import { Auth, loadChatThing } from '../utils/auth';
 import { loadShell, TAB_LOADERS } from './lazy_screens';
 
 // The ordered start-up chain. Each step is awaited before the next begins; a failing step
@@ -39,7 +38,11 @@ export async function runStartup(steps: StartupSteps): Promise<void> {
   steps.runApp();
 }
 
-export function defaultSteps(runApp: () => void): StartupSteps {
+/** `firstTexts`: the first screen's texts by language, when the page brings them. */
+export function defaultSteps(
+  runApp: () => void,
+  firstTexts?: Record<string, Record<string, string>>,
+): StartupSteps {
   let identity: Identity | null = null;
   return {
     prepareUi: () => undefined,
@@ -61,9 +64,10 @@ export function defaultSteps(runApp: () => void): StartupSteps {
       return uid;
     },
     ensureUserRecord: () => void Auth.ensureUserRecord(),
-    initChat: () => ChatThing.init(),
+    // Its code loads only for a signed-in student.
+    initChat: async () => (await loadChatThing()).init(),
     initLocalization: async () => {
-      await initLocalization(sharedPrefs);
+      await initLocalization(sharedPrefs, undefined, firstTexts);
     },
     runApp,
   };

@@ -7,6 +7,8 @@
 /** The frame's name, written on the root element. */
 export const FRAME_ATTRIBUTE = 'data-frame';
 export const FRAME_TEMPLATE_PREFIX = 'tekunia-frame-';
+/** The element holding the frames' texts by language. */
+export const FIRST_TEXTS_ID = 'tekunia-first-texts';
 
 export type StartScreen = 'login' | 'shell';
 
@@ -64,4 +66,16 @@ export function showStartupFrame(
 /** The frame on the page, if start-up found one there. */
 export function shownFrame(root: HTMLElement): string | null {
   return root.getAttribute(FRAME_ATTRIBUTE);
+}
+
+/** The texts the frames show, by language, when the page holds them. */
+export function firstScreenTexts(doc: Document): Record<string, Record<string, string>> {
+  const el = doc.getElementById(FIRST_TEXTS_ID);
+  try {
+    return el?.textContent
+      ? (JSON.parse(el.textContent) as Record<string, Record<string, string>>)
+      : {};
+  } catch {
+    return {};
+  }
 }

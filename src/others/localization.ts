@@ -24,6 +24,10 @@ async function loadTexts(language: string): Promise<Texts> {
   return (await load()).default;
 }
 
+// The languages whose whole file is in. A start can begin with only the first screen's texts
+// (the page brings them), the file following once that screen is up.
+const complete = new Set<string>();
+
 const translationFiles: BackendModule = {
   type: 'backend',
   init: () => undefined,
@@ -51,8 +55,7 @@ export function deviceLanguage(): string | undefined {
 
 /** A text for when the localisation may not be running yet: in its language, else the device's. */
 export async function textOutsideLocalization(key: TranslationKey): Promise<string> {
-  if (i18next.isInitialized && i18next.hasResourceBundle(i18next.language, 'translation'))
-    return i18next.t(key);
+  if (i18next.isInitialized && complete.has(i18next.language)) return i18next.t(key);
   return (await loadTexts(startingLanguage(undefined, deviceLanguage())))[key];
 }
 
@@ -68,8 +71,17 @@ export async function switchLanguage(language: string): Promise<void> {
 /** Loads the language's texts unless they are in; throws when they cannot be loaded. */
 async function ensureTexts(language: string): Promise<void> {
   // Loaded here rather than by i18next, which never asks again for a file that failed once.
-  if (!i18next.hasResourceBundle(language, 'translation'))
-    i18next.addResourceBundle(language, 'translation', await loadTexts(language));
+  if (complete.has(language)) return;
+  i18next.addResourceBundle(language, 'translation', await loadTexts(language), true, true);
+  complete.add(language);
+}
+
+/**
+ * Resolves once the whole file of the language in use is in: what draws texts beyond the
+ * first screen's waits for it (each later screen, each button's action).
+ */
+export function allTexts(): Promise<void> {
+  return i18next.isInitialized ? ensureTexts(i18next.language) : Promise.resolve();
 }
 
 /** How every instance is set up (the app's one, and the build's that draws index.html). */
@@ -83,19 +95,33 @@ export const I18N_OPTIONS = {
   showSupportNotice: false,
 } satisfies InitOptions;
 
-/** Sets up the one i18next instance; every later change of language is saved as "locale". */
+/**
+ * Sets up the one i18next instance; every later change of language is saved as "locale".
+ * `firstTexts` are the first screen's texts by language, when the page holds them: the start
+ * goes on with those and the whole file follows (see `allTexts`).
+ */
 export async function initLocalization(
   prefs: SharedPrefs,
   device = deviceLanguage(),
+  firstTexts: Partial<Record<string, Record<string, string>>> = {},
 ): Promise<i18n> {
   const lng = startingLanguage(prefs.locale, device);
   if (!i18next.isInitialized) {
+    const first = firstTexts[lng];
     await i18next
       .use(translationFiles)
       .use(initReactI18next)
-      .init({ ...I18N_OPTIONS, lng });
+      .init({
+        ...I18N_OPTIONS,
+        lng,
+        ...(first && {
+          resources: { [lng]: { translation: first } },
+          partialBundledLanguages: true,
+        }),
+      });
+    if (first) void allTexts().catch(() => undefined);
     // A start without its texts would show bare keys: better to fail the start-up step.
-    await ensureTexts(lng);
+    else await ensureTexts(lng);
     i18next.on('languageChanged', (l) => {
       prefs.locale = l;
     });

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Box, Button, CircularProgress, Link, Typography } from '@mui/material';
+import { Box, Button, CircularProgress, Typography } from '@mui/material';
 import splash from '../../assets/splash.png';
 
 // The frame the login and sign-up screens share.
@@ -87,7 +87,11 @@ export function BusyButton({
   );
 }
 
-/** A link drawn as text; while `disabled` (a request is pending) a press does nothing. */
+/**
+ * A link drawn as text; while `disabled` (a request is pending) a press does nothing. A bare
+ * button in the look of the toolkit's underlined link (that one is not needed before the
+ * first screen).
+ */
 export function TextLink({
   onPress,
   color,
@@ -102,18 +106,34 @@ export function TextLink({
   children: ReactNode;
 }) {
   return (
-    <Link
+    <Typography
       component="button"
       type="button"
-      underline="always"
+      variant="inherit"
       aria-disabled={disabled || undefined}
       onClick={() => {
         if (!disabled) onPress();
       }}
-      sx={{ color, fontSize, textDecorationColor: 'currentColor', verticalAlign: 'baseline' }}
+      sx={{
+        color,
+        fontSize,
+        textDecoration: 'underline',
+        textDecorationColor: 'currentColor',
+        verticalAlign: 'baseline',
+        position: 'relative',
+        bgcolor: 'transparent',
+        border: 0,
+        borderRadius: 0,
+        m: 0,
+        p: 0,
+        cursor: 'pointer',
+        userSelect: 'none',
+        appearance: 'none',
+        WebkitTapHighlightColor: 'transparent',
+      }}
     >
       {children}
-    </Link>
+    </Typography>
   );
 }
 

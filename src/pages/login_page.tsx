@@ -9,10 +9,12 @@ import { AccountScroll, BusyButton, DARK_RED, SplashTitle, TextLink } from './ac
 import { MyForm, MyTextField, useFormGroup } from './my_textfield';
 import { useOnlinePress } from './use_online_press';
 
-const ForgotPassDrawer = lazy(() =>
-  import('./forgot_pass_sheet').then((m) => ({ default: m.ForgotPassDrawer })),
-);
-import { LazySignUpPage } from '../main/lazy_screens';
+import { LazySignUpPage, screenTexts } from '../main/lazy_screens';
+
+const ForgotPassDrawer = lazy(async () => {
+  const [m] = await Promise.all([import('./forgot_pass_sheet'), screenTexts()]);
+  return { default: m.ForgotPassDrawer };
+});
 
 export function LoginPage() {
   const { t } = useTranslation();

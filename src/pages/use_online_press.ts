@@ -1,5 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 import i18next from 'i18next';
+import { screenTexts } from '../main/lazy_screens';
 import { debugLog } from '../platform/log';
 import { showToast } from '../platform/toast';
 import { Helper } from '../utils/helper';
@@ -17,10 +18,13 @@ export function useOnlinePress(failureLog: string) {
 
   const press = useCallback(
     async (ready: () => boolean, action: () => Promise<void> | void) => {
-      if (running.current || !ready()) return;
+      if (running.current) return;
       running.current = true;
-      setBusy(true);
       try {
+        // The messages under the fields and the toasts are beyond the first screen's texts.
+        await screenTexts();
+        if (!ready()) return;
+        setBusy(true);
         if (await Helper.isConnected()) await action();
         else showToast(i18next.t('noConnection'));
       } catch (e) {

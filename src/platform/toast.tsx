@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { Portal, Snackbar, SnackbarContent } from '@mui/material';
+import { Portal, Snackbar, SnackbarContent } from './toast_parts';
 
 // Toasts queue: each is shown in turn for a short while, so two in a row are both seen.
 // A snack bar is the same message drawn as a bar across the foot of the screen.
@@ -38,10 +38,8 @@ function subscribe(l: () => void) {
   return () => listeners.delete(l);
 }
 
-const snapshot = () => queue;
-
 export function ToastHost() {
-  const q = useSyncExternalStore(subscribe, snapshot, snapshot);
+  const q = useSyncExternalStore(subscribe, () => queue);
   const current = q[0];
   const snack = current?.kind === 'snack';
   if (!current) return null;

@@ -1,7 +1,7 @@
 import { render, type RenderResult } from '@testing-library/react';
 import { CssBaseline, ThemeProvider } from '@mui/material';
 import type { i18n } from 'i18next';
-import type { ReactNode } from 'react';
+import { Suspense, type ReactNode } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import type { AuthUser, FieldMap } from '../backend';
 import type { LocalBackend, LocalBackendOptions } from '../backend/local';
@@ -91,7 +91,9 @@ export function AppFrame({ i18n, children }: { i18n: i18n; children: ReactNode }
       <ThemeProvider theme={theme}>
         <CssBaseline />
         <NavigationRoot initial={children} />
-        <ToastHost />
+        <Suspense fallback={null}>
+          <ToastHost />
+        </Suspense>
       </ThemeProvider>
     </I18nextProvider>
   );

@@ -1,5 +1,5 @@
 import { render, type RenderResult } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { Suspense, type ReactNode } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { sharedPrefs } from '../others/app_state';
 import { initLocalization } from '../others/localization';
@@ -19,7 +19,9 @@ export async function renderScreen(
   return render(
     <I18nextProvider i18n={i18n}>
       <NavigationRoot initial={screen} />
-      <ToastHost />
+      <Suspense fallback={null}>
+        <ToastHost />
+      </Suspense>
     </I18nextProvider>,
   );
 }

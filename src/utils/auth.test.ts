@@ -137,7 +137,7 @@ describe('Auth.login', () => {
     await Auth.login(nav, u.email, u.password);
     expect(sharedPrefs.userName).toBe('Nurul Aisyah');
     expect(timeline()).toEqual(['toast: Welcome back, Nurul Aisyah', 'screen: shell alone']);
-    expect(chatInit).toHaveBeenCalledOnce();
+    await vi.waitFor(() => expect(chatInit).toHaveBeenCalledOnce());
   });
 
   it('greets in Malay with the name exactly as stored, even one that looks like a key', async () => {
@@ -190,7 +190,7 @@ describe('Auth.createUser', () => {
       'toast: Account has been created successfully!',
     ]);
     expect(sharedPrefs.userName).toBe('Siti');
-    expect(chatInit).toHaveBeenCalledOnce();
+    await vi.waitFor(() => expect(chatInit).toHaveBeenCalledOnce());
     await settle(50);
     const snap = await backend.store.getDoc(UserRecord.ref(uid));
     expect(Object.keys(snap.data!)).toEqual([
@@ -383,7 +383,7 @@ describe('a user changed under the app', () => {
       if (next) await tab.identity.signIn(b.email, b.password);
       await vi.waitFor(() => expect(screens()).toEqual(expected));
       await vi.waitFor(() => expect(sharedPrefs.userName).toBe(next ?? ''));
-      expect(chatInit).toHaveBeenCalledTimes(next ? 1 : 0);
+      await vi.waitFor(() => expect(chatInit).toHaveBeenCalledTimes(next ? 1 : 0));
     } finally {
       stop();
       tab.close();

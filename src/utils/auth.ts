@@ -7,7 +7,7 @@ import type { TranslationKey } from '../others/localization';
 import { debugLog } from '../platform/log';
 import type { Navigator } from '../platform/navigation';
 import { showToast } from '../platform/toast';
-import { ChatThing } from './chatthing';
+import type * as Chat from './chatthing';
 
 /** Sign-in failures by code: the toast's key, and a debug line before or after it. */
 const LOGIN_FAILURES: Record<string, { toast: TranslationKey; before?: string; after?: string }> = {
@@ -53,8 +53,19 @@ function screen(which: keyof AccountScreens): ReactNode {
   return screens[which]();
 }
 
+// The chat client's code comes with the first signed-in student, not before the login screen.
+let chat: typeof Chat | null = null;
+
+/** The chat client, its code loaded. */
+export async function loadChatThing(): Promise<typeof Chat.ChatThing> {
+  chat = await import('./chatthing');
+  return chat.ChatThing;
+}
+
 function startChat(): void {
-  ChatThing.init().catch((e: unknown) => debugLog('Chat client could not start:', e));
+  loadChatThing()
+    .then((c) => c.init())
+    .catch((e: unknown) => debugLog('Chat client could not start:', e));
 }
 
 /**
@@ -236,8 +247,9 @@ export class Auth {
   static clearSession(): void {
     sharedPrefs.userName = '';
     appState.userFlashcardsCount = 0;
-    // The conversation, its service id and the budget watch belong to that student too.
-    ChatThing.reset();
+    // The conversation, its service id and the budget watch belong to that student too (a
+    // client never started holds none of them).
+    chat?.ChatThing.reset();
   }
 
   /** Signs out and leaves the login screen as the only one. */
