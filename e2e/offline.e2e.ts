@@ -1,8 +1,5 @@
-import { spawn, execFileSync, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
+import { useBuiltApp } from './built_app';
 import { signUp, tabBar, tapRow, waitForShell } from './helpers';
 
 // The built app, as a phone's browser meets it: after one visit it starts again without a
@@ -10,44 +7,7 @@ import { signUp, tabBar, tapRow, waitForShell } from './helpers';
 // this file builds the app and serves the build on a port of its own.
 
 test.describe.configure({ mode: 'serial' });
-
-// Found free when the file loads, so the pages of the test can be given the address.
-const PORT = execFileSync(process.execPath, [
-  '-e',
-  "const s=require('net').createServer().listen(0,'127.0.0.1',()=>{process.stdout.write(String(s.address().port));s.close()})",
-]).toString();
-const base = `http://localhost:${PORT}`;
-test.use({ baseURL: base });
-
-let server: ChildProcess | undefined;
-let out = '';
-
-test.beforeAll(async () => {
-  test.setTimeout(180_000);
-  out = mkdtempSync(join(tmpdir(), 'tekunia-build-'));
-  execFileSync('npx', ['vite', 'build', '--outDir', out, '--emptyOutDir', '--logLevel', 'error'], {
-    stdio: 'pipe',
-  });
-  server = spawn('npx', ['vite', 'preview', '--outDir', out, '--port', PORT, '--strictPort'], {
-    stdio: 'ignore',
-    detached: true,
-  });
-  await expect
-    .poll(
-      () =>
-        fetch(base).then(
-          (r) => r.ok,
-          () => false,
-        ),
-      { timeout: 30_000 },
-    )
-    .toBe(true);
-});
-
-test.afterAll(() => {
-  if (server?.pid) process.kill(-server.pid);
-  if (out) rmSync(out, { recursive: true, force: true });
-});
+useBuiltApp();
 
 const banner = (page: Page) => page.locator('[data-connected]');
 const viewer = (page: Page) => page.getByTestId('pdf-view');

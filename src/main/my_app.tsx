@@ -11,6 +11,7 @@ import { registerInfoScreens } from '../widgets/info_screens';
 import { FollowUserChanges, registerAccountScreens } from './account_screens';
 import { Guard } from './guard';
 import { LazyFAQRoute, LazyShell } from './lazy_screens';
+import { repeatEarlyTap } from './startup_frame';
 import { theme } from './theme';
 
 registerAccountScreens();
@@ -29,6 +30,7 @@ function useLive(): boolean {
 
 function Frame() {
   const live = useLive();
+  useEffect(() => repeatEarlyTap(window), []);
   const { i18n: current } = useTranslation();
   useEffect(() => {
     document.title = 'Tekunia';

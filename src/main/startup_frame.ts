@@ -50,6 +50,16 @@ export function showStartupFrame(
   if (!template || !root) return;
   root.appendChild(template.content.cloneNode(true));
   root.setAttribute('data-frame', name!);
+  // A tap on one of its buttons before the app is alive is kept for the app to repeat.
+  const win = doc.defaultView as EarlyTaps;
+  root.addEventListener(
+    'click',
+    (e) => {
+      const button = e.target instanceof Element ? e.target.closest('button') : null;
+      if (button && !win.tekuniaLive) win.tekuniaEarlyTap = button;
+    },
+    true,
+  );
   // Drawn in its own typefaces from the start, or the texts would move when they arrive (they
   // are fetched beside the page); not held back for long by a slow network, though.
   const faces = doc.fonts;
@@ -61,6 +71,20 @@ export function showStartupFrame(
   Promise.all(fonts.map((f) => faces.load(f))).then(show, show);
   // The longest the frame waits for its typefaces before it shows in the fallback ones.
   setTimeout(show, 1000);
+}
+
+type EarlyTaps = Window & { tekuniaEarlyTap?: Element | null; tekuniaLive?: boolean };
+
+/**
+ * Called once the app has come alive in the frame: the last button tapped before then is
+ * tapped again, now with the app behind it.
+ */
+export function repeatEarlyTap(win: Window): void {
+  const w = win as EarlyTaps;
+  w.tekuniaLive = true;
+  const tapped = w.tekuniaEarlyTap;
+  w.tekuniaEarlyTap = null;
+  if (tapped instanceof HTMLElement && tapped.isConnected) tapped.click();
 }
 
 /** The frame on the page, if start-up found one there. */
