@@ -7,7 +7,7 @@ import { expect, test } from '@playwright/test';
 // For the tests of what only the built app does (its offline worker, the first screens drawn
 // into index.html): builds the app once for the file and serves the build on a port of its
 // own. Call at the top of the file.
-export function useBuiltApp(): void {
+export function serveBuiltApp(): void {
   // Found free when the file loads, so the pages of the test can be given the address.
   const port = execFileSync(process.execPath, [
     '-e',

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { useBuiltApp } from './built_app';
+import { serveBuiltApp } from './built_app';
 import { loginHeading, logOut, signUp, tabBar, waitForShell } from './helpers';
 
 // The built index.html holds the first screens, drawn at build time; a script in the page
@@ -8,7 +8,7 @@ import { loginHeading, logOut, signUp, tabBar, waitForShell } from './helpers';
 // it, then lets them run.
 
 test.describe.configure({ mode: 'serial' });
-useBuiltApp();
+serveBuiltApp();
 // Every script from the network, so holding them back holds the whole app.
 test.use({ serviceWorkers: 'block' });
 

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { useBuiltApp } from './built_app';
+import { serveBuiltApp } from './built_app';
 import { signUp, tabBar, tapRow, waitForShell } from './helpers';
 
 // The built app, as a phone's browser meets it: after one visit it starts again without a
@@ -7,7 +7,7 @@ import { signUp, tabBar, tapRow, waitForShell } from './helpers';
 // this file builds the app and serves the build on a port of its own.
 
 test.describe.configure({ mode: 'serial' });
-useBuiltApp();
+serveBuiltApp();
 
 const banner = (page: Page) => page.locator('[data-connected]');
 const viewer = (page: Page) => page.getByTestId('pdf-view');
