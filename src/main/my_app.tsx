@@ -48,9 +48,12 @@ function Frame() {
       </div>
       {/* Toasts have nothing to show in a drawing of the first screen. */}
       {live && (
-        <Suspense fallback={null}>
-          <ToastHost />
-        </Suspense>
+        // Toasts that cannot be drawn (their code failed to load) take nothing else down.
+        <Guard>
+          <Suspense fallback={null}>
+            <ToastHost />
+          </Suspense>
+        </Guard>
       )}
     </ThemeProvider>
   );

@@ -1,10 +1,8 @@
-import { use, type ComponentType } from 'react';
+import { lazy, type ComponentType } from 'react';
 
 // A control whose code loads apart from the entry, for parts the first screen draws only
-// later (toasts, a busy button's spinner): the entry stays smaller, and the code is fetched
-// early (`preload`, when the browser is idle) so the part draws at once when first wanted.
-
-type Tracked<T> = Promise<T> & { status?: string; value?: T };
+// later (a toast): the entry stays smaller, and the code is fetched early (`preload`, when the
+// browser is idle) so the part draws at once when first wanted.
 
 export interface Late {
   /** Starts loading the code (again, after a failed try). */
@@ -17,24 +15,25 @@ export interface Late {
  */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- any component, props as its own
 export function lateComponent<C extends ComponentType<any>>(load: () => Promise<C>): C & Late {
-  let loading: Tracked<C> | null = null;
-  const preload = (): Tracked<C> => {
-    if (!loading) {
-      const started: Tracked<C> = load();
-      // Marked as React reads a settled promise, so a loaded part never suspends.
-      started.then(
-        (value) => Object.assign(started, { status: 'fulfilled', value }),
-        () => {
-          if (loading === started) loading = null;
-        },
-      );
-      loading = started;
-    }
+  let loading: Promise<C> | null = null;
+  let loaded: ComponentType<object> | null = null;
+  const preload = (): Promise<C> => {
+    loading ??= load().then(
+      (c) => {
+        loaded = c as ComponentType<object>;
+        return c;
+      },
+      (e: unknown) => {
+        loading = null;
+        throw e;
+      },
+    );
     return loading;
   };
+  const Waiting = lazy(async () => ({ default: (await preload()) as ComponentType<object> }));
   function LateComponent(props: object) {
-    const Loaded = use(preload() as Promise<C>) as ComponentType<object>;
-    return <Loaded {...props} />;
+    const Part = loaded ?? Waiting;
+    return <Part {...props} />;
   }
   return Object.assign(LateComponent, { preload }) as unknown as C & Late;
 }
