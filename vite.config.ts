@@ -2,6 +2,7 @@ import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { chatStandinPlugin, localStandinKey } from './server/chat_standin_plugin';
+import { localPackPlugin } from './scripts/local_pack_plugin';
 import { sampleContentPlugin } from './scripts/sample_content_plugin';
 import { muiThemeWithoutCssVariables } from './scripts/mui_theme_plugin';
 import { prerenderPlugin } from './scripts/prerender_plugin';
@@ -28,6 +29,7 @@ export default defineConfig(({ mode }) => {
       react(),
       muiThemeWithoutCssVariables(),
       ...(usesStandin ? [chatStandinPlugin({ key: localKey, channelId: LOCAL_CHANNEL_ID })] : []),
+      localPackPlugin(),
       sampleContentPlugin({ hostedFiles, keepTestFiles: Boolean(env.BUILD_WITH_TEST_FILES) }),
       startupPreloadPlugin({ firebase: Boolean(env.VITE_FIREBASE_PROJECT_ID) }),
       prerenderPlugin(),

@@ -54,7 +54,7 @@ export function SplashTitle({ title }: { title: string }) {
         fetchPriority="high"
         sx={{ width: 150, height: 150 }}
       />
-      <Typography component="h1" sx={{ fontSize: 22, textAlign: 'center' }}>
+      <Typography component="h1" sx={{ fontSize: '1.375rem', textAlign: 'center' }}>
         {title}
       </Typography>
     </>
@@ -80,7 +80,7 @@ export function BusyButton({
       variant="contained"
       fullWidth
       onClick={onPress}
-      sx={{ height: 48, fontSize: 16, textTransform: 'none' }}
+      sx={{ height: 48, fontSize: '1rem', textTransform: 'none' }}
     >
       {label}
     </Button>
@@ -101,7 +101,7 @@ export function TextLink({
 }: {
   onPress: () => void;
   color: string;
-  fontSize?: number;
+  fontSize?: string;
   disabled?: boolean;
   children: ReactNode;
 }) {
@@ -119,7 +119,6 @@ export function TextLink({
         fontSize,
         textDecoration: 'underline',
         textDecorationColor: 'currentColor',
-        verticalAlign: 'baseline',
         position: 'relative',
         bgcolor: 'transparent',
         border: 0,
@@ -130,6 +129,13 @@ export function TextLink({
         userSelect: 'none',
         appearance: 'none',
         WebkitTapHighlightColor: 'transparent',
+        // A whole fingertip's target, even beside the sentence it ends.
+        display: 'inline-flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        minHeight: 48,
+        minWidth: 48,
+        verticalAlign: 'middle',
       }}
     >
       {children}
