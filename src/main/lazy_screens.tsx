@@ -14,7 +14,13 @@ export const TAB_LOADERS: readonly (() => Promise<ComponentType>)[] = [
   () => import('../tabs/resources').then((m) => m.NotesRoute),
   () => import('../tabs/ebooks').then((m) => m.EbooksRoute),
   () => import('../tabs/chatbot').then((m) => m.AiRoute),
-  () => import('../tabs/tuition').then((m) => m.TuitionRoute),
+  // Its typeface (Montserrat, drawn nowhere else) comes with it, not before the first screen.
+  () =>
+    Promise.all([
+      import('../tabs/tuition'),
+      import('@fontsource/montserrat/400.css'),
+      import('@fontsource/montserrat/700.css'),
+    ]).then(([m]) => m.TuitionRoute),
   () => import('../tabs/settings').then((m) => m.SettingRoute),
 ];
 
