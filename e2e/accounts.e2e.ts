@@ -118,6 +118,8 @@ test('logging out, in again, with a wrong password and with empty fields', async
 test('offline, the login button says so and comes back', async ({ page, context }) => {
   await page.goto('/');
   await expect(loginHeading(page)).toBeVisible();
+  // The parts of a toast are fetched just after the first screen shows.
+  await page.waitForLoadState('networkidle');
   await context.setOffline(true);
   await fillLogIn(page, uniqueEmail(), 'rahsia123');
   await expect(toast(page, 'Please check your Internet connection and try again.')).toBeVisible();

@@ -46,10 +46,11 @@ export async function main(): Promise<void> {
           <MyApp i18n={i18next} />
         </StrictMode>,
       );
-      // What the next few taps need, once the first screen is up.
+      // A toast may be the first thing the student's press brings (no connection): its parts
+      // come at once, the rest of what the next few taps need once the browser is idle.
+      void preloadToastParts().catch(() => undefined);
       whenIdle(() => {
         preloadBackend();
-        void preloadToastParts().catch(() => undefined);
         if (!appState.isSignedIn)
           for (const load of [loadShell, loadSignUp]) void load().catch(() => undefined);
       });
