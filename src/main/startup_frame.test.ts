@@ -55,7 +55,20 @@ describe('showStartupFrame', () => {
     expect(document.documentElement.lang).toBe(lang);
   });
 
-  it('shows nothing when storage cannot be read, rather than fail', () => {
+  it('shows no frame in the phone app, whose preferences this page cannot read', () => {
+    const root = page({ userName: 'Aina' });
+    const w = window as Window & { Capacitor?: unknown };
+    w.Capacitor = { isNativePlatform: () => true };
+    try {
+      showStartupFrame(document, 'en', []);
+    } finally {
+      delete w.Capacitor;
+    }
+    expect(shownFrame(root)).toBeNull();
+    expect(root).toBeEmptyDOMElement();
+  });
+
+  it('shows the login screen when storage cannot be read, rather than fail', () => {
     const root = page({});
     const { localStorage: real } = window;
     Object.defineProperty(window, 'localStorage', {

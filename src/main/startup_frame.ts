@@ -30,6 +30,11 @@ export function showStartupFrame(
   deviceLanguage: string | undefined,
   fonts: readonly string[],
 ): void {
+  // In the phone app the preferences live with the phone, out of this script's reach: no
+  // frame there rather than a wrong one.
+  const bridge = (doc.defaultView as { Capacitor?: { isNativePlatform?: () => boolean } })
+    .Capacitor;
+  if (bridge?.isNativePlatform?.()) return;
   const read = (key: string): string | null => {
     try {
       return doc.defaultView!.localStorage.getItem('CapacitorStorage.' + key);
