@@ -11,7 +11,11 @@ import { gzipSync } from 'node:zlib';
 const dist = process.argv[2] && !process.argv[2].startsWith('--') ? process.argv[2] : 'dist';
 const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8'));
 const entry = Object.values(manifest).find((c) => c.isEntry);
-const STARTUP_ON_DEMAND = ['node_modules/@capacitor/preferences/dist/esm/web.js'];
+const STARTUP_ON_DEMAND = [
+  'node_modules/@capacitor/preferences/dist/esm/web.js',
+  // React's drawing code, loaded beside the entry (src/main.tsx).
+  'src/main/draw.ts',
+];
 const page = readFileSync(join(dist, 'index.html'));
 const LANGUAGES = page.includes('id="tekunia-first-texts"')
   ? [null]

@@ -2,7 +2,7 @@ import type { OutputAsset, OutputBundle, OutputChunk } from 'rollup';
 import type { HtmlTagDescriptor, Plugin } from 'vite';
 
 // Names in index.html, at build time, what start-up will ask for only after the entry has
-// run (the backend, the preference store, the translation file) and what the login screen
+// run (the backend, the preference store, React's drawing code, the translation file) and what the login screen
 // draws first (the splash picture, the two fonts of its texts), so all of it comes in
 // beside the entry rather than one after another behind it.
 
@@ -52,6 +52,7 @@ export function startupPreloadPlugin({ firebase }: { firebase: boolean }): Plugi
         const backend = firebase ? '/src/backend/firebase/index.ts' : '/src/backend/local/index.ts';
         withImports(bundle, byModule(bundle, backend), scripts);
         withImports(bundle, byModule(bundle, '@capacitor/preferences/dist/esm/web.js'), scripts);
+        withImports(bundle, byModule(bundle, '/src/main/draw.ts'), scripts);
         const tags: HtmlTagDescriptor[] = [...scripts]
           .filter((f) => !already.has(f))
           .map((f) => ({

@@ -1,5 +1,4 @@
 import { startTransition, StrictMode, type ReactElement } from 'react';
-import { createRoot, hydrateRoot } from 'react-dom/client';
 import i18next from 'i18next';
 import '@fontsource/lexend-deca/400.css';
 import '@fontsource/lexend-deca/500.css';
@@ -16,11 +15,19 @@ import { loadShell, loadSignUp, whenIdle } from './main/lazy_screens';
 import { preloadToastParts } from './platform/toast_parts';
 import { firstScreenTexts, frameName, shownFrame } from './main/startup_frame';
 
+// React's drawing code is a large share of what start-up runs. Loaded on its own, beside the
+// entry, it runs as a step of its own, so neither holds the page (already showing the first
+// screen) for long.
+const loadDrawing = () => import('./main/draw');
+
 /**
  * Draws the app into the page: over the frame index.html shows when it is the screen the app
  * starts on, so what the student typed into it stays, else in place of whatever is there.
  */
-function showApp(app: ReactElement): void {
+function showApp(
+  { createRoot, hydrateRoot }: Awaited<ReturnType<typeof loadDrawing>>,
+  app: ReactElement,
+): void {
   const root = document.getElementById('root')!;
   const wanted = frameName(appState.isSignedIn ? 'shell' : 'login', i18next.language);
   if (shownFrame(root) === wanted) {
@@ -36,12 +43,14 @@ function showApp(app: ReactElement): void {
 
 export async function main(): Promise<void> {
   setSettings(loadSettings(import.meta.env, window.location.origin));
+  const drawing = loadDrawing();
   // Most likely still signed in: the shell's code comes in while start-up checks.
   if (shownFrame(document.getElementById('root')!)?.startsWith('shell'))
     void loadShell().catch(() => undefined);
   await runStartup(
-    defaultSteps(() => {
+    defaultSteps(async () => {
       showApp(
+        await drawing,
         <StrictMode>
           <MyApp i18n={i18next} />
         </StrictMode>,

@@ -20,7 +20,8 @@ export interface StartupSteps {
   ensureUserRecord(): void;
   initChat(): Promise<void>;
   initLocalization(): Promise<void>;
-  runApp(): void;
+  /** May first wait for the code that draws the app, loaded beside the chain. */
+  runApp(): void | Promise<void>;
 }
 
 export async function runStartup(steps: StartupSteps): Promise<void> {
@@ -35,12 +36,12 @@ export async function runStartup(steps: StartupSteps): Promise<void> {
     await steps.initChat();
   }
   await steps.initLocalization();
-  steps.runApp();
+  await steps.runApp();
 }
 
 /** `firstTexts`: the first screen's texts by language, when the page brings them. */
 export function defaultSteps(
-  runApp: () => void,
+  runApp: () => void | Promise<void>,
   firstTexts?: Record<string, Record<string, string>>,
 ): StartupSteps {
   let identity: Identity | null = null;
