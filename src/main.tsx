@@ -11,7 +11,8 @@ import { textOutsideLocalization } from './others/localization';
 import { defaultSteps, runStartup } from './main/startup';
 import { preloadBackend } from './backend';
 import { appState } from './others/app_state';
-import { loadShell, loadSignUp, whenIdle } from './main/lazy_screens';
+import { AI_TAB, loadShell, loadSignUp, TAB_LOADERS, whenIdle } from './main/lazy_screens';
+import { loadChatThing } from './utils/auth';
 import { preloadToastParts } from './platform/toast_parts';
 import { firstScreenTexts, frameName, shownFrame } from './main/startup_frame';
 
@@ -44,9 +45,11 @@ function showApp(
 export async function main(): Promise<void> {
   setSettings(loadSettings(import.meta.env, window.location.origin));
   const drawing = loadDrawing();
-  // Most likely still signed in: the shell's code comes in while start-up checks.
+  // Most likely still signed in (the shell's frame shows, on its first tab, AI): the shell's,
+  // the tab's and the chat client's code come in while start-up checks.
   if (shownFrame(document.getElementById('root')!)?.startsWith('shell'))
-    void loadShell().catch(() => undefined);
+    for (const load of [loadShell, TAB_LOADERS[AI_TAB], loadChatThing])
+      void load().catch(() => undefined);
   await runStartup(
     defaultSteps(async () => {
       showApp(

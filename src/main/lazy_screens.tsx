@@ -9,6 +9,9 @@ export const loadShell = () => import('./my_stateful_widget').then((m) => m.MySt
 export const loadSignUp = () => import('../pages/signup_page').then((m) => m.SignUpPage);
 export const loadFaq = () => import('../tabs/settings/info/faq_route').then((m) => m.FAQRoute);
 
+/** The AI tab's place in the tab bar, where the shell opens by default. */
+export const AI_TAB = 2;
+
 /** The five tabs, in the tab bar's order. */
 export const TAB_LOADERS: readonly (() => Promise<ComponentType>)[] = [
   () => import('../tabs/resources').then((m) => m.NotesRoute),
