@@ -36,7 +36,11 @@ export function InfoDialogButton({
           <Typography
             id={titleId}
             component="h2"
-            sx={{ fontSize: 20, fontWeight: 700, ...(titleJustified && { textAlign: 'justify' }) }}
+            sx={{
+              fontSize: '1.25rem',
+              fontWeight: 700,
+              ...(titleJustified && { textAlign: 'justify' }),
+            }}
           >
             {title}
           </Typography>

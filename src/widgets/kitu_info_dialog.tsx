@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { useCloseOnBack } from '../platform/navigation';
 import { RenewalCountdownView } from './renewal_countdown_view';
 
-const heading = { fontWeight: 'bold', fontSize: 20 } as const;
+const heading = { fontWeight: 'bold', fontSize: '1.25rem' } as const;
 
 /**
  * Kitu's info dialog: when the budget renews, then a picture of Kitu with a text about it,
@@ -53,10 +53,16 @@ export function KituInfoDialog({
           sx={{ width: pictureSize, height: pictureSize, borderRadius: 3, alignSelf: 'center' }}
         />
         <Typography sx={heading}>{about.heading}</Typography>
-        <Typography sx={{ fontSize: 15, textAlign: 'justify' }}>{about.text}</Typography>
+        <Typography sx={{ fontSize: '0.9375rem', textAlign: 'justify' }}>{about.text}</Typography>
         <Divider sx={{ borderColor: 'black', my: 1 }} />
         <Typography sx={heading}>{more.heading}</Typography>
-        <Typography sx={more.justified ? { fontSize: 15, textAlign: 'justify' } : { fontSize: 15 }}>
+        <Typography
+          sx={
+            more.justified
+              ? { fontSize: '0.9375rem', textAlign: 'justify' }
+              : { fontSize: '0.9375rem' }
+          }
+        >
           {more.text}
         </Typography>
         {action}

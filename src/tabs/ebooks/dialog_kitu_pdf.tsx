@@ -20,7 +20,7 @@ export function DialogKituPDF({ open, onClose }: { open: boolean; onClose: () =>
           fullWidth
           variant="contained"
           onClick={() => void openSupportChat()}
-          sx={{ bgcolor: '#2E7D32', minHeight: 48, textTransform: 'none', fontSize: 16 }}
+          sx={{ bgcolor: '#2E7D32', minHeight: 48, textTransform: 'none', fontSize: '1rem' }}
         >
           Whatsapp
         </Button>

@@ -14,7 +14,7 @@ export function DialogResources() {
         alt=""
         sx={{ display: 'block', width: '100%', height: 'auto', mt: 1 }}
       />
-      <Typography sx={{ mt: '15px', fontSize: 15, textAlign: 'justify' }}>
+      <Typography sx={{ mt: '15px', fontSize: '0.9375rem', textAlign: 'justify' }}>
         {t('resourcesdescription1')}
       </Typography>
     </InfoDialogButton>

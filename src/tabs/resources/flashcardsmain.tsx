@@ -1,14 +1,6 @@
-import { Fragment, lazy, Suspense, useState } from 'react';
+import { lazy, Suspense, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import {
-  Box,
-  Divider,
-  List,
-  ListItem,
-  ListItemButton,
-  ListItemIcon,
-  ListItemText,
-} from '@mui/material';
+import { Box, List, ListItem, ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
 import TopicOutlinedIcon from '@mui/icons-material/TopicOutlined';
 import { Topic } from '../../models/topic';
 import { useNavigator } from '../../platform/navigation';
@@ -65,28 +57,22 @@ export function TopicsPage() {
   const topicList = (items: Topic[]) => (
     <List disablePadding>
       {items.map((topic) => (
-        <Fragment key={topic.id}>
-          <ListItem disablePadding secondaryAction={_buildPopUpMenuBtn(topic)}>
-            <ListItemButton onClick={() => openFlashcards(nav, topic)} sx={{ minHeight: 64 }}>
-              <ListItemIcon sx={{ color: BLUE }}>
-                <TopicOutlinedIcon />
-              </ListItemIcon>
-              <ListItemText
-                primary={topic.name}
-                secondary={t(
-                  topic.flashcardsNo === 1 ? 'flashcardcountone' : 'flashcardcountmany',
-                  {
-                    n: topic.flashcardsNo,
-                  },
-                )}
-                slotProps={{
-                  primary: { dir: 'auto', sx: { overflowWrap: 'anywhere' } },
-                }}
-              />
-            </ListItemButton>
-          </ListItem>
-          <Divider component="li" />
-        </Fragment>
+        <ListItem key={topic.id} divider disablePadding secondaryAction={_buildPopUpMenuBtn(topic)}>
+          <ListItemButton onClick={() => openFlashcards(nav, topic)} sx={{ minHeight: 64 }}>
+            <ListItemIcon sx={{ color: BLUE }}>
+              <TopicOutlinedIcon />
+            </ListItemIcon>
+            <ListItemText
+              primary={topic.name}
+              secondary={t(topic.flashcardsNo === 1 ? 'flashcardcountone' : 'flashcardcountmany', {
+                n: topic.flashcardsNo,
+              })}
+              slotProps={{
+                primary: { dir: 'auto', sx: { overflowWrap: 'anywhere' } },
+              }}
+            />
+          </ListItemButton>
+        </ListItem>
       ))}
     </List>
   );

@@ -7,7 +7,7 @@ export function DialogTuition() {
   const { t } = useTranslation();
   return (
     <InfoDialogButton label={t('tuitiontitle1')} title={t('tuitiontitle1')}>
-      <Typography sx={{ mt: '10px', fontSize: 15 }}>{t('tuitiondescription1')}</Typography>
+      <Typography sx={{ mt: '10px', fontSize: '0.9375rem' }}>{t('tuitiondescription1')}</Typography>
       <Divider sx={{ mt: 1.5, borderColor: '#000' }} />
     </InfoDialogButton>
   );

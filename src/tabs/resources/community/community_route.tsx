@@ -22,7 +22,15 @@ export function CommunityRoute() {
   return (
     <BarPage
       bar={<PageBar title={t('community')} />}
-      sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.5, p: 2 }}
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: 1.5,
+        p: 2,
+        // The column scrolls; a button keeps the height its text needs.
+        '& > *': { flexShrink: 0 },
+      }}
     >
       <Banner src={b1} />
       <LinkButton colour={GREY} url={community.confession}>
@@ -30,7 +38,7 @@ export function CommunityRoute() {
       </LinkButton>
       <Typography
         component="h2"
-        sx={{ color: LIGHT_BLUE, fontSize: 20, fontWeight: 700, mt: 2, textAlign: 'center' }}
+        sx={{ color: LIGHT_BLUE, fontSize: '1.25rem', fontWeight: 700, mt: 2, textAlign: 'center' }}
       >
         {t('community1')}
       </Typography>

@@ -20,7 +20,7 @@ export function DialogFlashcards() {
     <InfoDialogButton label={t('flashcardsinfo')} title={t('flashcardstitle1')}>
       {SECTIONS.map(([key, picture]) => (
         <Box key={key} sx={{ borderBottom: '1px solid #000', py: 1.5 }}>
-          <Typography sx={{ fontSize: 15, textAlign: 'justify' }}>{t(key)}</Typography>
+          <Typography sx={{ fontSize: '0.9375rem', textAlign: 'justify' }}>{t(key)}</Typography>
           <Box
             component="img"
             src={picture}
