@@ -6,8 +6,8 @@ import { expect, test } from '@playwright/test';
 
 // For the tests of what only the built app does (its offline worker, the first screens drawn
 // into index.html): builds the app once for the file and serves the build on a port of its
-// own. Call at the top of the file.
-export function serveBuiltApp(): void {
+// own. Call at the top of the file; `dir()` is the build's folder once it is made.
+export function serveBuiltApp(): { dir(): string } {
   // Found free when the file loads, so the pages of the test can be given the address.
   const port = execFileSync(process.execPath, [
     '-e',
@@ -47,4 +47,5 @@ export function serveBuiltApp(): void {
     if (server?.pid) process.kill(-server.pid);
     if (out) rmSync(out, { recursive: true, force: true });
   });
+  return { dir: () => out };
 }

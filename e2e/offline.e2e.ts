@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { serveBuiltApp } from './built_app';
 import { signUp, tabBar, tapRow, waitForShell } from './helpers';
@@ -7,7 +9,7 @@ import { signUp, tabBar, tapRow, waitForShell } from './helpers';
 // this file builds the app and serves the build on a port of its own.
 
 test.describe.configure({ mode: 'serial' });
-serveBuiltApp();
+const built = serveBuiltApp();
 
 const banner = (page: Page) => page.locator('[data-connected]');
 const viewer = (page: Page) => page.getByTestId('pdf-view');
@@ -44,5 +46,42 @@ test('after one visit the app starts offline, and a note read once opens again',
   expect(band!.y + band!.height).toBeLessThanOrEqual((await count.boundingBox())!.y);
 
   await openFirstSrtNote(page);
+  await context.setOffline(false);
+});
+
+test('the worker keeps at install what this local build loads, and not the Firebase SDK', () => {
+  const sw = readFileSync(join(built.dir(), 'sw.js'), 'utf8');
+  const precached = new Set([...sw.matchAll(/\{url:"([^"]+)"/g)].map((m) => m[1]));
+  const manifest = JSON.parse(readFileSync(join(built.dir(), '.vite', 'manifest.json'), 'utf8')) as Record<
+    string,
+    { file: string; isEntry?: boolean }
+  >;
+  const file = (src: string) => manifest[src].file;
+  for (const src of ['assets/translations/en.json', 'assets/translations/ms.json'])
+    expect(precached).toContain(file(src));
+  expect(precached).toContain(Object.values(manifest).find((c) => c.isEntry)!.file);
+  expect(precached).toContain(file('src/backend/local/index.ts'));
+  expect(precached).not.toContain(file('src/backend/firebase/services.ts'));
+  expect([...precached].filter((u) => u.endsWith('.map') || u.endsWith('.woff'))).toEqual([]);
+});
+
+test('a large picture seen once shows again offline', async ({ page, context }) => {
+  await signUp(page);
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+  const champion = page.getByRole('img', { name: 'Tekunia Champion, picture 1' });
+  const open = async () => {
+    await tabBar(page).getByRole('button', { name: 'Settings' }).click();
+    await page.getByRole('button', { name: 'Tekunia Champion' }).click();
+    await expect(champion).toBeVisible();
+    await expect
+      .poll(() => champion.evaluate((i: HTMLImageElement) => i.naturalWidth))
+      .toBeGreaterThan(0);
+  };
+  await open();
+
+  await context.setOffline(true);
+  await page.reload();
+  await waitForShell(page);
+  await open();
   await context.setOffline(false);
 });
