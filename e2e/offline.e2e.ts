@@ -52,10 +52,9 @@ test('after one visit the app starts offline, and a note read once opens again',
 test('the worker keeps at install what this local build loads, and not the Firebase SDK', () => {
   const sw = readFileSync(join(built.dir(), 'sw.js'), 'utf8');
   const precached = new Set([...sw.matchAll(/\{url:"([^"]+)"/g)].map((m) => m[1]));
-  const manifest = JSON.parse(readFileSync(join(built.dir(), '.vite', 'manifest.json'), 'utf8')) as Record<
-    string,
-    { file: string; isEntry?: boolean }
-  >;
+  const manifest = JSON.parse(
+    readFileSync(join(built.dir(), '.vite', 'manifest.json'), 'utf8'),
+  ) as Record<string, { file: string; isEntry?: boolean }>;
   const file = (src: string) => manifest[src].file;
   for (const src of ['assets/translations/en.json', 'assets/translations/ms.json'])
     expect(precached).toContain(file(src));
