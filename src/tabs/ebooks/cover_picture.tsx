@@ -3,6 +3,7 @@ import { Box, CircularProgress } from '@mui/material';
 import ErrorOutline from '@mui/icons-material/ErrorOutline';
 import { useTranslation } from 'react-i18next';
 import type { PDFModel } from '../../models/pdf_model';
+import { pictureWasShown, rememberShownPicture } from '../../widgets/shown_pictures';
 
 /**
  * A book's cover from its web address: a progress indicator while it loads, an error icon
@@ -11,8 +12,8 @@ import type { PDFModel } from '../../models/pdf_model';
 export function CoverPicture({ book, fill = false }: { book: PDFModel; fill?: boolean }) {
   const { t } = useTranslation();
   const address = book.coverAddress;
-  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>(
-    address ? 'loading' : 'failed',
+  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>(() =>
+    !address ? 'failed' : pictureWasShown(address) ? 'loaded' : 'loading',
   );
   if (state === 'failed')
     return (
@@ -34,7 +35,10 @@ export function CoverPicture({ book, fill = false }: { book: PDFModel; fill?: bo
         src={address ?? undefined}
         alt={book.name}
         draggable={false}
-        onLoad={() => setState('loaded')}
+        onLoad={() => {
+          setState('loaded');
+          rememberShownPicture(address!);
+        }}
         onError={() => setState('failed')}
         sx={{
           display: state === 'loaded' ? 'block' : 'none',

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Box, CircularProgress, type SxProps, type Theme } from '@mui/material';
 import { pictureShown } from '../../platform/picture_cache';
+import { pictureWasShown, rememberShownPicture } from '../../widgets/shown_pictures';
 
 /**
  * A picture from a web address, with a progress indicator until it has loaded. `kept`
@@ -20,7 +21,14 @@ export function NetworkPicture({
   sx?: SxProps<Theme>;
 }) {
   const [seen, setSeen] = useState<{ src: string; state: 'shown' | 'failed' } | null>(null);
-  const state = src === '' ? 'failed' : seen?.src === src ? seen.state : 'loading';
+  const state =
+    src === ''
+      ? 'failed'
+      : seen?.src === src
+        ? seen.state
+        : pictureWasShown(src)
+          ? 'shown'
+          : 'loading';
   return (
     <Box sx={{ position: 'relative', overflow: 'hidden', ...sx }}>
       {state === 'loading' && (
@@ -36,6 +44,7 @@ export function NetworkPicture({
           data-loaded={state === 'shown'}
           onLoad={() => {
             setSeen({ src, state: 'shown' });
+            rememberShownPicture(src);
             if (kept) pictureShown(src);
           }}
           onError={() => setSeen({ src, state: 'failed' })}

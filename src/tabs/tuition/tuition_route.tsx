@@ -17,8 +17,16 @@ import { CoursePage } from './tuitionpage/course_page';
 /** The Tuition tab: the headline, the banners, and every subject with its row of courses. */
 export function TuitionRoute() {
   const { t } = useTranslation();
-  const banners = useFollow<string[]>('banners', TuitionService.followBanners);
-  const subjects = useFollow<Tuition[]>('subjects', TuitionService.followSubjects);
+  const banners = useFollow<string[]>(
+    'banners',
+    TuitionService.followBanners,
+    TuitionService.keptBanners(),
+  );
+  const subjects = useFollow<Tuition[]>(
+    'subjects',
+    TuitionService.followSubjects,
+    TuitionService.keptSubjects(),
+  );
   useEffect(() => startPictureCache(), []);
 
   return (
@@ -103,8 +111,10 @@ function Progress({ colour }: { colour?: string }) {
 }
 
 function SubjectBlock({ subject }: { subject: Tuition }) {
-  const courses = useFollow<Course[]>(`courses:${subject.id}`, (next, error) =>
-    TuitionService.followCourses(subject.id, next, error),
+  const courses = useFollow<Course[]>(
+    `courses:${subject.id}`,
+    (next, error) => TuitionService.followCourses(subject.id, next, error),
+    TuitionService.keptCourses(subject.id),
   );
   return (
     <Box component="article" aria-label={subject.name} sx={{ mb: 3 }}>
