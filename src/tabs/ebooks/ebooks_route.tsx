@@ -30,7 +30,12 @@ export function EbooksRoute() {
   const nav = useNavigator();
   const [query, setQuery] = useState('');
   const [searchMode, setSearchMode] = useState(false);
-  const [chosen, setChosen] = useState<readonly number[]>(NO_CHOICE);
+  const [chosen, setChosen] = useState<readonly number[]>(() => {
+    // The choice belongs to the screen: one left by the tab's last showing, in search mode,
+    // would narrow the result while every "All" chip shows as chosen.
+    PDFController.resetCategoryQueryMap();
+    return NO_CHOICE;
+  });
   // A catalogue delivered before, when the tab was last shown, is drawn at once.
   const [catalogue, setCatalogue] = useState<Catalogue>(() => {
     const kept = PDFController.keptCatalogue();
