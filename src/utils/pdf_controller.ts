@@ -69,7 +69,7 @@ export class PDFController {
         next(
           keepList(
             CATALOGUE,
-            docs.map((d) => PDFModel.fromJson(d.data ?? {})),
+            docs.map((d) => PDFModel.fromJson(d.data ?? {}, d.id)),
           ),
         ),
       error,

@@ -70,7 +70,7 @@ export function TuitionRoute() {
                 color: 'rgba(0,0,0,0.87)',
                 fontWeight: 700,
                 textTransform: 'none',
-                fontSize: 17,
+                fontSize: '1.0625rem',
                 '&:hover': { bgcolor: LIGHT_GREEN },
               }}
             >
