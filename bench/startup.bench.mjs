@@ -11,13 +11,12 @@
 //        BENCH_ONLY=tabs runs 3 alone, on the local default)
 import { execFileSync } from 'node:child_process';
 import { mkdtemp, rm } from 'node:fs/promises';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import { build, preview } from 'vite';
-import { CHROMIUM_ARGS, findChromium, signUpThroughScreens, verdict } from './lib.mjs';
+import { CHROMIUM_ARGS, findChromium, freePort, signUpThroughScreens, verdict } from './lib.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const RUNS = Number(process.env.BENCH_RUNS) || 5;
@@ -34,17 +33,6 @@ const check = (label, figure, goal, met) => {
   console.log(`${label.padEnd(52)} ${figure.padEnd(28)} goal ${goal.padEnd(10)} ${verdict(met)}`);
   failed ||= !met;
 };
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const s = createServer();
-    s.once('error', reject);
-    s.listen(0, 'localhost', () => {
-      const { port } = s.address();
-      s.close(() => resolve(port));
-    });
-  });
-}
 
 // Values of the right shape only: nothing is ever sent to a hosted service by these runs.
 const FIREBASE_ENV = {
