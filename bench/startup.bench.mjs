@@ -7,7 +7,8 @@
 //     shift (goal 0), total blocking time (goal <= 200 ms), and e-mail typed at once kept;
 //  3. tap to the new tab's content painted, for every tab; goal: median of 10 under 100 ms;
 //  4. a reload with a signed-in student to the AI tab painted; goal: at most 1.5 s.
-// Usage: npm run bench -- startup        (BENCH_RUNS sets the runs of 2 and 4, default 5)
+// Usage: npm run bench -- startup        (BENCH_RUNS sets the runs of 2 and 4, default 5;
+//        BENCH_ONLY=tabs runs 3 alone, on the local default)
 import { execFileSync } from 'node:child_process';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -20,6 +21,7 @@ import { CHROMIUM_ARGS, findChromium, freePort, signUpThroughScreens, verdict } 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const RUNS = Number(process.env.BENCH_RUNS) || 5;
 const SWITCHES = 10;
+const TABS_ONLY = process.env.BENCH_ONLY === 'tabs';
 const VIEWPORT = { width: 390, height: 844 };
 let failed = false;
 
@@ -238,7 +240,7 @@ try {
   const builds = [
     { name: 'local default', env: {}, goal: 150, key: 'the local substitute' },
     { name: 'Firebase settings', env: FIREBASE_ENV, goal: 220, key: 'Firebase' },
-  ];
+  ].slice(0, TABS_ONLY ? 1 : 2);
   for (const b of builds) {
     const outDir = path.join(work, b.key.replace(/\W+/g, '-'));
     const size = (await buildApp(outDir, b.env))[b.key];
@@ -251,7 +253,7 @@ try {
     );
     const server = await serve(outDir);
     try {
-      await login(browser, server.base, b.name);
+      if (!TABS_ONLY) await login(browser, server.base, b.name);
       if (!Object.keys(b.env).length) await tabs(browser, server.base);
     } finally {
       await server.close();
