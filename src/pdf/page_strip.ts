@@ -1,11 +1,12 @@
-import type { PDFDocumentProxy, PDFPageProxy, RenderTask } from 'pdfjs-dist';
+import { TextLayer, type PDFDocumentProxy, type PDFPageProxy, type RenderTask } from 'pdfjs-dist';
 import { debugLog } from '../platform/log';
 import { DRAW_MARGIN, destinationFraction, drawRatio, linkBox, linkTarget } from './pdf_layout';
 
 // One column of pages, fitted to the width with no gaps. Every page has a placeholder sized
 // from its page box, but only those near the view hold a canvas: drawing all pages of a long
 // note at once is what runs phones out of memory. Canvases are redrawn when the screen
-// density, the pinch zoom or the width changes, so text stays sharp.
+// density, the pinch zoom or the width changes, so text stays sharp. Over each drawn canvas
+// lies the page's text, invisible but there to select and to be read out, and its links.
 
 export interface PageStripOptions {
   openWebLink(url: string): void;
@@ -25,6 +26,7 @@ interface Slot {
   drawnAt?: string;
   task?: RenderTask;
   linksDone?: boolean;
+  text?: TextLayer;
 }
 
 const REDRAW_DELAY_MS = 150;
@@ -72,6 +74,14 @@ export class PageStrip {
     });
     this.ro.observe(container);
     this.watchDensity();
+    const selected = () =>
+      container
+        .querySelectorAll('.textLayer.selecting')
+        .forEach((l) => l.classList.remove('selecting'));
+    for (const type of ['pointerup', 'pointercancel'] as const) {
+      document.addEventListener(type, selected);
+      this.cleanups.push(() => document.removeEventListener(type, selected));
+    }
     const vv = window.visualViewport;
     if (vv) {
       const onZoom = () => this.scheduleRedraw();
@@ -86,7 +96,12 @@ export class PageStrip {
     this.io.disconnect();
     this.ro.disconnect();
     this.cleanups.forEach((c) => c());
-    for (const s of this.slots) this.dropCanvas(s);
+    for (const s of this.slots) {
+      this.dropCanvas(s);
+      s.text?.cancel();
+    }
+    // pdf.js's measuring canvases, once no other note needs them.
+    TextLayer.cleanup();
     this.container.replaceChildren();
   }
 
@@ -157,6 +172,8 @@ export class PageStrip {
     if (cssWidth === 0) return;
     const base = page.getViewport({ scale: 1 });
     const cssScale = cssWidth / base.width;
+    // The text layer's sizes follow this, so its words keep to the drawn ones on a resize.
+    s.el.style.setProperty('--total-scale-factor', String(cssScale));
     const ratio = drawRatio(
       cssWidth,
       base.height * cssScale,
@@ -202,6 +219,8 @@ export class PageStrip {
       this.drawnOnce = true;
       this.options.onFirstDraw?.();
     }
+    // Only once the page shows: the first page is not kept waiting for its words.
+    if (!s.text) this.addText(s, page, cssScale);
     if (!s.linksDone) void this.addLinks(s, page);
   }
 
@@ -223,6 +242,36 @@ export class PageStrip {
     }
   }
 
+  // Kept once made, like the links: it is light next to a canvas, and a selection or a
+  // screen reader's place is not lost when its page scrolls away.
+  private addText(s: Slot, page: PDFPageProxy, cssScale: number): void {
+    const layer = document.createElement('div');
+    layer.className = 'textLayer';
+    const text = new TextLayer({
+      textContentSource: page.streamTextContent({ includeMarkedContent: true }),
+      container: layer,
+      viewport: page.getViewport({ scale: cssScale }),
+    });
+    s.text = text;
+    text.render().then(
+      () => {
+        if (this.destroyed) return;
+        // Dragging past the last word selects to the page's end, not across the whole note.
+        const end = document.createElement('div');
+        end.className = 'endOfContent';
+        layer.append(end);
+        layer.addEventListener('pointerdown', () => layer.classList.add('selecting'));
+        s.el.append(layer);
+      },
+      (e: unknown) => {
+        if ((e as { name?: string }).name === 'AbortException') return;
+        debugLog('PDF page text failed:', String(e));
+        // Tried again the next time the page is drawn.
+        if (s.text === text) s.text = undefined;
+      },
+    );
+  }
+
   private async addLinks(s: Slot, page: PDFPageProxy): Promise<void> {
     s.linksDone = true;
     let annotations: unknown[];
@@ -240,7 +289,8 @@ export class PageStrip {
       const box = linkBox(vp.convertToViewportRectangle(a.rect), vp.width, vp.height);
       const link = document.createElement('a');
       link.className = 'pdf-link';
-      link.style.cssText = `position:absolute;left:${box.left}%;top:${box.top}%;width:${box.width}%;height:${box.height}%`;
+      // Above the text layer, so a tap on a link follows it rather than starting a selection.
+      link.style.cssText = `position:absolute;z-index:2;left:${box.left}%;top:${box.top}%;width:${box.width}%;height:${box.height}%`;
       if (target.kind === 'web') {
         link.href = target.url;
         link.rel = 'noopener noreferrer';

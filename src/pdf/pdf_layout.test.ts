@@ -9,11 +9,7 @@ describe('linkTarget', () => {
     ],
     [
       { annotationType: 2, url: 'http://example.org' },
-      { kind: 'web', url: 'http://example.org' },
-    ],
-    [
-      { annotationType: 2, url: 'mailto:cikgu@example.org' },
-      { kind: 'web', url: 'mailto:cikgu@example.org' },
+      { kind: 'web', url: 'http://example.org/' },
     ],
     [
       { annotationType: 2, dest: 'chapter2' },
@@ -24,7 +20,10 @@ describe('linkTarget', () => {
       { kind: 'internal', dest: [{ num: 5, gen: 0 }, { name: 'Fit' }] },
     ],
     // Schemes pdf.js lets through but a note has no business opening, and script.
+    [{ annotationType: 2, url: 'mailto:cikgu@example.org' }, null],
     [{ annotationType: 2, url: 'tel:123' }, null],
+    [{ annotationType: 2, url: 'file:///etc/passwd' }, null],
+    [{ annotationType: 2, url: 'data:text/html,<b>x</b>' }, null],
     [{ annotationType: 2, url: 'ftp://example.org/x' }, null],
     [{ annotationType: 2, url: 'javascript:alert(1)' }, null],
     [{ annotationType: 2, url: ' javascript:alert(1)' }, null],
