@@ -15,6 +15,7 @@ import AddIcon from '@mui/icons-material/Add';
 import TopicOutlinedIcon from '@mui/icons-material/TopicOutlined';
 import { Topic } from '../../models/topic';
 import { useNavigator } from '../../platform/navigation';
+import { useToastClearRef } from '../../platform/toast';
 import { DBHelper, flashCardsList } from '../../utils/db_helper';
 import { Helper } from '../../utils/helper';
 import { useLiveQuery } from '../../widgets/use_live_query';
@@ -46,6 +47,7 @@ type TopicDialog = { kind: 'rename' | 'delete'; topic: Topic } | null;
 /** The user's flashcard topics, live, with a button to create one. */
 export function TopicsPage() {
   const { t } = useTranslation();
+  const fab = useToastClearRef<HTMLButtonElement>();
   const nav = useNavigator();
   const topics = useLiveQuery('topics', DBHelper.topicsQuery, (d) => Topic.fromDB(d.data!, d.id));
   const [creating, setCreating] = useState(false);
@@ -120,6 +122,7 @@ export function TopicsPage() {
         {body}
       </Box>
       <Fab
+        ref={fab}
         aria-label={t('addtopic')}
         onClick={() =>
           Helper.getRemainingFlashCardsNo() > 0

@@ -4,6 +4,7 @@ import { Box, Button, Fab, Typography } from '@mui/material';
 import AddIcon from '@mui/icons-material/Add';
 import { Flashcard } from '../../../models/flashcard';
 import type { Topic } from '../../../models/topic';
+import { useToastClearRef } from '../../../platform/toast';
 import { DBHelper, flashCardsList } from '../../../utils/db_helper';
 import { Helper } from '../../../utils/helper';
 import { useLiveQuery } from '../../../widgets/use_live_query';
@@ -21,6 +22,7 @@ type CardDialog = { kind: 'edit' | 'delete'; card: Flashcard } | null;
 /** The deck of one topic's cards, live, with the controls that move it. */
 export function FlashcardsPage({ topic }: { topic: Topic }) {
   const { t } = useTranslation();
+  const fab = useToastClearRef<HTMLButtonElement>();
   const cards = useLiveQuery(
     `flashcards/${topic.id}`,
     () => DBHelper.flashcardsQuery(topic.id),
@@ -77,6 +79,7 @@ export function FlashcardsPage({ topic }: { topic: Topic }) {
         {body}
       </Box>
       <Fab
+        ref={fab}
         aria-label={t('addflashcards')}
         onClick={() =>
           Helper.getRemainingFlashCardsNo() > 0
