@@ -119,6 +119,10 @@ test('a 300-page note draws only the pages near the view, wherever it is scrolle
   expect(midway).toContain(150);
   expect(midway).not.toContain(1);
   expect(midway.length).toBeLessThanOrEqual(6);
+  // The words, like the drawings, are there only near the view.
+  await expect(viewer(page).locator('.pdf-page[data-page-number="150"] .textLayer')).toHaveCount(1);
+  await expect(viewer(page).locator('.pdf-page[data-page-number="1"] .textLayer')).toHaveCount(0);
+  expect(await viewer(page).locator('.textLayer').count()).toBeLessThanOrEqual(6);
 });
 
 test('a change of screen density redraws the pages at the new sharpness', async ({ page }) => {

@@ -27,6 +27,7 @@ interface Slot {
   task?: RenderTask;
   linksDone?: boolean;
   text?: TextLayer;
+  textEl?: HTMLDivElement;
 }
 
 const REDRAW_DELAY_MS = 150;
@@ -226,6 +227,11 @@ export class PageStrip {
 
   private release(s: Slot): void {
     this.dropCanvas(s);
+    // Its words go with the drawing, so a long note read to its end holds no thousands of
+    // spans for the browser to restyle on every turn of the phone.
+    s.text?.cancel();
+    s.textEl?.remove();
+    s.text = s.textEl = undefined;
     // Frees the page's decoded images and fonts; the page box stays known.
     s.page?.cleanup();
   }
@@ -242,8 +248,6 @@ export class PageStrip {
     }
   }
 
-  // Kept once made, like the links: it is light next to a canvas, and a selection or a
-  // screen reader's place is not lost when its page scrolls away.
   private addText(s: Slot, page: PDFPageProxy, cssScale: number): void {
     const layer = document.createElement('div');
     layer.className = 'textLayer';
@@ -255,12 +259,13 @@ export class PageStrip {
     s.text = text;
     text.render().then(
       () => {
-        if (this.destroyed) return;
+        if (this.destroyed || s.text !== text) return;
         // Dragging past the last word selects to the page's end, not across the whole note.
         const end = document.createElement('div');
         end.className = 'endOfContent';
         layer.append(end);
         layer.addEventListener('pointerdown', () => layer.classList.add('selecting'));
+        s.textEl = layer;
         s.el.append(layer);
       },
       (e: unknown) => {
