@@ -2,6 +2,7 @@ import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { chatStandinPlugin, localStandinKey } from './server/chat_standin_plugin';
+import { localPackPlugin } from './scripts/local_pack_plugin';
 import { sampleContentPlugin } from './scripts/sample_content_plugin';
 import { startupPreloadPlugin } from './scripts/startup_preload_plugin';
 import { LOCAL_CHANNEL_ID } from './src/config/settings';
@@ -25,6 +26,7 @@ export default defineConfig(({ mode }) => {
     plugins: [
       react(),
       ...(usesStandin ? [chatStandinPlugin({ key: localKey, channelId: LOCAL_CHANNEL_ID })] : []),
+      localPackPlugin(),
       sampleContentPlugin({ hostedFiles, keepTestFiles: Boolean(env.BUILD_WITH_TEST_FILES) }),
       startupPreloadPlugin({ firebase: Boolean(env.VITE_FIREBASE_PROJECT_ID) }),
       // Installable, and after one visit it starts without a network: the built app is kept

@@ -1,5 +1,6 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { localPackPlugin } from './scripts/local_pack_plugin';
 
 // Two projects: everything on the local substitute in jsdom, and the suites that need the
 // Firestore and Auth emulators (*.emulator.test.ts) in Node, where the Firebase SDK speaks to
@@ -7,7 +8,8 @@ import react from '@vitejs/plugin-react';
 // `npm run test:unit` runs the two one after the other, so Java's start-up does not slow
 // the screen tests.
 export default defineConfig({
-  plugins: [react()],
+  // The local substitute seeds from the content pack, written afresh from content/.
+  plugins: [react(), localPackPlugin()],
   test: {
     globals: true,
     setupFiles: ['src/testing/setup.ts'],

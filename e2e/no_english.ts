@@ -21,22 +21,29 @@ const CATALOGUE_TEXTS = ALL_SUBJECTS.flatMap((s) => [
 ]);
 
 /** The sample e-books as stored: the library shows its catalogue as written. */
-const EBOOK_TEXTS = (
-  JSON.parse(readFileSync('src/backend/local/content/ebooks.json', 'utf8')) as {
-    name: string;
-    description: string;
-    category1: string;
-    category2: string;
-    category3: string;
-    content: [string, string][];
-  }[]
+const EBOOK_TEXTS = Object.values(
+  (
+    JSON.parse(readFileSync('content/documents/ebooks.json', 'utf8')) as {
+      documents: Record<
+        string,
+        {
+          name: string;
+          description: string;
+          category1: string;
+          category2: string;
+          category3: string;
+          content: { caption: string; title: string }[];
+        }
+      >;
+    }
+  ).documents,
 ).flatMap((b) => [
   b.name,
   b.description,
   b.category1,
   b.category2,
   b.category3,
-  ...b.content.flat(),
+  ...b.content.flatMap((c) => [c.caption, c.title]),
 ]);
 
 /** Shown as written whatever the language; extend it only with such texts. */

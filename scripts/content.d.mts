@@ -8,3 +8,9 @@ export function main(
     progress?: { write(s: string): unknown; isTTY?: boolean };
   },
 ): Promise<number>;
+export function versionFile(out: string): string;
+export function buildLocalPack(options?: {
+  dir?: string;
+  out?: string;
+  files?: string;
+}): Promise<{ problems: string[]; documents?: number; version?: string }>;

@@ -57,13 +57,13 @@ describe.skipIf(!emulators)('content upload on the emulator', () => {
     const after1 = await everything(db);
     const second = await run(...args);
     expect(second.code).toBe(0);
-    expect(second.out).toContain('Documents: wrote 0, 71 unchanged');
+    expect(second.out).toContain('Documents: wrote 0, 86 unchanged');
     expect(await everything(db)).toEqual(after1);
     expect(after1['Quizzes/Biology']).toMatchObject({
       subject: 'Biology',
       icon: expect.stringMatching(/^https:\/\/cdn\.example\.com\//),
     });
-    expect(Object.keys(after1)).toHaveLength(71);
+    expect(Object.keys(after1)).toHaveLength(86);
   });
 
   it('lists the files of a dry run under their storage paths, writing nothing', async () => {

@@ -6,7 +6,8 @@
 // The service-account key is given by --key or GOOGLE_APPLICATION_CREDENTIALS; it is read by
 // the Firebase Admin SDK and never printed. With FIRESTORE_EMULATOR_HOST set, documents go
 // to that emulator and no key is needed.
-import { writeFile } from 'node:fs/promises';
+import { createHash } from 'node:crypto';
+import { readFile, rename, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
@@ -15,6 +16,9 @@ import { uploadedFiles, validateContent } from './content/schema.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const LOCAL_PACK = 'src/backend/local/content/pack.json';
+
+/** Where the version of the pack at `out` is written: a name the app can read without the pack. */
+export const versionFile = (out) => out.replace(/\.json$/, '') + '.version.json';
 
 const OPTIONS = {
   dir: { type: 'string', default: 'content' },
@@ -46,6 +50,35 @@ async function admin(project, key) {
   return { app, db: getFirestore(app) };
 }
 
+/** Writes `text` to `file` unless it holds that already; a reader never sees half a file. */
+async function writeIfChanged(file, text) {
+  const old = await readFile(file, 'utf8').catch(() => null);
+  if (old === text) return false;
+  const tmp = `${file}.${process.pid}.${Math.random().toString(36).slice(2)}.tmp`;
+  await writeFile(tmp, text);
+  await rename(tmp, file);
+  return true;
+}
+
+/**
+ * Builds the local substitute's pack from a content folder: the documents, with times left as
+ * {"$timestamp"} and pictures as "{{assets}}" for the seeder to fill in, and beside them the
+ * pack's version (a digest of it), which decides whether a browser seeds again. Resolves with
+ * the number of documents, or with the problems when the folder is not valid.
+ */
+export async function buildLocalPack({ dir = 'content', out = LOCAL_PACK, files } = {}) {
+  const problems = [];
+  const content = await loadValid(dir, files, (p) => problems.push(p));
+  if (!content) return { problems };
+  const pack = content.documents.map(({ path: p, data }) => ({ path: p, data }));
+  const text = `${JSON.stringify(pack, null, 1)}\n`;
+  const version = createHash('sha256').update(text).digest('hex').slice(0, 16);
+  const target = path.resolve(ROOT, out);
+  await writeIfChanged(target, text);
+  await writeIfChanged(versionFile(target), `${JSON.stringify({ version })}\n`);
+  return { problems, documents: pack.length, version };
+}
+
 /** Runs one command; resolves with the exit code. */
 export async function main(
   argv,
@@ -67,12 +100,10 @@ export async function main(
     return 0;
   }
   if (command === 'build-local') {
-    const content = await loadValid(o.dir, o.files, error);
-    if (!content) return 1;
-    // Times stay {"$timestamp"} and pictures "{{assets}}": the seeder fills both in.
-    const pack = content.documents.map(({ path: p, data }) => ({ path: p, data }));
-    await writeFile(path.resolve(ROOT, o.out), `${JSON.stringify(pack, null, 1)}\n`);
-    log(`Wrote ${pack.length} documents to ${o.out}`);
+    const r = await buildLocalPack({ dir: o.dir, out: o.out, files: o.files });
+    for (const p of r.problems) error(p);
+    if (r.problems.length > 0) return 1;
+    log(`Wrote ${r.documents} documents to ${o.out} (version ${r.version})`);
     return 0;
   }
   if (command === 'upload' || command === 'registrations') {

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { mkdtempSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
@@ -91,5 +91,33 @@ describe('content build-local', () => {
       { path: 'Quizzes/Biology', data: subject },
       { path: 'Tuition/m/level/c1', data: { ...course, order: 2 } },
     ]);
+    const version = () =>
+      (JSON.parse(readFileSync(join(tmp, 'pack.version.json'), 'utf8')) as { version: string })
+        .version;
+    const first = version();
+    expect(first).toMatch(/^[0-9a-f]{16}$/);
+    // The same content gives the same version; any change a new one, so browsers seed again.
+    await run('build-local', '--dir', dir, '--out', out);
+    expect(version()).toBe(first);
+    writeFileSync(
+      join(dir, 'documents', 'more.json'),
+      JSON.stringify({ documents: { 'Tuition/n': { name: 'N', order: 2 } } }),
+    );
+    await run('build-local', '--dir', dir, '--out', out);
+    expect(version()).not.toBe(first);
+  });
+
+  it('writes nothing from a folder that does not validate', async () => {
+    const out = join(tmp, 'broken-pack.json');
+    const r = await run(
+      'build-local',
+      '--dir',
+      folder({ 'Banners/b': { order: 1 } }),
+      '--out',
+      out,
+    );
+    expect(r.code).toBe(1);
+    expect(r.err).toEqual([expect.stringContaining('Banners/b: imageURL: is missing')]);
+    expect(existsSync(out)).toBe(false);
   });
 });

@@ -204,6 +204,29 @@ describe.skipIf(!emulators)('chat relay', () => {
     });
     expect(missing.status).toBe(400);
   });
+
+  it.each([
+    ['a free book at 0 units', { catfood: 0 }, 200],
+    ['a negative price, which would add units', { catfood: -50 }, 404],
+    ['a price that is not a whole number', { catfood: 1.5 }, 404],
+  ])('sells %s as the phone would', async (_, price, status) => {
+    await db
+      .collection('PDF')
+      .doc('book-2')
+      .set({ name: 'Book', filelocation: 'https://example.com/c.pdf', ...price });
+    await setRecord({ numOfTokens: 0, tokensLastRegen: Timestamp.now() });
+    const reply = await createRelay(
+      config,
+      deps,
+    )({
+      method: 'POST',
+      path: '/ebook',
+      authorization: `Bearer ${student.token}`,
+      body: '{"id":"book-2"}',
+    });
+    expect(reply.status).toBe(status);
+    expect((await stored()).numOfTokens).toBe(0);
+  });
 });
 
 /** A fake service answer that, like fetch, gives up when the request is aborted. */

@@ -136,7 +136,8 @@ export function createRelay(config: RelayConfig, deps: RelayDeps) {
       const renew = renewalDue(count, data.tokensLastRegen, now());
       if (renew) count = config.monthlyBudget;
       const left = count as number;
-      if (left < 1 || left < units) throw new Refused(failure(402, 'not-enough-units'));
+      // A question costs 1; a free book may be had at 0 units, as on the phone.
+      if (left < units) throw new Refused(failure(402, 'not-enough-units'));
       if (renew || spend)
         tx.update(ref, {
           ...(renew ? { tokensLastRegen: FieldValue.serverTimestamp() } : {}),
@@ -206,9 +207,15 @@ export function createRelay(config: RelayConfig, deps: RelayDeps) {
     const book = await deps.db.collection('PDF').doc(id).get();
     const price = book.get('catfood') as unknown;
     const url = book.get('filelocation') as unknown;
-    if (!book.exists || typeof price !== 'number' || typeof url !== 'string')
+    // A negative price would add units instead of taking them.
+    if (
+      !book.exists ||
+      !Number.isInteger(price) ||
+      (price as number) < 0 ||
+      typeof url !== 'string'
+    )
       return failure(404, 'no-such-book');
-    await admit(uid, price, true);
+    await admit(uid, price as number, true);
     return { status: 200, body: JSON.stringify({ success: true, url }) };
   }
 

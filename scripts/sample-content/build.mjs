@@ -136,11 +136,9 @@ export async function buildSampleContent({
   await Promise.all(pictures.map(([rel, svg]) => writeOut(outDir, rel, svg)));
   const ebooks = [];
   for (const [i, book] of loadEbooks().entries()) {
-    const cover = `ebooks/${book.file}.svg`;
-    const file = `ebooks/${book.file}.pdf`;
-    await writeOut(outDir, cover, ebookCoverSvg(book, i));
-    await writeOut(outDir, file, await makeEbookPdf(book));
-    ebooks.push(cover, file);
+    await writeOut(outDir, book.cover, ebookCoverSvg(book, i));
+    await writeOut(outDir, book.file, await makeEbookPdf(book));
+    ebooks.push(book.cover, book.file);
   }
   return [...jobs.map((j) => j.out), ...banners, ...pictures.map(([rel]) => rel), ...ebooks];
 }

@@ -1,11 +1,12 @@
-// The sample e-books: a cover picture (SVG) and a short PDF for each book of the local
-// catalogue (src/backend/local/content/ebooks.json). The PDF's pages match the table of
-// contents the catalogue gives: a title page, a contents page, then one page a chapter.
+// The sample e-books: a cover picture (SVG) and a short PDF for each book of the sample
+// catalogue (content/documents/ebooks.json), under the names its `picture` and
+// `filelocation` give. The PDF has a title page, a contents page, then one page a chapter,
+// numbered by the page each entry of the table of contents names.
 import { readFileSync } from 'node:fs';
 import { PDFDocument, StandardFonts, rgb } from 'pdf-lib';
 
-export const EBOOKS_LIST = new URL('../../src/backend/local/content/ebooks.json', import.meta.url);
-const FIRST_CHAPTER_PAGE = 3;
+export const EBOOKS_LIST = new URL('../../content/documents/ebooks.json', import.meta.url);
+const ASSETS = '{{assets}}/';
 const A5 = [419.53, 595.28];
 const MARGIN = 44;
 const DOC_DATE = new Date('2024-01-01T00:00:00Z');
@@ -21,8 +22,23 @@ const PALETTE = {
 };
 const colours = (area) => PALETTE[area] ?? PALETTE.General;
 
+/** The catalogue's path under the served pack of a picture or file address. */
+function served(address, field, id) {
+  if (!address.startsWith(`${ASSETS}ebooks/`))
+    throw new Error(`${id}: ${field} must name a file under {{assets}}/ebooks/`);
+  return address.slice(ASSETS.length);
+}
+
+/** The sample books, each with where its cover and file are served (`cover`, `file`). */
 export function loadEbooks() {
-  return JSON.parse(readFileSync(EBOOKS_LIST, 'utf8'));
+  const { documents } = JSON.parse(readFileSync(EBOOKS_LIST, 'utf8'));
+  return Object.entries(documents)
+    .filter(([id]) => id.startsWith('PDF/'))
+    .map(([id, book]) => ({
+      ...book,
+      cover: served(book.picture, 'picture', id),
+      file: served(book.filelocation, 'filelocation', id),
+    }));
 }
 
 function wrapWords(text, maxChars) {
@@ -103,7 +119,7 @@ function paragraph(page, font, text, { x, y, size, width, color, leading = 1.45 
 // Original filler prose for a chapter page, built from the chapter's own title.
 function chapterText(book, chapter) {
   return [
-    `This chapter of "${book.name}" covers ${chapter[1].toLowerCase()}. Read it once straight through, then a second time with a pencil, marking every term you could not yet explain to a friend.`,
+    `This chapter of "${book.name}" covers ${chapter.title.toLowerCase()}. Read it once straight through, then a second time with a pencil, marking every term you could not yet explain to a friend.`,
     `Start with the key ideas in the box below, then try the short questions at the end of the page. If a question takes more than five minutes, leave it, note the page, and come back after the next chapter.`,
     `Summary: write the three ideas of this chapter you are most likely to forget on a small card, and read the card again tomorrow, in three days and in a week.`,
   ];
@@ -151,9 +167,9 @@ export async function makeEbookPdf(book) {
   const contents = doc.addPage(A5);
   contents.drawText('Contents', { x: MARGIN, y: ph - 80, size: 20, font: bold, color: ink });
   y = ph - 120;
-  book.content.forEach((c, i) => {
-    contents.drawText(c[0], { x: MARGIN, y, size: 11, font: bold, color: ink });
-    const page = String(FIRST_CHAPTER_PAGE + i);
+  book.content.forEach((c) => {
+    contents.drawText(c.caption, { x: MARGIN, y, size: 11, font: bold, color: ink });
+    const page = c.ms;
     contents.drawText(page, {
       x: pw - MARGIN - regular.widthOfTextAtSize(page, 11),
       y,
@@ -162,7 +178,7 @@ export async function makeEbookPdf(book) {
       color: ink,
     });
     y =
-      paragraph(contents, regular, c[1], {
+      paragraph(contents, regular, c.title, {
         x: MARGIN + 50,
         y,
         size: 11,
@@ -172,16 +188,16 @@ export async function makeEbookPdf(book) {
   });
   footer(contents, 2);
 
-  book.content.forEach((c, i) => {
+  book.content.forEach((c) => {
     const page = doc.addPage(A5);
     page.drawRectangle({ x: 0, y: ph - 8, width: pw, height: 8, color: hex(deep) });
-    page.drawText(c[0], { x: MARGIN, y: ph - 60, size: 12, font: bold, color: hex(deep) });
-    let cy = paragraph(page, bold, c[1], { x: MARGIN, y: ph - 86, size: 18, width, color: ink });
+    page.drawText(c.caption, { x: MARGIN, y: ph - 60, size: 12, font: bold, color: hex(deep) });
+    let cy = paragraph(page, bold, c.title, { x: MARGIN, y: ph - 86, size: 18, width, color: ink });
     cy -= 10;
     for (const p of chapterText(book, c)) {
       cy = paragraph(page, regular, p, { x: MARGIN, y: cy, size: 11, width, color: ink }) - 8;
     }
-    footer(page, FIRST_CHAPTER_PAGE + i);
+    footer(page, c.ms);
   });
 
   return doc.save({ useObjectStreams: false });

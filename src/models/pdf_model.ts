@@ -34,6 +34,8 @@ export class PDFModel {
     readonly category2: string,
     readonly category3: string,
     readonly content: readonly ContentModel[],
+    /** The document's id in `PDF`; the relay is told which book is paid for by it. */
+    readonly id: string = '',
   ) {}
 
   /** The cover's address, or null when it is not a web address. */
@@ -46,7 +48,7 @@ export class PDFModel {
     return webAddress(this.filelocation);
   }
 
-  static fromJson(data: FieldMap): PDFModel {
+  static fromJson(data: FieldMap, id = ''): PDFModel {
     const content = Array.isArray(data.content) ? data.content : [];
     return new PDFModel(
       text(data.name),
@@ -60,6 +62,7 @@ export class PDFModel {
       content
         .filter((c): c is FieldMap => typeof c === 'object' && c !== null)
         .map((c) => ContentModel.fromJson(c)),
+      id,
     );
   }
 }

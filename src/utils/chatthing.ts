@@ -5,7 +5,7 @@ import { getSettings } from '../config/settings';
 import { ChatThingMessage } from '../models/chatthing_message';
 import { ChatThingResponse, ResponseStatus } from '../models/chatthing_response';
 import { UserRecord } from '../models/user_record';
-import { createHttpClient, type HttpClient, type HttpOptions } from '../platform/http';
+import { createHttpClient, HttpError, type HttpClient, type HttpOptions } from '../platform/http';
 import { debugLog } from '../platform/log';
 import { RenewalAttempts, renewalDecision, timestampMicros } from './budget';
 import { Observable, ObservableList } from './observable';
@@ -19,6 +19,9 @@ function userRecord(): DocRef | null {
   const uid = backend().identity.currentUser()?.uid;
   return uid ? UserRecord.ref(uid) : null;
 }
+
+/** What came of paying for an e-book through the relay. */
+export type EbookPayment = { kind: 'paid'; url: string } | { kind: 'refused' } | { kind: 'failed' };
 
 /** How long a spend's guard waits for the first count before judging by what it has. */
 export const FIRST_COUNT_WAIT_MS = 5000;
@@ -86,8 +89,11 @@ export class ChatThing {
     ChatThing.budgetKnown.value = false;
   }
 
-  /** Whether the relay holds the key and keeps the budget, so this client does neither. */
-  private static viaRelay(): boolean {
+  /**
+   * Whether the relay holds the key and keeps the budget, so this client does neither: then an
+   * e-book is paid for on the server (`payForEbook`) before it is downloaded.
+   */
+  static viaRelay(): boolean {
     return getSettings().chat.mode === 'relay';
   }
 
@@ -111,19 +117,47 @@ export class ChatThing {
     }
   }
 
+  /** The student's ID token as the relay asks for it. */
+  private static async relayAuth(): Promise<Record<string, string>> {
+    return { Authorization: `Bearer ${await backend().identity.idToken()}` };
+  }
+
   /** Never rejects: every failure, a time-out included, becomes the failure reply. */
   static async getResponse(text: string): Promise<ChatThingResponse> {
     const body: Record<string, string> = { message: text };
     if (ChatThing.conversationId !== null) body.conversationId = ChatThing.conversationId;
     try {
       ChatThing.client ??= createHttpClient(ChatThing.options);
-      const auth = ChatThing.viaRelay()
-        ? { Authorization: `Bearer ${await backend().identity.idToken()}` }
-        : undefined;
+      const auth = ChatThing.viaRelay() ? await ChatThing.relayAuth() : undefined;
       return ChatThingResponse.fromJson(await ChatThing.client.postJson('message', body, auth));
     } catch (e) {
       debugLog(`Error: ${e instanceof Error ? e.message : String(e)}`);
       return new ChatThingResponse(false, i18next.t('chatFailed'), '');
+    }
+  }
+
+  /**
+   * Relay mode: the relay takes the e-book's price from the stored budget and hands out the
+   * book's address, to be downloaded only then. Refused when the student cannot afford it;
+   * any other failure (no token, no network, a time-out) is `failed`. Never rejects.
+   */
+  static async payForEbook(id: string): Promise<EbookPayment> {
+    try {
+      ChatThing.client ??= createHttpClient(ChatThing.options);
+      const reply = (await ChatThing.client.postJson(
+        'ebook',
+        { id },
+        await ChatThing.relayAuth(),
+      )) as { success?: unknown; url?: unknown } | null;
+      if (reply?.success === true && typeof reply.url === 'string')
+        return { kind: 'paid', url: reply.url };
+      debugLog('E-book payment: the relay answered without an address');
+      return { kind: 'failed' };
+    } catch (e) {
+      // The relay answers 402 when the budget does not cover the price.
+      if (e instanceof HttpError && e.status === 402) return { kind: 'refused' };
+      debugLog(`E-book payment failed: ${e instanceof Error ? e.message : String(e)}`);
+      return { kind: 'failed' };
     }
   }
 

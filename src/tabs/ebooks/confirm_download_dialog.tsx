@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import type { PDFModel } from '../../models/pdf_model';
 import { storageAccess, type StorageAccess } from '../../platform/downloader';
 import { useCloseOnBack } from '../../platform/navigation';
+import { ChatThing } from '../../utils/chatthing';
 
 /**
  * Whether the download may go on: below Android API level 30 the storage permission must be
@@ -47,7 +48,8 @@ export function ConfirmDownloadDialog({
     >
       <Box sx={{ p: 3, display: 'flex', flexDirection: 'column', gap: 3 }}>
         <Typography id="confirm-download-text" sx={{ fontSize: 18, textAlign: 'center' }}>
-          {t('confirmpdfandroid')}
+          {/* Through the relay the price is paid before the download, not after. */}
+          {t(ChatThing.viaRelay() ? 'confirmpdfrelay' : 'confirmpdfandroid')}
         </Typography>
         <Box sx={{ display: 'flex', justifyContent: 'space-evenly', gap: 2 }}>
           <Button variant="outlined" onClick={onCancel} sx={{ ...shape, borderColor: 'black' }}>

@@ -7,27 +7,37 @@ import { useCloseOnBack } from '../../platform/navigation';
 import { showToast } from '../../platform/toast';
 import { ChatThing } from '../../utils/chatthing';
 import { PDFController } from '../../utils/pdf_controller';
+import { useMounted } from '../../widgets/use_mounted';
 
 /**
  * Follows one download from start to end; it cannot be dismissed. A completed download is
- * paid for and logged; a failed one spends and logs nothing.
+ * paid for and logged; a failed one spends and logs nothing. In relay mode (`prepayId`) the
+ * price is paid on the server first and only then is the address it hands out fetched, so
+ * there the spend comes before the download and a completion spends nothing more.
  */
 export function DownloadProgressDialog({
   name,
   filelocation,
   catfood,
   onClose,
+  prepayId,
+  onOutOfBudget,
 }: {
   name: string;
   filelocation: string;
   catfood: number;
   onClose: () => void;
+  /** The book's id in `PDF`, given when the relay keeps the budget. */
+  prepayId?: string;
+  /** The relay refused the payment: the budget does not cover the price. */
+  onOutOfBudget?: () => void;
 }) {
   const { t } = useTranslation();
   const [percent, setPercent] = useState(0);
   const started = useRef(false);
+  const mounted = useMounted();
   // The dialog cannot be dismissed: a back while it is open is taken by it and does nothing
-  // more. The download goes on whatever the student does, and is paid for when it completes.
+  // more. The download goes on whatever the student does.
   useCloseOnBack(true, () => undefined);
   const texts = useRef({ done: t('downloadcompleted'), failed: t('downloadfailed') });
 
@@ -40,15 +50,15 @@ export function DownloadProgressDialog({
       onClose();
       showToast(texts.current.failed);
     };
-    const _startDownload = () => {
+    const _startDownload = (url: string, paid: boolean) => {
       try {
         downloader().start(
-          filelocation,
+          url,
           downloadFileName(name),
           {
             onProgress: (_, p) => setPercent(p),
             onComplete: () => {
-              ChatThing.decrementNumOfTokensByValue(catfood);
+              if (!paid) ChatThing.decrementNumOfTokensByValue(catfood);
               void PDFController.createLogCollection(name).catch((e: unknown) =>
                 debugLog('Download log write failed:', e),
               );
@@ -64,8 +74,21 @@ export function DownloadProgressDialog({
         fail(e instanceof Error ? e.message : String(e));
       }
     };
-    _startDownload();
-  }, [name, filelocation, catfood, onClose]);
+    if (prepayId === undefined) {
+      _startDownload(filelocation, false);
+      return;
+    }
+    void ChatThing.payForEbook(prepayId).then((payment) => {
+      if (!mounted.current) return;
+      if (payment.kind === 'paid') {
+        _startDownload(payment.url, true);
+        return;
+      }
+      onClose();
+      if (payment.kind === 'refused') onOutOfBudget?.();
+      else showToast(texts.current.failed);
+    });
+  }, [name, filelocation, catfood, onClose, prepayId, onOutOfBudget, mounted]);
 
   return (
     <Dialog open disableEscapeKeyDown aria-labelledby="download-progress-title">

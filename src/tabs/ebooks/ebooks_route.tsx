@@ -48,7 +48,7 @@ export function EbooksRoute() {
       backend().store.onQuery(
         orderBy(collection(PDF_COLLECTION), 'name'),
         (docs) => {
-          const books = docs.map((d) => PDFModel.fromJson(d.data ?? {}));
+          const books = docs.map((d) => PDFModel.fromJson(d.data ?? {}, d.id));
           latest.current = books;
           if (searching.current) return;
           PDFController.getPDFs(books);

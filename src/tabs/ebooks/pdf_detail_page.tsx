@@ -107,6 +107,7 @@ export function PDFDetailPage({ book }: { book: PDFModel }) {
     setStep('downloading');
   };
   const closeProgress = useCallback(() => setStep('none'), []);
+  const showOutOfBudget = useCallback(() => setStep('outOfBudget'), []);
 
   return (
     <Box sx={{ position: 'relative', height: '100%', minHeight: 0, bgcolor: '#F5F5F5' }}>
@@ -253,6 +254,8 @@ export function PDFDetailPage({ book }: { book: PDFModel }) {
           filelocation={book.filelocation}
           catfood={book.catfood}
           onClose={closeProgress}
+          prepayId={ChatThing.viaRelay() ? book.id : undefined}
+          onOutOfBudget={showOutOfBudget}
         />
       )}
     </Box>

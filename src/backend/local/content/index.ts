@@ -1,26 +1,17 @@
-import type { ContentDoc, ContentPack } from './pack';
+import type { ContentPack } from './pack';
 
-// The sample content seeded into the local store on first run. Each area adds its own
-// small file beside this one and lists its loader in AREAS; raise `version` whenever a
-// file changes so existing browsers re-seed.
+// The sample content seeded into the local store on first run: the pack that
+// `npm run content -- build-local` writes from content/ (the dev server, the build and the
+// test runner write it afresh when content/ has changed). Only its version loads with the
+// app; the documents load when a seed is due.
 
-/**
- * Where the pack's pictures are served, as a full address: content names pictures by web
- * address. Each origin keeps a store of its own, so the address always names this server.
- */
-function pictures(): string {
-  const origin = globalThis.location?.origin ?? 'http://localhost';
-  return `${origin}/sample-content/`;
-}
-
-// Loaded only when a seed is due, so the content never weighs on start-up.
-const AREAS: (() => Promise<readonly ContentDoc[]>)[] = [
-  () => import('./quizzes').then((m) => m.quizDocuments(`${pictures()}quizzes/`)),
-  () => import('./tuition').then((m) => m.tuitionDocuments(`${pictures()}banners/tuition/`)),
-  () => import('./ebooks').then((m) => m.ebookDocuments(`${pictures()}ebooks/`)),
-];
+// A glob rather than an import, so the code type-checks before the pack is first written.
+const versions = import.meta.glob<{ version: string }>('./pack.version.json', {
+  eager: true,
+  import: 'default',
+});
 
 export const content: ContentPack = {
-  version: '4',
-  documents: async () => (await Promise.all(AREAS.map((load) => load()))).flat(),
+  version: versions['./pack.version.json']?.version ?? 'missing',
+  documents: () => import('./load').then((m) => m.loadPack()),
 };
