@@ -257,16 +257,23 @@ test('the input grows to seven lines and Enter inserts a line break', async ({ p
   await signUp(page);
   const requests = countChatRequests(page);
   const box = input(page);
-  const oneLine = (await box.boundingBox())!.height;
+  // Lines of text the field shows: its height inside its padding, in line heights.
+  const lines = () =>
+    box.evaluate((el) => {
+      const s = getComputedStyle(el);
+      const inner = el.clientHeight - parseFloat(s.paddingTop) - parseFloat(s.paddingBottom);
+      return inner / parseFloat(s.lineHeight);
+    });
+  expect(Math.round(await lines())).toBe(1);
   await box.click();
   for (let i = 1; i <= 9; i++) {
     await page.keyboard.type(`baris ${i}`);
     if (i < 9) await page.keyboard.press('Enter');
   }
   await expect(box).toHaveValue(Array.from({ length: 9 }, (_, i) => `baris ${i + 1}`).join('\n'));
-  const full = (await box.boundingBox())!.height;
-  expect(full / oneLine).toBeGreaterThan(6.5);
-  expect(full / oneLine).toBeLessThan(7.5);
+  const full = await lines();
+  expect(full).toBeGreaterThan(6.5);
+  expect(full).toBeLessThan(7.5);
   expect(requests()).toBe(0);
 });
 

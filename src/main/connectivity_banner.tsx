@@ -83,7 +83,7 @@ function BannerContent({ connected }: { connected: boolean }) {
         display: 'flex',
         alignItems: 'center',
         gap: '8px',
-        fontSize: 14,
+        fontSize: '0.875rem',
         animation: 'tekunia-banner-fade 800ms ease',
         '@keyframes tekunia-banner-fade': { from: { opacity: 0 }, to: { opacity: 1 } },
       }}

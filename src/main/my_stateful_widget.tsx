@@ -1,5 +1,6 @@
 import { useEffect, useState, type ReactElement } from 'react';
 import { BottomNavigation, BottomNavigationAction, Box, Paper } from '@mui/material';
+import { LARGE_TEXT } from '../widgets/large_text';
 import DescriptionIcon from '@mui/icons-material/Description';
 import LocalLibraryIcon from '@mui/icons-material/LocalLibrary';
 import QuestionAnswerIcon from '@mui/icons-material/QuestionAnswer';
@@ -32,6 +33,16 @@ const TABS: readonly Tab[] = [
 ];
 
 /** The signed-in user's home: five tabs along the bottom, the selected one's screen above. */
+/** Out of sight, still read. */
+const VISUALLY_HIDDEN = {
+  position: 'absolute',
+  width: '1px',
+  height: '1px',
+  overflow: 'hidden',
+  clipPath: 'inset(50%)',
+  whiteSpace: 'nowrap',
+} as const;
+
 export function MyStatefulWidget() {
   const { t } = useTranslation();
   const [selectedTabIndex, setSelectedTabIndex] = useState(() => sharedPrefs.initialTabIndex);
@@ -68,6 +79,8 @@ export function MyStatefulWidget() {
           }}
           component="nav"
           aria-label={t('tabBar')}
+          // As tall as a large label needs.
+          sx={{ height: 'auto', minHeight: 56 }}
         >
           {TABS.map((tab, i) => (
             <BottomNavigationAction
@@ -80,6 +93,14 @@ export function MyStatefulWidget() {
                 minWidth: 0,
                 px: 0.5,
                 '& .MuiBottomNavigationAction-label': { whiteSpace: 'nowrap' },
+                // Five labels of large text cannot share a phone's width: the chosen tab shows
+                // its label and takes the room it needs, the others their icons (their labels
+                // still name them to a screen reader).
+                [LARGE_TEXT]: {
+                  flex: '1 1 0',
+                  '&.Mui-selected': { flex: '0 0 auto', px: 1.5 },
+                  '&:not(.Mui-selected) .MuiBottomNavigationAction-label': VISUALLY_HIDDEN,
+                },
               }}
             />
           ))}

@@ -59,7 +59,7 @@ export function SplashTitle({ title }: { title: string }) {
         fetchPriority="high"
         sx={{ width: 150, height: 150 }}
       />
-      <Typography component="h1" sx={{ fontSize: 22, textAlign: 'center' }}>
+      <Typography component="h1" sx={{ fontSize: '1.375rem', textAlign: 'center' }}>
         {title}
       </Typography>
     </>
@@ -85,7 +85,7 @@ export function BusyButton({
       variant="contained"
       fullWidth
       onClick={onPress}
-      sx={{ height: 48, fontSize: 16, textTransform: 'none' }}
+      sx={{ height: 48, fontSize: '1rem', textTransform: 'none' }}
     >
       {label}
     </Button>
@@ -102,7 +102,7 @@ export function TextLink({
 }: {
   onPress: () => void;
   color: string;
-  fontSize?: number;
+  fontSize?: string;
   disabled?: boolean;
   children: ReactNode;
 }) {
@@ -115,7 +115,18 @@ export function TextLink({
       onClick={() => {
         if (!disabled) onPress();
       }}
-      sx={{ color, fontSize, textDecorationColor: 'currentColor', verticalAlign: 'baseline' }}
+      sx={{
+        color,
+        fontSize,
+        textDecorationColor: 'currentColor',
+        // A whole fingertip's target, even beside the sentence it ends.
+        display: 'inline-flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        minHeight: 48,
+        minWidth: 48,
+        verticalAlign: 'middle',
+      }}
     >
       {children}
     </Link>

@@ -48,7 +48,9 @@ export function MyDropDownMenu({
       displayEmpty={prompt !== undefined}
       renderValue={(v) => (v === '' ? (prompt ?? '') : v)}
       sx={{
-        fontSize: textSize,
+        // Given in pixels at the default text size; it grows with the student's setting.
+        fontSize: `${textSize / 16}rem`,
+        minHeight: 48,
         '& .MuiSelect-select': { py: 1.5, overflowWrap: 'anywhere', whiteSpace: 'normal' },
         '& .MuiSelect-icon': { color: iconColor },
       }}
@@ -59,7 +61,7 @@ export function MyDropDownMenu({
       {options.map((entry) => (
         <MenuItem key={entry} value={entry} sx={{ gap: 1.5 }}>
           <LocationCityIcon sx={{ color: 'grey.600' }} fontSize="small" aria-hidden />
-          <span style={{ color: entryColor, fontSize: 16, lineHeight: 1.1 }}>
+          <span style={{ color: entryColor, fontSize: '1rem', lineHeight: 1.1 }}>
             {entry === '' ? prompt : entry}
           </span>
         </MenuItem>

@@ -77,7 +77,7 @@ function ForgotPassSheet({ press, onSent }: { press: Press; onSent: () => void }
             variant="contained"
             fullWidth
             onClick={() => void send()}
-            sx={{ height: 45, textTransform: 'none', fontSize: 16 }}
+            sx={{ height: 48, textTransform: 'none', fontSize: '1rem' }}
           >
             {t('send')}
           </Button>

@@ -70,7 +70,7 @@ export function LoginPage() {
             <TextLink
               onPress={showForgotPassSheet}
               color="grey.600"
-              fontSize={13}
+              fontSize="0.8125rem"
               disabled={pending}
             >
               {t('forgotPassQ')}

@@ -72,6 +72,8 @@ export default function PdfDocumentView({
     <Box
       ref={ref}
       data-testid="pdf-view"
+      // The keyboard scrolls the pages too.
+      tabIndex={0}
       sx={{
         flex: 1,
         minHeight: 0,

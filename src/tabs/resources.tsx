@@ -12,6 +12,7 @@ import {
 } from '../models/subject_catalogue';
 import { useNavigator } from '../platform/navigation';
 import { showSnackBar } from '../platform/toast';
+import { displaySize, WHOLE_WHEN_LARGE } from '../widgets/large_text';
 import { MyButton } from '../widgets/my_button';
 import { DialogResources } from './resources/dialog_resources';
 import { PomodoroTimerScreen } from './resources/flashcards/pomodorotimer';
@@ -19,6 +20,9 @@ import { LazyTopicsPage } from './resources/flashcardsmain_lazy';
 import { SubjectIcon } from './resources/subject_icon';
 import { LIGHT_BLUE, PageBar } from './resources/page_bar';
 import { SUBJECT_ROUTES } from './resources/subjects/subject_routes';
+
+/** How far the tools card reaches into the blue above it. */
+const TOOLS_UNDER_BLUE = 56;
 
 // The quizzes' screens load when first opened, not with the app.
 const QuizRoute = lazy(() =>
@@ -56,22 +60,34 @@ export function NotesRoute() {
       aria-label={t('resourcestitle')}
       sx={{ height: '100%', overflowY: 'auto' }}
     >
-      <Box sx={{ position: 'relative', pb: 2 }}>
-        <Box
-          aria-hidden
-          sx={{ position: 'absolute', inset: '0 0 auto 0', height: 220, bgcolor: LIGHT_BLUE }}
-        />
-        <Box sx={{ position: 'relative', pt: '10vh', px: 2 }}>
+      <Box sx={{ pb: 2 }}>
+        {/* The blue runs on 56 below the texts, behind the tools card's top, however tall
+            large text makes them. */}
+        <Box sx={{ bgcolor: LIGHT_BLUE, pt: '10vh', px: 2, pb: `${16 + TOOLS_UNDER_BLUE}px` }}>
           <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-            <Typography component="h1" sx={{ color: '#fff', fontSize: 35, lineHeight: 1.2 }}>
+            <Typography
+              component="h1"
+              sx={{ color: '#fff', fontSize: displaySize(35, 13), lineHeight: 1.2, minWidth: 0 }}
+            >
               {t('resourcestitle')}
             </Typography>
             <DialogResources />
           </Box>
-          <Typography noWrap sx={{ color: '#fff', fontSize: 15 }}>
+          <Typography noWrap sx={{ color: '#fff', fontSize: '0.9375rem', ...WHOLE_WHEN_LARGE }}>
             {t('resources2')}
           </Typography>
-          <Card sx={{ mt: 2, py: 1, display: 'flex', justifyContent: 'space-evenly' }}>
+        </Box>
+        <Box sx={{ px: 2, mt: `-${TOOLS_UNDER_BLUE}px` }}>
+          {/* Large labels take a second row rather than run into each other. */}
+          <Card
+            sx={{
+              py: 1,
+              display: 'flex',
+              flexWrap: 'wrap',
+              rowGap: 1,
+              justifyContent: 'space-evenly',
+            }}
+          >
             <Tool
               label={t('notes')}
               icon={<LibraryBooksOutlinedIcon />}
@@ -127,7 +143,7 @@ function Tool({
   return (
     <Box
       data-invisible-tool={invisible || undefined}
-      sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', minWidth: 64 }}
+      sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', minWidth: 64, px: 0.5 }}
     >
       <IconButton
         aria-label={label}
@@ -136,7 +152,7 @@ function Tool({
       >
         {icon}
       </IconButton>
-      <Typography aria-hidden sx={{ fontSize: 12, color: labelColour }}>
+      <Typography aria-hidden sx={{ fontSize: '0.75rem', color: labelColour }}>
         {label}
       </Typography>
     </Box>
@@ -157,7 +173,7 @@ function SubjectList({
       <Typography
         id={id}
         component="h2"
-        sx={{ color: LIGHT_BLUE, fontSize: 20, fontWeight: 700, px: 2, pt: 3, pb: 1.5 }}
+        sx={{ color: LIGHT_BLUE, fontSize: '1.25rem', fontWeight: 700, px: 2, pt: 3, pb: 1.5 }}
       >
         {heading}
       </Typography>

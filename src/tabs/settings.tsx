@@ -28,6 +28,7 @@ import { PrivacyRoute } from './settings/info/privacy_route';
 import { TermsRoute } from './settings/info/terms_route';
 import { ProfileDialog } from './settings/profile_dialog';
 import { RatingDialog } from './settings/rating_dialog';
+import { displaySize, WHOLE_WHEN_LARGE } from '../widgets/large_text';
 
 const TIMETABLE = 'jadual.pdf';
 
@@ -73,7 +74,9 @@ export function SettingRoute() {
         }}
       >
         {/* Dark enough under white text; the gradient itself fades to near-white. */}
-        <Typography sx={{ color: '#fff', fontSize: 15, textShadow: '0 1px 3px rgba(0,0,0,.6)' }}>
+        <Typography
+          sx={{ color: '#fff', fontSize: '0.9375rem', textShadow: '0 1px 3px rgba(0,0,0,.6)' }}
+        >
           {t('welcomeBack')}
         </Typography>
         <Typography
@@ -81,8 +84,9 @@ export function SettingRoute() {
           noWrap
           sx={{
             color: '#fff',
-            fontSize: 40,
+            fontSize: displaySize(40, 12),
             lineHeight: 1.25,
+            ...WHOLE_WHEN_LARGE,
             textShadow: '0 1px 3px rgba(0,0,0,.6)',
           }}
         >

@@ -17,7 +17,7 @@ export function BudgetTitle() {
     return (
       <Typography
         component="h1"
-        sx={{ fontSize: 15, color: 'black', display: 'flex', alignItems: 'center' }}
+        sx={{ fontSize: '0.9375rem', color: 'black', display: 'flex', alignItems: 'center' }}
       >
         <CircularProgress size={14} aria-label={t('budgetloading')} sx={{ color: 'black' }} />
         <Box component="span" sx={{ ml: 1 }}>
@@ -26,7 +26,7 @@ export function BudgetTitle() {
       </Typography>
     );
   return (
-    <Typography component="h1" sx={{ fontSize: 15, color: 'black' }}>
+    <Typography component="h1" sx={{ fontSize: '0.9375rem', color: 'black' }}>
       {`${count} ${t('chatbottitle')}`}
     </Typography>
   );

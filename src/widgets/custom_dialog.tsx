@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import { Box, Dialog, Typography } from '@mui/material';
 import { useTranslation } from 'react-i18next';
 import { useCloseOnBack } from '../platform/navigation';
@@ -7,10 +8,12 @@ import sleepingCat from '../../assets/sleepingcat.jpg';
 export function CustomDialog({ open, onClose }: { open: boolean; onClose: () => void }) {
   const { t } = useTranslation();
   useCloseOnBack(open, onClose);
+  const text = useId();
   return (
     <Dialog
       open={open}
       onClose={onClose}
+      aria-labelledby={text}
       slotProps={{ paper: { sx: { bgcolor: '#E1F5FE', borderRadius: 4, mx: 3 } } }}
     >
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', p: 3, gap: 2 }}>
@@ -20,7 +23,9 @@ export function CustomDialog({ open, onClose }: { open: boolean; onClose: () => 
           alt=""
           sx={{ width: 140, height: 140, borderRadius: '50%', objectFit: 'cover' }}
         />
-        <Typography sx={{ fontSize: 18, textAlign: 'center' }}>{t('ohno3')}</Typography>
+        <Typography id={text} sx={{ fontSize: '1.125rem', textAlign: 'center' }}>
+          {t('ohno3')}
+        </Typography>
       </Box>
     </Dialog>
   );

@@ -45,7 +45,10 @@ export function RenewalCountdownView() {
       {lines
         .filter(([n]) => n > 0)
         .map(([n, unit]) => (
-          <Typography key={unit} sx={{ fontWeight: 'bold', color: '#BF360C', fontSize: 18 }}>
+          <Typography
+            key={unit}
+            sx={{ fontWeight: 'bold', color: '#BF360C', fontSize: '1.125rem' }}
+          >
             {t(unit, { n })}
           </Typography>
         ))}

@@ -5,7 +5,7 @@ import { useCloseOnBack } from '../../platform/navigation';
 import { RenewalCountdownView } from '../../widgets/renewal_countdown_view';
 import kitu from '../../../assets/kitu.jpg';
 
-const heading = { fontWeight: 'bold', fontSize: 20 } as const;
+const heading = { fontWeight: 'bold', fontSize: '1.25rem' } as const;
 
 /** About Kitu and the budget's renewal; a tap outside closes it. */
 export function DialogKitu({ open, onClose }: { open: boolean; onClose: () => void }) {
@@ -28,10 +28,12 @@ export function DialogKitu({ open, onClose }: { open: boolean; onClose: () => vo
           sx={{ width: 140, height: 140, borderRadius: 3, alignSelf: 'center' }}
         />
         <Typography sx={heading}>Kitu? 😽</Typography>
-        <Typography sx={{ fontSize: 15, textAlign: 'justify' }}>{t('kitudescription')}</Typography>
+        <Typography sx={{ fontSize: '0.9375rem', textAlign: 'justify' }}>
+          {t('kitudescription')}
+        </Typography>
         <Divider sx={{ borderColor: 'black', my: 1 }} />
         <Typography sx={heading}>{t('kitutitle2')}</Typography>
-        <Typography sx={{ fontSize: 15 }}>{t('kitudescription3')}</Typography>
+        <Typography sx={{ fontSize: '0.9375rem' }}>{t('kitudescription3')}</Typography>
       </DialogContent>
     </Dialog>
   );

@@ -47,7 +47,7 @@ export function ConfirmDownloadDialog({
       slotProps={{ paper: { sx: { bgcolor: '#E1F5FE', borderRadius: 4, mx: 3 } } }}
     >
       <Box sx={{ p: 3, display: 'flex', flexDirection: 'column', gap: 3 }}>
-        <Typography id="confirm-download-text" sx={{ fontSize: 18, textAlign: 'center' }}>
+        <Typography id="confirm-download-text" sx={{ fontSize: '1.125rem', textAlign: 'center' }}>
           {/* Through the relay the price is paid before the download, not after. */}
           {t(ChatThing.viaRelay() ? 'confirmpdfrelay' : 'confirmpdfandroid')}
         </Typography>

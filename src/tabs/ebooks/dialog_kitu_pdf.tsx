@@ -6,8 +6,8 @@ import { openSupportChat } from '../../utils/helper';
 import { RenewalCountdownView } from '../../widgets/renewal_countdown_view';
 import kitu2 from '../../../assets/kitu2.jpg';
 
-const heading = { fontWeight: 'bold', fontSize: 20 } as const;
-const body = { fontSize: 15, textAlign: 'justify' } as const;
+const heading = { fontWeight: 'bold', fontSize: '1.25rem' } as const;
+const body = { fontSize: '0.9375rem', textAlign: 'justify' } as const;
 
 /** About the library and the budget's renewal; a tap outside closes it. */
 export function DialogKituPDF({ open, onClose }: { open: boolean; onClose: () => void }) {
@@ -38,7 +38,7 @@ export function DialogKituPDF({ open, onClose }: { open: boolean; onClose: () =>
           fullWidth
           variant="contained"
           onClick={() => void openSupportChat()}
-          sx={{ bgcolor: '#2E7D32', minHeight: 48, textTransform: 'none', fontSize: 16 }}
+          sx={{ bgcolor: '#2E7D32', minHeight: 48, textTransform: 'none', fontSize: '1rem' }}
         >
           Whatsapp
         </Button>

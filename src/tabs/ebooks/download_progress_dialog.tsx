@@ -95,7 +95,7 @@ export function DownloadProgressDialog({
       <Box sx={{ px: 3, pb: 2.5, minWidth: 260 }}>
         <Typography
           id="download-progress-title"
-          sx={{ fontWeight: 'bold', fontSize: 14, py: '10px' }}
+          sx={{ fontWeight: 'bold', fontSize: '0.875rem', py: '10px' }}
         >
           {t('downloading')}
         </Typography>
@@ -111,7 +111,7 @@ export function DownloadProgressDialog({
           }}
         />
         <Typography
-          sx={{ textAlign: 'right', mt: 1, fontSize: 14 }}
+          sx={{ textAlign: 'right', mt: 1, fontSize: '0.875rem' }}
         >{`${Math.trunc(percent)} %`}</Typography>
       </Box>
     </Dialog>

@@ -12,6 +12,7 @@ import { DialogKituPDF } from './dialog_kitu_pdf';
 import { PDFCategoryFilterItem } from './pdf_category_filter_item';
 import { PDFDetailPage } from './pdf_detail_page';
 import { PDFItem } from './pdf_item';
+import { LARGE_TEXT } from '../../widgets/large_text';
 
 type Catalogue = { state: 'loading' } | { state: 'failed' } | { state: 'ready'; books: PDFModel[] };
 
@@ -98,6 +99,8 @@ export function EbooksRoute() {
         display: 'grid',
         // Two columns on a phone held upright; more as the column widens.
         gridTemplateColumns: 'repeat(auto-fill, minmax(min(150px, calc(50% - 10px)), 1fr))',
+        // Large titles need the whole width.
+        [LARGE_TEXT]: { gridTemplateColumns: '1fr' },
         gap: '20px',
         px: '20px',
         pb: 3,
@@ -120,7 +123,7 @@ export function EbooksRoute() {
         grid(PDFController.pdfsSearch)
       ) : (
         <Centred>
-          <Typography sx={{ fontSize: 16, textAlign: 'center' }}>{t('nopdf')}</Typography>
+          <Typography sx={{ fontSize: '1rem', textAlign: 'center' }}>{t('nopdf')}</Typography>
         </Centred>
       );
   } else if (catalogue.state === 'failed') {
@@ -177,7 +180,7 @@ export function EbooksRoute() {
               borderRadius: 2,
               px: 2,
               minHeight: 48,
-              fontSize: 16,
+              fontSize: '1rem',
               '& input::placeholder': { color: '#616161', opacity: 1 },
             }}
           />

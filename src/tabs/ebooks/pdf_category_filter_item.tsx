@@ -22,7 +22,7 @@ export function PDFCategoryFilterItem({
         bgcolor: chosen ? '#1976D2' : '#EEEEEE',
         color: chosen ? '#fff' : '#000',
         fontFamily: (t) => t.typography.fontFamily,
-        fontSize: 15,
+        fontSize: '0.9375rem',
         whiteSpace: 'nowrap',
       }}
     >

@@ -170,7 +170,7 @@ export function PDFDetailPage({ book }: { book: PDFModel }) {
                 borderRadius: 4,
                 px: 1.5,
                 py: 0.5,
-                fontSize: 14,
+                fontSize: '0.875rem',
               }}
             >
               {c}
@@ -190,14 +190,14 @@ export function PDFDetailPage({ book }: { book: PDFModel }) {
         <WhiteCard>
           <Typography
             component="h2"
-            sx={{ fontWeight: 'bold', fontSize: 20, textAlign: 'center', mb: 1 }}
+            sx={{ fontWeight: 'bold', fontSize: '1.25rem', textAlign: 'center', mb: 1 }}
           >
             {t('tableofcontents')}
           </Typography>
           <Box sx={{ overflowX: 'auto' }}>
             <Table
               size="small"
-              sx={{ '& td, & th': { fontSize: 18, px: '6px', verticalAlign: 'top' } }}
+              sx={{ '& td, & th': { fontSize: '1.125rem', px: '6px', verticalAlign: 'top' } }}
             >
               <TableHead>
                 <TableRow>
@@ -232,7 +232,7 @@ export function PDFDetailPage({ book }: { book: PDFModel }) {
               borderRadius: 2,
               bgcolor: '#FF9800',
               color: 'black',
-              fontSize: 20,
+              fontSize: '1.25rem',
               fontFamily: (th) => th.typography.fontFamily,
               px: 2,
             }}

@@ -1,6 +1,7 @@
 import { ButtonBase, Paper, Typography } from '@mui/material';
 import type { PDFModel } from '../../models/pdf_model';
 import { CoverPicture } from './cover_picture';
+import { WHOLE_WHEN_LARGE } from '../../widgets/large_text';
 
 /** One cell of the e-book grid: the cover, then the title. */
 export function PDFItem({ book, onOpen }: { book: PDFModel; onOpen: () => void }) {
@@ -27,7 +28,7 @@ export function PDFItem({ book, onOpen }: { book: PDFModel; onOpen: () => void }
         <Typography
           sx={{
             fontWeight: 'bold',
-            fontSize: 16,
+            fontSize: '1rem',
             lineHeight: 1.25,
             // A margin, not padding: the clipped third line would show in the padding.
             mx: 1,
@@ -38,6 +39,7 @@ export function PDFItem({ book, onOpen }: { book: PDFModel; onOpen: () => void }
             overflow: 'hidden',
             overflowWrap: 'anywhere',
             flexShrink: 0,
+            ...WHOLE_WHEN_LARGE,
           }}
         >
           {book.name}

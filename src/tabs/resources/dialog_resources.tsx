@@ -30,7 +30,7 @@ export function DialogResources() {
           <Typography
             id="resources-info-title"
             component="h2"
-            sx={{ fontSize: 20, fontWeight: 700, textAlign: 'justify' }}
+            sx={{ fontSize: '1.25rem', fontWeight: 700, textAlign: 'justify' }}
           >
             {t('resourcestitle1')}
           </Typography>
@@ -40,7 +40,7 @@ export function DialogResources() {
             alt=""
             sx={{ display: 'block', width: '100%', height: 'auto', mt: 1 }}
           />
-          <Typography sx={{ mt: '15px', fontSize: 15, textAlign: 'justify' }}>
+          <Typography sx={{ mt: '15px', fontSize: '0.9375rem', textAlign: 'justify' }}>
             {t('resourcesdescription1')}
           </Typography>
         </DialogContent>

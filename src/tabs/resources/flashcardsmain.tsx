@@ -1,8 +1,7 @@
-import { Fragment, lazy, Suspense, useState } from 'react';
+import { lazy, Suspense, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   Box,
-  Divider,
   Fab,
   List,
   ListItem,
@@ -85,28 +84,30 @@ export function TopicsPage() {
     body = (
       <List disablePadding>
         {topics.items.map((topic) => (
-          <Fragment key={topic.id}>
-            <ListItem disablePadding secondaryAction={_buildPopUpMenuBtn(topic)}>
-              <ListItemButton onClick={() => openFlashcards(nav, topic)} sx={{ minHeight: 64 }}>
-                <ListItemIcon sx={{ color: BLUE }}>
-                  <TopicOutlinedIcon />
-                </ListItemIcon>
-                <ListItemText
-                  primary={topic.name}
-                  secondary={t(
-                    topic.flashcardsNo === 1 ? 'flashcardcountone' : 'flashcardcountmany',
-                    {
-                      n: topic.flashcardsNo,
-                    },
-                  )}
-                  slotProps={{
-                    primary: { dir: 'auto', sx: { overflowWrap: 'anywhere' } },
-                  }}
-                />
-              </ListItemButton>
-            </ListItem>
-            <Divider component="li" />
-          </Fragment>
+          <ListItem
+            key={topic.id}
+            divider
+            disablePadding
+            secondaryAction={_buildPopUpMenuBtn(topic)}
+          >
+            <ListItemButton onClick={() => openFlashcards(nav, topic)} sx={{ minHeight: 64 }}>
+              <ListItemIcon sx={{ color: BLUE }}>
+                <TopicOutlinedIcon />
+              </ListItemIcon>
+              <ListItemText
+                primary={topic.name}
+                secondary={t(
+                  topic.flashcardsNo === 1 ? 'flashcardcountone' : 'flashcardcountmany',
+                  {
+                    n: topic.flashcardsNo,
+                  },
+                )}
+                slotProps={{
+                  primary: { dir: 'auto', sx: { overflowWrap: 'anywhere' } },
+                }}
+              />
+            </ListItemButton>
+          </ListItem>
         ))}
       </List>
     );

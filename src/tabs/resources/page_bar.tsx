@@ -3,6 +3,7 @@ import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import type { ReactNode } from 'react';
 import { useNavigator } from '../../platform/navigation';
+import { WHOLE_WHEN_LARGE } from '../../widgets/large_text';
 
 /**
  * The light blue of the Resources tab, at the shade (Material light blue 800) where white
@@ -12,7 +13,7 @@ export const LIGHT_BLUE = '#0277BD';
 
 /**
  * The top bar of a page opened from the hub (light blue unless told): back, then the page's
- * title. A centred title stays on one line, cut with an ellipsis, clear of the back and the
+ * title. A centred title stays on one line, cut with an ellipsis (whole when the text is large), clear of the back and the
  * action; a title at the left leaves the action at the right end.
  */
 export function PageBar({
@@ -26,7 +27,7 @@ export function PageBar({
   centred?: boolean;
   action?: ReactNode;
   colour?: string;
-  fontSize?: number;
+  fontSize?: string;
 }) {
   const { t } = useTranslation();
   const nav = useNavigator();
@@ -49,6 +50,7 @@ export function PageBar({
           sx={{
             fontSize,
             ...(centred ? { flex: 1, minWidth: 0, textAlign: 'center', mx: 1 } : { ml: 1 }),
+            ...WHOLE_WHEN_LARGE,
           }}
         >
           {title}

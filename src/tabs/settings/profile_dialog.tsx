@@ -79,7 +79,7 @@ export function ProfileDialog({ onClose }: { onClose: () => void }) {
           <Typography sx={{ textAlign: 'center', overflowWrap: 'anywhere', mb: 2 }}>
             {Profile.email()}
           </Typography>
-          <Typography sx={{ color: 'grey.700', fontSize: 13, mb: 0.5 }}>
+          <Typography sx={{ color: 'grey.700', fontSize: '0.8125rem', mb: 0.5 }}>
             {t('editusername')}
           </Typography>
           <MyTextField

@@ -19,11 +19,11 @@ export function RatingDialog({ open, onClose }: { open: boolean; onClose: () => 
         <Typography
           id="rating-title"
           component="h2"
-          sx={{ fontSize: 20, fontWeight: 700, textAlign: 'justify' }}
+          sx={{ fontSize: '1.25rem', fontWeight: 700, textAlign: 'justify' }}
         >
           {t('ratetitle')}
         </Typography>
-        <Typography sx={{ mt: 1, fontSize: 15, textAlign: 'justify' }}>
+        <Typography sx={{ mt: 1, fontSize: '0.9375rem', textAlign: 'justify' }}>
           {t('ratedescription')}
         </Typography>
         <Button

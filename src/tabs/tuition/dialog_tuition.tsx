@@ -21,10 +21,16 @@ export function DialogTuition() {
       <Dialog open={open} onClose={() => setOpen(false)} aria-labelledby="tuition-info-title">
         {/* Reachable by the keyboard, so its text scrolls without a pointer. */}
         <DialogContent tabIndex={0}>
-          <Typography id="tuition-info-title" component="h2" sx={{ fontSize: 20, fontWeight: 700 }}>
+          <Typography
+            id="tuition-info-title"
+            component="h2"
+            sx={{ fontSize: '1.25rem', fontWeight: 700 }}
+          >
             {t('tuitiontitle1')}
           </Typography>
-          <Typography sx={{ mt: '10px', fontSize: 15 }}>{t('tuitiondescription1')}</Typography>
+          <Typography sx={{ mt: '10px', fontSize: '0.9375rem' }}>
+            {t('tuitiondescription1')}
+          </Typography>
           <Divider sx={{ mt: 1.5, borderColor: '#000' }} />
         </DialogContent>
       </Dialog>

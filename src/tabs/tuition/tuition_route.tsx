@@ -37,7 +37,7 @@ export function TuitionRoute() {
                 flex: 1,
                 fontFamily: '"Montserrat", sans-serif',
                 fontWeight: 700,
-                fontSize: 28,
+                fontSize: '1.75rem',
                 lineHeight: 1.25,
                 color: '#fff',
               }}
@@ -81,7 +81,7 @@ export function TuitionRoute() {
                 color: 'rgba(0,0,0,0.87)',
                 fontWeight: 700,
                 textTransform: 'none',
-                fontSize: 17,
+                fontSize: '1.0625rem',
                 '&:hover': { bgcolor: LIGHT_GREEN },
               }}
             >
@@ -112,7 +112,7 @@ function SubjectBlock({ subject }: { subject: Tuition }) {
         component="h2"
         sx={{
           px: 2,
-          fontSize: 20,
+          fontSize: '1.25rem',
           fontWeight: 700,
           color: 'rgba(0,0,0,0.87)',
           whiteSpace: 'nowrap',
@@ -168,10 +168,12 @@ function CourseCard({ course }: { course: Course }) {
     >
       <NetworkPicture src={course.imageURL} fit="cover" sx={{ width: '100%', height: 140 }} />
       <Box sx={{ p: 1.5 }}>
-        <Typography sx={{ fontSize: 20, fontWeight: 700, lineHeight: 1.25 }}>
+        <Typography sx={{ fontSize: '1.25rem', fontWeight: 700, lineHeight: 1.25 }}>
           {course.name}
         </Typography>
-        <Typography sx={{ fontSize: 18, fontWeight: 500, color: 'rgba(0,0,0,0.7)', mt: 0.5 }}>
+        <Typography
+          sx={{ fontSize: '1.125rem', fontWeight: 500, color: 'rgba(0,0,0,0.7)', mt: 0.5 }}
+        >
           {course.day}
         </Typography>
       </Box>

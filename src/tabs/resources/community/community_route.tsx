@@ -31,6 +31,8 @@ export function CommunityRoute() {
           alignItems: 'center',
           gap: 1.5,
           p: 2,
+          // The column scrolls; a button keeps the height its text needs.
+          '& > *': { flexShrink: 0 },
         }}
       >
         <Banner src={b1} />
@@ -39,7 +41,13 @@ export function CommunityRoute() {
         </LinkButton>
         <Typography
           component="h2"
-          sx={{ color: LIGHT_BLUE, fontSize: 20, fontWeight: 700, mt: 2, textAlign: 'center' }}
+          sx={{
+            color: LIGHT_BLUE,
+            fontSize: '1.25rem',
+            fontWeight: 700,
+            mt: 2,
+            textAlign: 'center',
+          }}
         >
           {t('community1')}
         </Typography>

@@ -5,6 +5,7 @@ import type { PendingCard } from '../../../models/flashcard';
 import { MyTextField } from '../../../pages/my_textfield';
 import { Helper } from '../../../utils/helper';
 import { FieldLabel, RED } from './flash_dialog';
+import { WHOLE_WHEN_LARGE } from '../../../widgets/large_text';
 
 // The longest texts the store takes: names and titles, and descriptions.
 export const TITLE_MAX = 200;
@@ -67,7 +68,7 @@ export function PendingCardsList({
       <Box component="ul" sx={{ listStyle: 'none', p: 0, m: 0 }}>
         {cards.map((c, i) => (
           <Box component="li" key={i} sx={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
-            <Typography noWrap sx={{ flex: 1, minWidth: 0 }} dir="auto">
+            <Typography noWrap sx={{ flex: 1, minWidth: 0, ...WHOLE_WHEN_LARGE }} dir="auto">
               - {c.title}
             </Typography>
             <IconButton

@@ -82,7 +82,9 @@ export function CreateTopicDialog({
       </MyForm>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <Divider sx={{ flex: 1 }} />
-        <Typography sx={{ fontSize: 14, color: 'text.secondary' }}>{t('addflashcards')}</Typography>
+        <Typography sx={{ fontSize: '0.875rem', color: 'text.secondary' }}>
+          {t('addflashcards')}
+        </Typography>
         <Divider sx={{ flex: 1 }} />
       </Box>
       <MyForm group={pending.cardForm}>

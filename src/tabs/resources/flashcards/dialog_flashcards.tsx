@@ -35,17 +35,17 @@ export function DialogFlashcards() {
         scroll="paper"
         aria-labelledby="flashcards-info-title"
       >
-        <DialogContent>
+        <DialogContent tabIndex={0}>
           <Typography
             id="flashcards-info-title"
             component="h2"
-            sx={{ fontSize: 20, fontWeight: 700 }}
+            sx={{ fontSize: '1.25rem', fontWeight: 700 }}
           >
             {t('flashcardstitle1')}
           </Typography>
           {SECTIONS.map(([key, picture]) => (
             <Box key={key} sx={{ borderBottom: '1px solid #000', py: 1.5 }}>
-              <Typography sx={{ fontSize: 15, textAlign: 'justify' }}>{t(key)}</Typography>
+              <Typography sx={{ fontSize: '0.9375rem', textAlign: 'justify' }}>{t(key)}</Typography>
               <Box
                 component="img"
                 src={picture}

@@ -17,12 +17,12 @@ export function EmptyState({
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, p: 3 }}>
       <Box component="img" src={emptyPicture} alt="" sx={{ width: 200, height: 'auto', mt: 4 }} />
-      <Typography sx={{ fontSize: 18, textAlign: 'center' }}>{text}</Typography>
+      <Typography sx={{ fontSize: '1.125rem', textAlign: 'center' }}>{text}</Typography>
       <Button
         variant="contained"
         startIcon={<AddIcon />}
         onClick={onCreate}
-        sx={{ bgcolor: colour, minHeight: 48, textTransform: 'none', fontSize: 16 }}
+        sx={{ bgcolor: colour, minHeight: 48, textTransform: 'none', fontSize: '1rem' }}
       >
         {button}
       </Button>

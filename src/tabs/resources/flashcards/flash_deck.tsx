@@ -276,7 +276,7 @@ function CardSide({
         <Typography
           dir="auto"
           sx={{
-            fontSize: 20,
+            fontSize: '1.25rem',
             textAlign: 'justify',
             whiteSpace: 'pre-wrap',
             overflowWrap: 'anywhere',

@@ -44,7 +44,7 @@ export function FlashDialog({
         <Typography
           id={titleId}
           component="h2"
-          sx={{ flex: 1, fontSize: 20, fontWeight: 500, overflowWrap: 'anywhere' }}
+          sx={{ flex: 1, fontSize: '1.25rem', fontWeight: 500, overflowWrap: 'anywhere' }}
         >
           {title}
         </Typography>
@@ -98,7 +98,7 @@ export function DialogButton({
         color: dark ? '#fff' : '#000',
         // Capitals, as the shared keys' own texts (SAVE, DONE) are written.
         textTransform: 'uppercase',
-        fontSize: 16,
+        fontSize: '1rem',
         '&:hover': { bgcolor: colour, filter: 'brightness(0.92)' },
       }}
     >
@@ -109,5 +109,7 @@ export function DialogButton({
 
 /** The label above a field. */
 export function FieldLabel({ children }: { children: ReactNode }) {
-  return <Typography sx={{ fontSize: 15, fontWeight: 500, mb: -0.5 }}>{children}</Typography>;
+  return (
+    <Typography sx={{ fontSize: '0.9375rem', fontWeight: 500, mb: -0.5 }}>{children}</Typography>
+  );
 }

@@ -73,7 +73,7 @@ export function FlashcardsPage({ topic }: { topic: Topic }) {
         }
         colour={BLUE_GREY}
         centred
-        fontSize={16}
+        fontSize="1rem"
       />
       <Box component="main" sx={{ flex: 1, overflowY: 'auto', overflowX: 'hidden', pb: '50px' }}>
         {body}
@@ -122,7 +122,7 @@ function Deck({ cards, menu }: { cards: Flashcard[]; menu: (card: Flashcard) => 
   const build = useDeckBuild(cards, randomized);
   const deck = useDeckController(build);
   // Capitals throughout, as the shared key "next" is written.
-  const button = { minHeight: 48, textTransform: 'uppercase', fontSize: 15 } as const;
+  const button = { minHeight: 48, textTransform: 'uppercase', fontSize: '0.9375rem' } as const;
   const greyButton = { ...button, bgcolor: BLUE_GREY, '&:hover': { bgcolor: BLUE_GREY } };
   return (
     <Box sx={{ pt: '10px', display: 'flex', flexDirection: 'column', gap: 2 }}>

@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { Box, Button, Divider, Typography } from '@mui/material';
 import { PageBar } from '../page_bar';
 import { formatTime, INITIAL_STATE, PomodoroClock } from './pomodoro_clock';
+import { displaySize } from '../../../widgets/large_text';
 
 const BLUE = '#2196F3';
 const GREEN = '#2E7D32';
@@ -39,11 +40,11 @@ export function PomodoroTimerScreen() {
           py: 3,
         }}
       >
-        <Typography sx={{ fontSize: 15, textAlign: 'center' }}>
+        <Typography sx={{ fontSize: '0.9375rem', textAlign: 'center' }}>
           {t('pomodoroinstructions')}
         </Typography>
         <Divider sx={{ alignSelf: 'stretch', borderColor: '#000', my: '20px' }} />
-        <Typography component="h2" sx={{ fontSize: 24, fontWeight: 700 }}>
+        <Typography component="h2" sx={{ fontSize: '1.5rem', fontWeight: 700 }}>
           {t(state.isBreak ? 'resttime' : 'studytime')}
         </Typography>
         <Typography
@@ -51,7 +52,7 @@ export function PomodoroTimerScreen() {
           aria-live="off"
           sx={{
             mt: '20px',
-            fontSize: 72,
+            fontSize: displaySize(72, 24),
             fontWeight: 700,
             lineHeight: 1.1,
             color: state.isBreak ? GREEN : BLUE,
@@ -61,10 +62,10 @@ export function PomodoroTimerScreen() {
           {formatTime(state.remainingSeconds)}
         </Typography>
         <Box sx={{ mt: '20px', display: 'flex', gap: '20px', justifyContent: 'center' }}>
-          <Button variant="contained" onClick={() => clock.startTimer()} sx={{ fontSize: 16 }}>
+          <Button variant="contained" onClick={() => clock.startTimer()} sx={{ fontSize: '1rem' }}>
             {t('startresume')}
           </Button>
-          <Button variant="contained" onClick={() => clock.stopTimer()} sx={{ fontSize: 16 }}>
+          <Button variant="contained" onClick={() => clock.stopTimer()} sx={{ fontSize: '1rem' }}>
             {t('pause')}
           </Button>
         </Box>

@@ -18,6 +18,7 @@ import { useNavigator } from '../../../platform/navigation';
 import { QuizCatalogue } from '../../../utils/quiz_catalogue';
 import { PageBar } from '../page_bar';
 import { QuizPage } from './quiz_page';
+import { WHOLE_WHEN_LARGE } from '../../../widgets/large_text';
 
 /**
  * One subject's levels as collapsible rows of chapters. The one-time read decides when the
@@ -82,7 +83,7 @@ function LevelRow({ subject, level }: { subject: string; level: QuizLevel }) {
           sx={{
             bgcolor: '#9E9E9E',
             color: 'rgba(0, 0, 0, 0.7)',
-            fontSize: 18,
+            fontSize: '1.125rem',
             fontWeight: 700,
             mr: 2,
           }}
@@ -112,7 +113,7 @@ function LevelRow({ subject, level }: { subject: string; level: QuizLevel }) {
                 }
                 sx={{
                   width: '100%',
-                  height: 50,
+                  minHeight: 50,
                   px: 2,
                   justifyContent: 'start',
                   borderBottom: '0.2px solid rgba(0, 0, 0, 0.2)',
@@ -121,7 +122,12 @@ function LevelRow({ subject, level }: { subject: string; level: QuizLevel }) {
                 <MenuBookIcon aria-hidden sx={{ color: 'rgba(0, 0, 0, 0.6)', mr: '20px' }} />
                 <Typography
                   noWrap
-                  sx={{ fontSize: 16, width: 'calc(100% - 100px)', textAlign: 'start' }}
+                  sx={{
+                    fontSize: '1rem',
+                    width: 'calc(100% - 100px)',
+                    textAlign: 'start',
+                    ...WHOLE_WHEN_LARGE,
+                  }}
                 >
                   {c.chapter}
                 </Typography>

@@ -222,7 +222,7 @@ function QuestionPage({
       aria-hidden={!current}
       sx={{ flex: '0 0 100%', minWidth: 0, height: '100%', overflowY: 'auto', p: 2 }}
     >
-      <Typography sx={{ fontSize: 18, fontWeight: 700, textAlign: 'right', mb: 1 }}>
+      <Typography sx={{ fontSize: '1.125rem', fontWeight: 700, textAlign: 'right', mb: 1 }}>
         {t('quizposition', { number: index + 1, total: questions.length })}
       </Typography>
       <Card sx={{ mb: 2 }}>
@@ -233,7 +233,7 @@ function QuestionPage({
           sx={{ height: CARD_AREA, overflowY: 'auto', p: 1.5 }}
         >
           {q.title !== null && (
-            <Typography component="h2" sx={{ fontSize: 16, fontWeight: 700, mb: '15px' }}>
+            <Typography component="h2" sx={{ fontSize: '1rem', fontWeight: 700, mb: '15px' }}>
               {`${q.title} :`}
             </Typography>
           )}
@@ -315,7 +315,9 @@ function ExplanationParts({ content }: { content: QuizContent }) {
   return (
     <>
       {content.caption !== null && (
-        <Typography sx={{ fontSize: 16, fontWeight: 700, mb: '8px' }}>{content.caption}</Typography>
+        <Typography sx={{ fontSize: '1rem', fontWeight: 700, mb: '8px' }}>
+          {content.caption}
+        </Typography>
       )}
       {content.text !== null && <ContentText text={content.text} breaks />}
       {content.image !== null && <QuizPicture src={content.image} maxHeight={CARD_AREA - 24} />}

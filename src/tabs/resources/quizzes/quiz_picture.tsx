@@ -30,7 +30,9 @@ export function QuizPicture({ src, maxHeight }: { src: string; maxHeight: number
         }}
       >
         <ErrorOutlineIcon aria-hidden sx={{ fontSize: 16 }} />
-        <Typography sx={{ fontSize: 14, color: ERROR_TEXT }}>{t('errorloadingimage')}</Typography>
+        <Typography sx={{ fontSize: '0.875rem', color: ERROR_TEXT }}>
+          {t('errorloadingimage')}
+        </Typography>
       </Box>
     );
   return (

@@ -39,7 +39,7 @@ export function QuizRoute() {
       <PageBar title={t('quizzes')} centred />
       {loading ? (
         <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
-          <CircularProgress />
+          <CircularProgress aria-label={t('loading')} />
         </Box>
       ) : (
         <Box
@@ -108,11 +108,14 @@ function SubjectCard({ subject, onTap }: { subject: QuizSubject; onTap: () => vo
         >
           <Typography
             component="span"
-            sx={{ display: 'block', fontSize: 20, fontWeight: 700, lineHeight: 1.2 }}
+            sx={{ display: 'block', fontSize: '1.25rem', fontWeight: 700, lineHeight: 1.2 }}
           >
             {subject.subject}
           </Typography>
-          <Typography component="span" sx={{ display: 'block', fontSize: 15, fontWeight: 500 }}>
+          <Typography
+            component="span"
+            sx={{ display: 'block', fontSize: '0.9375rem', fontWeight: 500 }}
+          >
             {subject.number}
           </Typography>
         </Box>

@@ -50,7 +50,7 @@ export function RightWrongDialog({
         ) : (
           <CancelIcon aria-hidden sx={{ fontSize: 40, color: '#F44336' }} />
         )}
-        <Typography id="quiz-verdict" sx={{ fontSize: 24, color: 'rgba(0, 0, 0, 0.6)' }}>
+        <Typography id="quiz-verdict" sx={{ fontSize: '1.5rem', color: 'rgba(0, 0, 0, 0.6)' }}>
           {t(right ? 'correct' : 'incorrect')}
         </Typography>
       </Box>

@@ -54,6 +54,16 @@ describe('SubjectPage', () => {
     expect(Object.keys(SUBJECT_ROUTES).sort()).toEqual(ALL_SUBJECTS.map((s) => s.page).sort());
   });
 
+  it('reads the back button and the title before the groups (DOM and focus order)', async () => {
+    await openSrt();
+    const first = groups()[0];
+    for (const before of [
+      screen.getByRole('button', { name: 'Back' }),
+      screen.getByRole('heading', { level: 1 }),
+    ])
+      expect(before.compareDocumentPosition(first) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+  });
+
   it('shows the header and closed groups; opening one lists its rows in order', async () => {
     await openSrt();
     expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('Sains Rumah Tangga');

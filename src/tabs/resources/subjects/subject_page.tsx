@@ -8,6 +8,7 @@ import {
   IconButton,
   LinearProgress,
   List,
+  ListItem,
   ListItemButton,
   ListItemText,
   Typography,
@@ -21,6 +22,7 @@ import { PDFApi } from '../../../utils/pdf_api';
 import { useMounted } from '../../../widgets/use_mounted';
 import { SubjectIcon } from '../subject_icon';
 import { subjectLoading, useSubjectLoading } from './subject_loading';
+import { LARGE_TEXT } from '../../../widgets/large_text';
 
 export const HEADER_MAX = 160;
 export const HEADER_MIN = 56;
@@ -49,6 +51,8 @@ export function SubjectPage({ subject }: { subject: SubjectEntry }) {
 
   return (
     <Box sx={{ position: 'relative', flex: 1, minHeight: 0, height: '100%' }}>
+      {/* First in reading order, though drawn over the groups that scroll beneath it. */}
+      <CollapsingHeader subject={subject} scroller={scroller} onBack={() => nav.pop()} />
       <Box
         ref={scroller}
         sx={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain' }}
@@ -78,12 +82,14 @@ export function SubjectPage({ subject }: { subject: SubjectEntry }) {
                 <AccordionDetails sx={{ p: 0 }}>
                   <List disablePadding>
                     {g.rows.map((r) => (
-                      <ListItemButton key={r.path} onClick={() => void _loadPDF(r.path)}>
-                        <ListItemText
-                          primary={r.title}
-                          slotProps={{ primary: { sx: asWritten } }}
-                        />
-                      </ListItemButton>
+                      <ListItem key={r.path} disablePadding>
+                        <ListItemButton onClick={() => void _loadPDF(r.path)}>
+                          <ListItemText
+                            primary={r.title}
+                            slotProps={{ primary: { sx: asWritten } }}
+                          />
+                        </ListItemButton>
+                      </ListItem>
                     ))}
                   </List>
                 </AccordionDetails>
@@ -92,7 +98,6 @@ export function SubjectPage({ subject }: { subject: SubjectEntry }) {
           )}
         </Box>
       </Box>
-      <CollapsingHeader subject={subject} scroller={scroller} onBack={() => nav.pop()} />
     </Box>
   );
 }
@@ -174,6 +179,8 @@ function CollapsingHeader({
           transform: `translateY(${-folded * (RANGE / 4)}px)`,
           opacity: 1 - fade,
           transition: timing,
+          // Large text needs the header's height for the name.
+          [LARGE_TEXT]: { display: 'none' },
         }}
       >
         <SubjectIcon name={subject.headerIcon} sx={{ fontSize: 50, color: '#fff' }} />
@@ -193,8 +200,8 @@ function CollapsingHeader({
           right: 56,
           bottom: 16,
           textAlign: 'center',
-          fontSize: 16,
-          lineHeight: '24px',
+          fontSize: '1rem',
+          lineHeight: 1.5,
           fontWeight: 500,
           whiteSpace: 'pre',
           overflow: 'hidden',
@@ -202,6 +209,16 @@ function CollapsingHeader({
           transform: `scale(${1.5 - 0.5 * folded})`,
           transformOrigin: 'bottom center',
           transition: timing,
+          // Large already: whole, on as many lines as it takes, at its own size.
+          [LARGE_TEXT]: {
+            whiteSpace: 'pre-wrap',
+            overflowWrap: 'anywhere',
+            lineHeight: 1.25,
+            transform: 'none',
+            top: 56,
+            bottom: 'auto',
+            maxHeight: HEADER_MAX - 56 - 8,
+          },
         }}
       >
         {subject.name}

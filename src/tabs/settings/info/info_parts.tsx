@@ -37,16 +37,18 @@ export interface LegalSection {
 export function LegalText({ sections }: { sections: readonly LegalSection[] }) {
   const { t } = useTranslation();
   return (
-    <Box sx={{ textAlign: 'justify', fontSize: 15, lineHeight: 1.6 }}>
+    <Box sx={{ textAlign: 'justify', fontSize: '0.9375rem', lineHeight: 1.6 }}>
       {sections.map((s, i) => (
         <Box key={i} sx={{ mb: 2 }}>
           {s.heading && (
-            <Typography component="h2" sx={{ fontWeight: 700, fontSize: 16, mb: 0.5 }}>
+            <Typography component="h2" sx={{ fontWeight: 700, fontSize: '1rem', mb: 0.5 }}>
               {t(s.heading)}
             </Typography>
           )}
           {s.body && (
-            <Typography sx={{ fontSize: 15, whiteSpace: 'pre-line' }}>{t(s.body)}</Typography>
+            <Typography sx={{ fontSize: '0.9375rem', whiteSpace: 'pre-line' }}>
+              {t(s.body)}
+            </Typography>
           )}
           {s.links?.map((l) => (
             <Link
@@ -61,7 +63,7 @@ export function LegalText({ sections }: { sections: readonly LegalSection[] }) {
                 textAlign: 'start',
                 minHeight: 48,
                 color: '#1565C0',
-                fontSize: 15,
+                fontSize: '0.9375rem',
               }}
             >
               - {t(l.label)}

@@ -62,7 +62,7 @@ export function MoneyRoute() {
             borderRadius: '30px',
             bgcolor: '#2E7D32',
             color: '#fff',
-            fontSize: 15,
+            fontSize: '0.9375rem',
             fontWeight: 500,
             textTransform: 'none',
             '&:hover': { bgcolor: '#1B5E20' },

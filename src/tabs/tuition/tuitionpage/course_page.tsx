@@ -72,12 +72,14 @@ export function CoursePage({ course }: { course: Course }) {
         <Box sx={{ px: 2, pt: 2, pb: 1.5 }}>
           <Typography
             component="h1"
-            sx={{ fontFamily: '"Lexend Deca", sans-serif', fontWeight: 700, fontSize: 20 }}
+            sx={{ fontFamily: '"Lexend Deca", sans-serif', fontWeight: 700, fontSize: '1.25rem' }}
           >
             {course.name}
           </Typography>
-          <Typography sx={{ fontWeight: 500, fontSize: 16, mt: 0.5 }}>{course.teacher}</Typography>
-          <Typography sx={{ fontWeight: 500, fontSize: 16, color: DEEP_BLUE }}>
+          <Typography sx={{ fontWeight: 500, fontSize: '1rem', mt: 0.5 }}>
+            {course.teacher}
+          </Typography>
+          <Typography sx={{ fontWeight: 500, fontSize: '1rem', color: DEEP_BLUE }}>
             {course.day}
           </Typography>
         </Box>
@@ -85,7 +87,7 @@ export function CoursePage({ course }: { course: Course }) {
         <Box sx={{ px: 2 }}>
           <Typography
             component="h2"
-            sx={{ color: LIGHT_BLUE_TEXT, fontWeight: 700, fontSize: 18, mt: 2, mb: 1.5 }}
+            sx={{ color: LIGHT_BLUE_TEXT, fontWeight: 700, fontSize: '1.125rem', mt: 2, mb: 1.5 }}
           >
             {t('howtojoinclass')}
           </Typography>
@@ -116,7 +118,7 @@ export function CoursePage({ course }: { course: Course }) {
                 color: 'rgba(0,0,0,0.87)',
                 fontWeight: 700,
                 textTransform: 'none',
-                fontSize: 16,
+                fontSize: '1rem',
                 '&:hover': { bgcolor: LIGHT_GREEN },
               }}
             >
@@ -136,7 +138,7 @@ function Step({ title, children }: { title: string; children: ReactNode }) {
       aria-label={title}
       sx={{ border: '1px solid #9E9E9E', borderRadius: 2, p: 1.5, mb: 1.5 }}
     >
-      <Typography component="h3" sx={{ fontWeight: 700, fontSize: 18, mb: 1 }}>
+      <Typography component="h3" sx={{ fontWeight: 700, fontSize: '1.125rem', mb: 1 }}>
         {title}
       </Typography>
       {children}
@@ -146,7 +148,7 @@ function Step({ title, children }: { title: string; children: ReactNode }) {
 
 function StepText({ children }: { children: ReactNode }) {
   return (
-    <Typography sx={{ color: STEP_GREY, fontSize: 15, textAlign: 'justify', my: 1 }}>
+    <Typography sx={{ color: STEP_GREY, fontSize: '0.9375rem', textAlign: 'justify', my: 1 }}>
       {children}
     </Typography>
   );
@@ -196,7 +198,7 @@ function RegistrationArea({ courseName }: { courseName: string }) {
           gap: 1,
         }}
       >
-        <Typography sx={{ fontWeight: 500, fontSize: 16 }}>{t('tuitionEnrolled')}</Typography>
+        <Typography sx={{ fontWeight: 500, fontSize: '1rem' }}>{t('tuitionEnrolled')}</Typography>
         <CheckIcon aria-hidden />
       </Box>
     );
@@ -249,8 +251,9 @@ function RegistrationArea({ courseName }: { courseName: string }) {
           }}
           sx={{
             flex: 1,
+            minHeight: 48,
             color: '#fff',
-            fontSize: 18,
+            fontSize: '1.125rem',
             '& input::placeholder': { color: '#BDBDBD', opacity: 1 },
           }}
         />
@@ -266,7 +269,7 @@ function RegistrationArea({ courseName }: { courseName: string }) {
         <Typography
           id="course-email-error"
           role="alert"
-          sx={{ color: '#D32F2F', fontSize: 13, mt: 0.5, ml: 1.5 }}
+          sx={{ color: '#D32F2F', fontSize: '0.8125rem', mt: 0.5, ml: 1.5 }}
         >
           {t('tuitionInvalidEmail')}
         </Typography>

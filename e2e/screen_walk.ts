@@ -1,0 +1,324 @@
+import { readFileSync } from 'node:fs';
+import { expect, type Page } from '@playwright/test';
+import { patchRecord, tapRow, uniqueEmail, FIRST_DRAW_MS } from './helpers';
+
+// One walk over every screen, dialog, sheet and menu a student can reach, in either
+// language, for the checks that must hold on each of them (axe-core, touch targets, large
+// text). The walk stops on each one and lets the caller look at it.
+
+export type Lang = 'en' | 'ms';
+
+const FILES: Record<Lang, Record<string, string>> = {
+  en: JSON.parse(readFileSync('assets/translations/en.json', 'utf8')) as Record<string, string>,
+  ms: JSON.parse(readFileSync('assets/translations/ms.json', 'utf8')) as Record<string, string>,
+};
+
+/** Looks at the screen showing now; `screen` names it in the findings. */
+export type Visit = (screen: string) => Promise<void>;
+
+/** Waits until the screen's opening transitions have ended: a half-faded text reads wrong. */
+export async function settle(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        const done = () =>
+          document.getAnimations().every((a) => a.playState !== 'running' || a.effect === null);
+        const wait = () => (done() ? resolve() : requestAnimationFrame(wait));
+        wait();
+      }),
+  );
+}
+
+const BOOK_FILES = '**/sample-content/ebooks/*.pdf';
+/** A sample book the walk can afford once its budget is set to this. */
+const BUDGET = 300;
+const BOOK = 'Mathematics Form 5 Exam-Style Questions';
+
+export async function walkEveryScreen(page: Page, lang: Lang, visit: Visit): Promise<void> {
+  const x = (key: string) => FILES[lang][key];
+  const look = async (screen: string) => {
+    await settle(page);
+    await visit(screen);
+  };
+  const back = async () =>
+    page
+      .getByRole('button', { name: x('back'), exact: true })
+      .first()
+      .click();
+  const button = (name: string) => page.getByRole('button', { name, exact: true });
+  const dialog = () => page.getByRole('dialog');
+  const tab = async (name: string) =>
+    page
+      .getByRole('navigation', { name: x('tabBar') })
+      .getByRole('button', { name })
+      .click();
+  /** Closes the dialog or menu on top with the back action, as a phone's back button. */
+  const closeTop = async (role: 'dialog' | 'menu' = 'dialog') => {
+    await page.goBack();
+    await expect(page.getByRole(role)).toHaveCount(0);
+  };
+  const h1 = (name: string) => page.getByRole('heading', { level: 1, name });
+
+  // Account screens.
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: x('welcomeToTekunia') })).toBeVisible();
+  await look('login');
+  await button(x('forgotPassQ')).click();
+  await expect(page.getByRole('textbox', { name: x('email') }).last()).toBeVisible();
+  await look('password reset sheet');
+  await closeTop();
+  await button(x('signUp')).click();
+  await expect(page.getByRole('heading', { name: x('createAccount') })).toBeVisible();
+  await look('sign-up');
+
+  await page.getByRole('textbox', { name: x('userName') }).fill('Aina');
+  await page.getByRole('textbox', { name: x('email') }).fill(uniqueEmail());
+  await page.locator('input[type=password]:visible').fill('rahsia123');
+  await page.getByRole('combobox').click();
+  await expect(page.getByRole('option', { name: 'Selangor', exact: true })).toBeVisible();
+  await look('state list');
+  await page.getByRole('option', { name: 'Selangor', exact: true }).click();
+  await expect(page.getByRole('listbox')).toBeHidden();
+  await page.getByRole('textbox', { name: x('school') }).fill('SMK Seksyen 7');
+  await button(x('signUp')).click();
+  const bar = page.getByRole('navigation', { name: x('tabBar') });
+  await expect(bar).toBeVisible({ timeout: 20_000 });
+
+  // Kitu.
+  await tab(x('ask3'));
+  await expect(page.getByRole('textbox').first()).toBeVisible();
+  await look('chat');
+  await page.getByRole('textbox', { name: x('chatHint') }).fill('Apakah fotosintesis?');
+  await button(x('chatsend')).click();
+  await expect(page.locator('.chat-bubble-reply:not(.chat-bubble-typing)')).toHaveCount(2);
+  await look('chat, answered');
+  await button(x('chatinfo')).click();
+  await expect(dialog()).toBeVisible();
+  await look('chat info dialog');
+  await closeTop();
+  await patchRecord(page, { numOfTokens: 0 });
+  await expect(page.getByRole('heading', { name: `0 ${x('chatbottitle')}` })).toBeVisible();
+  await page.getByRole('textbox', { name: x('chatHint') }).fill('Satu lagi?');
+  await button(x('chatsend')).click();
+  await expect(dialog()).toBeVisible();
+  await look('out of Cat Food dialog');
+  await closeTop();
+  await patchRecord(page, { numOfTokens: BUDGET });
+
+  // The hub and a subject with one of its notes.
+  await tab(x('resources1'));
+  await expect(h1(x('resources1'))).toBeVisible();
+  await look('resources hub');
+  await button(x('resourcestitle1')).click();
+  await expect(dialog()).toBeVisible();
+  await look('resources info dialog');
+  await closeTop();
+
+  await page.getByRole('button', { name: /^Sains Rumah Tangga/ }).click();
+  await expect(h1('Sains Rumah Tangga')).toBeVisible();
+  await look('subject page');
+  await button('Tingkatan 4').click();
+  const row = page.getByRole('button', { name: 'Bab 1 - Kerja Sepasukan' });
+  await expect(row).toBeInViewport({ ratio: 1 });
+  await look('subject page, a group open');
+  await tapRow(row);
+  await expect(
+    page.getByTestId('pdf-view').locator('canvas[data-rendered=true]').first(),
+  ).toBeVisible({ timeout: FIRST_DRAW_MS });
+  await look('note viewer');
+  await back();
+  await expect(h1('Sains Rumah Tangga')).toBeVisible();
+  await back();
+
+  // Quizzes.
+  await button(x('quizzes')).click();
+  await expect(h1(x('quizzes'))).toBeVisible();
+  await look('quiz subjects');
+  await page.getByRole('button', { name: /^Biology/ }).click();
+  await expect(h1('Biology')).toBeVisible();
+  await look('quiz levels');
+  await page
+    .getByRole('button', { name: new RegExp(`^${x('quizlevel').replace('{{level}}', '')}`) })
+    .first()
+    .click();
+  await tapRow(page.getByRole('button', { name: '6: Cell Division', exact: true }));
+  await expect(page.getByRole('radio').first()).toBeVisible();
+  await look('quiz page');
+  await page.getByRole('radio').first().click();
+  // The verdict closes itself after a moment: hold that one timer until it has been seen.
+  await page.evaluate(() => {
+    const real = window.setTimeout;
+    const held = window as unknown as { releaseVerdict?: () => void };
+    window.setTimeout = ((fn: () => void, ms?: number, ...rest: unknown[]) => {
+      if (ms !== 800) return real(fn, ms, ...rest);
+      window.setTimeout = real;
+      held.releaseVerdict = fn;
+      return 0;
+    }) as typeof window.setTimeout;
+  });
+  await button(x('seeanswer')).click();
+  await expect(dialog()).toBeVisible();
+  await look('quiz verdict');
+  await page.evaluate(() => (window as unknown as { releaseVerdict: () => void }).releaseVerdict());
+  await expect(dialog()).toHaveCount(0);
+  await expect(button(x('next'))).toBeVisible();
+  await look('quiz page, answered');
+  await back();
+  await back();
+  await back();
+
+  // Flashcards: none yet, a topic made, its deck.
+  await button(x('flashcard2')).click();
+  await expect(h1(x('flashcard2'))).toBeVisible();
+  await look('topics, none yet');
+  await button(x('flashcardsinfo')).click();
+  await expect(dialog()).toBeVisible();
+  await look('flashcards info dialog');
+  await closeTop();
+  await page.getByRole('button', { name: x('addtopic') }).click();
+  const create = page.getByRole('dialog', { name: x('createnewtopic') });
+  await create.getByRole('textbox', { name: x('topicname'), exact: true }).fill('Sejarah');
+  await create.getByRole('textbox', { name: x('cardtitle'), exact: true }).fill('Tahun merdeka');
+  await create.getByRole('textbox', { name: x('carddescription'), exact: true }).fill('1957');
+  await create.getByRole('button', { name: x('save'), exact: true }).click();
+  await expect(create.getByText('- Tahun merdeka')).toBeVisible();
+  await look('create topic dialog');
+  await create.getByRole('button', { name: x('done'), exact: true }).click();
+  await expect(dialog()).toHaveCount(0);
+  const topic = page
+    .getByRole('listitem')
+    .filter({ has: page.getByText('Sejarah', { exact: true }) });
+  await expect(topic).toBeVisible();
+  await look('topics');
+  await topic.getByRole('button', { name: x('topicmenu') }).click();
+  await expect(page.getByRole('menu')).toBeVisible();
+  await look('topic menu');
+  await page.getByRole('menuitem', { name: x('rename') }).click();
+  await expect(dialog()).toBeVisible();
+  await look('rename topic dialog');
+  await closeTop();
+  await topic.getByRole('button', { name: x('topicmenu') }).click();
+  await page.getByRole('menuitem', { name: x('delete') }).click();
+  await expect(dialog()).toBeVisible();
+  await look('delete topic dialog');
+  await closeTop();
+
+  await topic.getByRole('button').first().click();
+  const card = page.getByTestId('flash-card');
+  await expect(card).toBeVisible();
+  await look('flashcard deck');
+  await page
+    .getByTestId('deck-buttons')
+    .getByRole('button', { name: x('flipcard') })
+    .click();
+  await expect(page.getByTestId('card-back')).toBeInViewport();
+  await look('flashcard deck, card turned');
+  await page.getByRole('button', { name: x('addflashcards') }).click();
+  await expect(dialog()).toBeVisible();
+  await look('add flashcards dialog');
+  await closeTop();
+  await card
+    .getByRole('button', { name: x('cardmenu') })
+    .first()
+    .click();
+  await expect(page.getByRole('menu')).toBeVisible();
+  await look('card menu');
+  await page.getByRole('menuitem', { name: x('edit') }).click();
+  await expect(dialog()).toBeVisible();
+  await look('edit card dialog');
+  await closeTop();
+  await back();
+  await back();
+
+  await button('Pomodoro').click();
+  await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
+  await look('pomodoro');
+  await back();
+
+  // The e-book library, one book and its download.
+  await tab(x('pdf'));
+  await expect(button(BOOK)).toBeVisible();
+  await look('e-books');
+  await button(x('chatinfo')).click();
+  await expect(dialog()).toBeVisible();
+  await look('e-books info dialog');
+  await closeTop();
+  await page.getByRole('textbox', { name: x('searchhere') }).click();
+  await expect(button(x('ebookclosesearch'))).toBeVisible();
+  await look('e-books search');
+  await page.goBack();
+  await expect(button(x('ebookclosesearch'))).toBeHidden();
+  await button(BOOK).click();
+  await expect(h1(BOOK)).toBeVisible();
+  await look('e-book details');
+  const price = page.getByRole('button', { name: new RegExp(`^\\d+${x('catfood1')}$`) });
+  await price.click();
+  await expect(dialog()).toBeVisible();
+  await look('download dialog');
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((r) => (release = r));
+  await page.route(BOOK_FILES, async (route) => {
+    const answer = await route.fetch();
+    await held;
+    await route.fulfill({ response: answer });
+  });
+  const saved = page.waitForEvent('download');
+  await button(x('continue')).click();
+  await expect(dialog().filter({ hasText: x('downloading') })).toBeVisible();
+  await look('download progress dialog');
+  release();
+  await saved;
+  await expect(dialog()).toHaveCount(0);
+  await page.unroute(BOOK_FILES);
+  // The page's bar has folded away as the page scrolled to the price: the back action.
+  await page.goBack();
+  await expect(button(BOOK)).toBeVisible();
+
+  // Tuition.
+  await tab(x('tuition4'));
+  await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
+  await look('tuition');
+  await button(x('tuitiontitle1')).click();
+  await expect(dialog()).toBeVisible();
+  await look('tuition info dialog');
+  await closeTop();
+  await page
+    .getByRole('list', { name: 'Mathematics', exact: true })
+    .getByRole('button')
+    .first()
+    .click();
+  await expect(page.getByRole('textbox', { name: x('email') })).toBeVisible();
+  await look('course page');
+  await back();
+
+  // Settings and its pages.
+  await tab(x('menu5'));
+  await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
+  await look('settings');
+  for (const [name, screen] of [
+    [x('tekuniachampion'), 'champion page'],
+    [x('faq'), 'faq page'],
+    [x('community'), 'community page'],
+    [x('terms'), 'terms page'],
+    [x('privacy'), 'privacy page'],
+  ] as const) {
+    await button(name).click();
+    await expect(button(x('back'))).toBeVisible();
+    await look(screen);
+    await back();
+  }
+  await button(x('timetable')).click();
+  await expect(
+    page.getByTestId('pdf-view').locator('canvas[data-rendered=true]').first(),
+  ).toBeVisible({ timeout: FIRST_DRAW_MS });
+  await look('timetable');
+  await back();
+  await button(x('rating')).click();
+  await expect(dialog()).toBeVisible();
+  await look('rating dialog');
+  await closeTop();
+  await button(x('editprofile')).click();
+  await expect(dialog()).toBeVisible();
+  await look('profile dialog');
+  await closeTop();
+}
