@@ -288,14 +288,19 @@ export class PageStrip {
     }
     if (this.destroyed) return;
     const vp = page.getViewport({ scale: 1 });
+    // pdf.js's name for the layer of a page's links. It lies above the text layer, so a tap
+    // on a link follows it rather than starting a selection; between links, the words below
+    // take the touch.
+    const layer = document.createElement('div');
+    layer.className = 'annotationLayer';
+    layer.style.cssText = 'position:absolute;inset:0;z-index:2;pointer-events:none';
     for (const a of annotations as { annotationType?: number; rect?: number[] }[]) {
       const target = linkTarget(a);
       if (!target || !a.rect) continue;
       const box = linkBox(vp.convertToViewportRectangle(a.rect), vp.width, vp.height);
       const link = document.createElement('a');
       link.className = 'pdf-link';
-      // Above the text layer, so a tap on a link follows it rather than starting a selection.
-      link.style.cssText = `position:absolute;z-index:2;left:${box.left}%;top:${box.top}%;width:${box.width}%;height:${box.height}%`;
+      link.style.cssText = `position:absolute;pointer-events:auto;left:${box.left}%;top:${box.top}%;width:${box.width}%;height:${box.height}%`;
       if (target.kind === 'web') {
         link.href = target.url;
         link.rel = 'noopener noreferrer';
@@ -312,8 +317,9 @@ export class PageStrip {
           void this.follow(target.dest);
         });
       }
-      s.el.appendChild(link);
+      layer.appendChild(link);
     }
+    if (layer.childElementCount > 0) s.el.appendChild(layer);
   }
 
   private async follow(dest: string | readonly unknown[]): Promise<void> {
