@@ -165,7 +165,12 @@ test('a web link opens in a new tab; a link within the note moves to its page', 
   await expect(viewer(page)).toHaveJSProperty('scrollTop', page4Top);
 });
 
-for (const url of ['javascript:alert(1)', 'file:///etc/passwd', 'mailto:cikgu@example.com']) {
+test('a mail address in a note is a link, as a printed note would have it', async ({ page }) => {
+  await openNote(page, await makePdf(1, { web: 'mailto:cikgu@example.com' }));
+  await expect(viewer(page).getByRole('link', { name: 'mailto:cikgu@example.com' })).toHaveCount(1);
+});
+
+for (const url of ['javascript:alert(1)', 'file:///etc/passwd']) {
   test(`a "${url.split(':')[0]}:" link in a note is not followed`, async ({ page, context }) => {
     await openNote(page, await makePdf(1, { web: url }));
     await page.waitForTimeout(500);

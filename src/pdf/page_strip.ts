@@ -9,7 +9,7 @@ import { DRAW_MARGIN, destinationFraction, drawRatio, linkBox, linkTarget } from
 // lies the page's text, invisible but there to select and to be read out, and its links.
 
 export interface PageStripOptions {
-  openWebLink(url: string): void;
+  openOutsideLink(url: string): void;
   /** Accessible name of a link that moves within the note. */
   internalLinkLabel: string;
   /** Called once, when the first page's canvas is shown. */
@@ -301,13 +301,13 @@ export class PageStrip {
       const link = document.createElement('a');
       link.className = 'pdf-link';
       link.style.cssText = `position:absolute;pointer-events:auto;left:${box.left}%;top:${box.top}%;width:${box.width}%;height:${box.height}%`;
-      if (target.kind === 'web') {
+      if (target.kind === 'outside') {
         link.href = target.url;
         link.rel = 'noopener noreferrer';
         link.setAttribute('aria-label', target.url);
         link.addEventListener('click', (e) => {
           e.preventDefault();
-          this.options.openWebLink(target.url);
+          this.options.openOutsideLink(target.url);
         });
       } else {
         link.href = '#';

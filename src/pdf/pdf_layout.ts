@@ -9,15 +9,16 @@ export const DRAW_MARGIN = '100%';
 import { webAddress } from '../platform/web_address';
 
 export type LinkTarget =
-  | { readonly kind: 'web'; readonly url: string }
+  | { readonly kind: 'outside'; readonly url: string }
   | { readonly kind: 'internal'; readonly dest: string | readonly unknown[] };
 
 const LINK_ANNOTATION = 2;
+const MAIL_ADDRESS = /^mailto:[^\s]+$/i;
 
 /**
- * What tapping a link annotation does: open a web address, or move within the document.
- * A note is outside content, so anything else (scripts, launch actions, files, mail and
- * other schemes) is not followed.
+ * What tapping a link annotation does: open a web or mail address outside the app, or move
+ * within the document. A note is outside content, so anything else (scripts, launch actions,
+ * files, other schemes) is not followed.
  */
 export function linkTarget(annotation: {
   annotationType?: number;
@@ -28,7 +29,8 @@ export function linkTarget(annotation: {
   const { url, dest } = annotation;
   if (typeof url === 'string') {
     const web = webAddress(url);
-    return web ? { kind: 'web', url: web } : null;
+    if (web) return { kind: 'outside', url: web };
+    return MAIL_ADDRESS.test(url) ? { kind: 'outside', url } : null;
   }
   if (typeof dest === 'string' && dest !== '') return { kind: 'internal', dest };
   if (Array.isArray(dest) && dest.length > 0) return { kind: 'internal', dest };
