@@ -1,7 +1,6 @@
 import i18next from 'i18next';
 import { getSettings } from '../config/settings';
 import { appState } from '../others/app_state';
-import { canOpenUrl, openUrl } from '../platform/links';
 import { debugLog } from '../platform/log';
 import { connectionType } from '../platform/network';
 
@@ -87,6 +86,8 @@ export function isEn(language: string = i18next.language ?? ''): boolean {
 /** Opens the support team's chat in its messaging app; a link that cannot open is only logged. */
 export async function openSupportChat(): Promise<void> {
   const link = getSettings().supportChatLink;
+  // The link opener loads when first used: the login screen, which holds this module, has none.
+  const { canOpenUrl, openUrl } = await import('../platform/links');
   if (!(await canOpenUrl(link))) {
     debugLog(`There was a problem to open the url: ${link}`);
     return;
