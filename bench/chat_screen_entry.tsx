@@ -12,7 +12,10 @@ import { ChatThingMessage } from '../src/models/chatthing_message';
 import { UserRecord } from '../src/models/user_record';
 import { initLocalization } from '../src/others/localization';
 import { SharedPrefs } from '../src/others/shared_pref';
-import { theme } from '../src/main/theme';
+import { makeTheme } from '../src/main/theme';
+
+// A measurement, not a student's screen: the spinners' name stays in English.
+const theme = makeTheme('Loading');
 import { ToastHost } from '../src/platform/toast';
 import { AiRoute } from '../src/tabs/chatbot';
 import { ChatThing } from '../src/utils/chatthing';

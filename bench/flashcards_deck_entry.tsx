@@ -14,7 +14,10 @@ import { Topic } from '../src/models/topic';
 import { UserRecord } from '../src/models/user_record';
 import { initLocalization } from '../src/others/localization';
 import { SharedPrefs } from '../src/others/shared_pref';
-import { theme } from '../src/main/theme';
+import { makeTheme } from '../src/main/theme';
+
+// A measurement, not a student's screen: the spinners' name stays in English.
+const theme = makeTheme('Loading');
 import { NavigationRoot } from '../src/platform/navigation';
 import { FlashcardsPage } from '../src/tabs/resources/flashcards/flashcards_page';
 

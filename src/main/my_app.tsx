@@ -10,7 +10,7 @@ import { registerInfoScreens } from '../widgets/info_screens';
 import { FollowUserChanges, registerAccountScreens } from './account_screens';
 import { Guard } from './guard';
 import { LazyFAQRoute, LazyShell } from './lazy_screens';
-import { theme } from './theme';
+import { useAppTheme } from './theme';
 
 registerAccountScreens();
 registerInfoScreens({ faq: () => <LazyFAQRoute /> });
@@ -22,7 +22,7 @@ function Frame() {
     document.documentElement.lang = current.language;
   }, [current.language]);
   return (
-    <ThemeProvider theme={theme}>
+    <ThemeProvider theme={useAppTheme()}>
       <CssBaseline />
       <div className="app-column">
         <NavigationRoot
