@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { chatStandinPlugin, localStandinKey } from './server/chat_standin_plugin';
 import { localPackPlugin } from './scripts/local_pack_plugin';
+import { precachePlugin } from './scripts/precache_plugin';
 import { sampleContentPlugin } from './scripts/sample_content_plugin';
 import { startupPreloadPlugin } from './scripts/startup_preload_plugin';
 import { LOCAL_CHANNEL_ID } from './src/config/settings';
@@ -22,16 +23,28 @@ export default defineConfig(({ mode }) => {
   const hostedFiles = Boolean(env.VITE_FIREBASE_PROJECT_ID) && !env.VITE_FIREBASE_EMULATOR_AUTH;
   // The stand-in's key is made on this machine, so none is ever committed.
   const localKey = usesStandin ? env.VITE_LOCAL_CHAT_KEY || localStandinKey(process.cwd()) : '';
+  // The backend start-up picks is fixed by the build's settings: the other one never loads
+  // (on the emulators both do: the notes come from the local file store).
+  const firebase = Boolean(env.VITE_FIREBASE_PROJECT_ID);
+  const precache = precachePlugin({
+    neverLoaded: !firebase
+      ? ['src/backend/firebase/index.ts']
+      : env.VITE_FIREBASE_EMULATOR_AUTH
+        ? []
+        : ['src/backend/local/index.ts'],
+  });
   return {
     plugins: [
       react(),
       ...(usesStandin ? [chatStandinPlugin({ key: localKey, channelId: LOCAL_CHANNEL_ID })] : []),
       localPackPlugin(),
       sampleContentPlugin({ hostedFiles, keepTestFiles: Boolean(env.BUILD_WITH_TEST_FILES) }),
-      startupPreloadPlugin({ firebase: Boolean(env.VITE_FIREBASE_PROJECT_ID) }),
+      startupPreloadPlugin({ firebase }),
+      precache.plugin,
       // Installable, and after one visit it starts without a network: the built app is kept
-      // whole by a worker that also takes in the picture cache. Registered by the app itself
-      // once the first screen shows, so nothing more loads before it.
+      // by a worker that also takes in the picture cache (see scripts/precache_plugin.ts for
+      // what it keeps at install). Registered by the app itself once the first screen shows,
+      // so nothing more loads before it.
       VitePWA({
         injectRegister: false,
         registerType: 'autoUpdate',
@@ -59,11 +72,22 @@ export default defineConfig(({ mode }) => {
         workbox: {
           globPatterns: ['**/*.{js,mjs,css,html,png,jpg,gif,svg,woff,woff2,json}'],
           // The notes are kept one by one as they are opened, not all at once.
-          globIgnores: ['sample-content/**'],
+          globIgnores: ['sample-content/**', '**/*.map'],
+          manifestTransforms: [precache.transform],
           maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
           navigateFallback: 'index.html',
           navigateFallbackDenylist: [/^\/api\//, /^\/sample-content\//, /^\/__/],
           importScripts: ['picture-cache-sw.js'],
+          // The app's own files left out of the precache (large pictures, a font of another
+          // script) are kept once loaded; their names change with their content.
+          runtimeCaching: [
+            {
+              urlPattern: ({ url, sameOrigin }) =>
+                sameOrigin && url.pathname.startsWith('/assets/'),
+              handler: 'CacheFirst',
+              options: { cacheName: 'tekunia-app-files', expiration: { maxEntries: 100 } },
+            },
+          ],
           clientsClaim: true,
           skipWaiting: true,
         },

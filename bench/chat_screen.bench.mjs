@@ -4,23 +4,12 @@
 //  2. frame times while scrolling a 1,000-entry conversation; goal: no frame over 16 ms.
 // React runs its production build (NODE_ENV=production) on the dev server.
 import { chromium } from '@playwright/test';
-import { CHROMIUM_ARGS, findChromium, fmt, stats, verdict } from './lib.mjs';
+import { CHROMIUM_ARGS, findChromium, fmt, startBenchServer, stats, verdict } from './lib.mjs';
 
-const PORT = Number(process.env.BENCH_PORT) || 18341;
 const ENTRIES = 1000;
 const SENDS = 20;
-const base = `http://localhost:${PORT}`;
-
-// React's production build; no file watching or hot reload, so edits elsewhere in the tree
-// cannot reload the page mid-measurement.
-process.env.NODE_ENV = 'production';
-const { createServer } = await import('vite');
-const server = await createServer({
-  configFile: new URL('../vite.config.ts', import.meta.url).pathname,
-  server: { port: PORT, strictPort: true, hmr: false, watch: null },
-  logLevel: 'error',
-});
-await server.listen();
+const server = await startBenchServer();
+const base = server.base;
 
 const browser = await chromium.launch({
   executablePath: findChromium(),
@@ -30,7 +19,7 @@ let failed = false;
 try {
   const page = await browser.newPage({ viewport: { width: 390, height: 844 }, hasTouch: true });
   page.on('pageerror', (e) => console.log('page error:', e.message));
-  await page.goto(`${base}/bench/chat_screen.html?n=${ENTRIES}`);
+  await page.goto(`${base}/bench/screen.html?screen=chat&n=${ENTRIES}`);
   await page.waitForFunction(() => window.benchReady === true, null, { timeout: 60_000 });
   await page.waitForTimeout(1000);
 

@@ -4,29 +4,12 @@
 //  2. JavaScript heap taken by an open deck of 500 cards against one of 10 (after garbage
 //     collection, the page's heap before the deck subtracted); goal: no more than 2x.
 // React runs its production build (NODE_ENV=production) on the dev server.
-import { createServer as netServer } from 'node:net';
 import { chromium } from '@playwright/test';
-import { CHROMIUM_ARGS, findChromium, fmt, stats, verdict } from './lib.mjs';
+import { CHROMIUM_ARGS, findChromium, fmt, startBenchServer, stats, verdict } from './lib.mjs';
 
 const RUNS = 10;
-const freePort = () =>
-  new Promise((resolve) => {
-    const s = netServer().listen(0, 'localhost', () => {
-      const { port } = s.address();
-      s.close(() => resolve(port));
-    });
-  });
-
-process.env.NODE_ENV = 'production';
-const PORT = Number(process.env.BENCH_PORT) || (await freePort());
-const base = `http://localhost:${PORT}`;
-const { createServer } = await import('vite');
-const server = await createServer({
-  configFile: new URL('../vite.config.ts', import.meta.url).pathname,
-  server: { port: PORT, strictPort: true, hmr: false, watch: null },
-  logLevel: 'error',
-});
-await server.listen();
+const server = await startBenchServer();
+const base = server.base;
 
 const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
 const db = `bench-deck-${Date.now()}`;
@@ -36,7 +19,7 @@ async function openOnce(n) {
   const page = await browser.newPage({ viewport: { width: 390, height: 844 }, hasTouch: true });
   page.on('pageerror', (e) => console.log('page error:', e.message));
   try {
-    await page.goto(`${base}/bench/flashcards_deck.html?n=${n}&db=${db}-${n}`);
+    await page.goto(`${base}/bench/screen.html?screen=deck&n=${n}&db=${db}-${n}`);
     await page.waitForFunction(() => window.benchReady === true, null, { timeout: 60_000 });
     const cdp = await page.context().newCDPSession(page);
     const heap = async () => {

@@ -2,28 +2,17 @@
 // the deck benchmark drives. `openDeck()` draws the screen and resolves with the time from
 // the start of drawing to the first card painted; `screenDrawnMs` is when the bar was in.
 import { createRoot } from 'react-dom/client';
-import { CssBaseline, ThemeProvider } from '@mui/material';
-import { I18nextProvider } from 'react-i18next';
-import '@fontsource/lexend-deca/400.css';
-import '../src/main/app.css';
 import { setBackend, Timestamp } from '../src/backend';
 import { createLocalBackend } from '../src/backend/local';
-import { loadSettings, setSettings } from '../src/config/settings';
 import { Flashcard } from '../src/models/flashcard';
 import { Topic } from '../src/models/topic';
 import { UserRecord } from '../src/models/user_record';
-import { initLocalization } from '../src/others/localization';
-import { SharedPrefs } from '../src/others/shared_pref';
-import { makeTheme } from '../src/main/theme';
-
-// A measurement, not a student's screen: the spinners' name stays in English.
-const theme = makeTheme('Loading');
 import { NavigationRoot } from '../src/platform/navigation';
 import { FlashcardsPage } from '../src/tabs/resources/flashcards/flashcards_page';
+import { ScreenFrame, benchLocalization, benchSettings } from './screen_frame';
 
 declare global {
   interface Window {
-    benchReady?: boolean;
     openDeck?: () => Promise<number>;
     /** When the screen's bar was first in the page, before the cards arrived. */
     screenDrawnMs?: number;
@@ -38,7 +27,7 @@ async function start() {
   const params = new URLSearchParams(location.search);
   const n = Number(params.get('n') ?? 500);
   const db = params.get('db') ?? `bench-deck-${n}`;
-  setSettings(loadSettings(import.meta.env, location.origin));
+  benchSettings();
   const b = await createLocalBackend({ dbName: db });
   setBackend(b);
   const email = `${db}@example.com`;
@@ -62,9 +51,7 @@ async function start() {
       })),
     ]);
   }
-  const prefs = new SharedPrefs({ readAll: async () => ({}), write: async () => undefined });
-  await prefs.init();
-  const i18n = await initLocalization(prefs, 'en');
+  const i18n = await benchLocalization('en');
 
   window.openDeck = () =>
     new Promise<number>((resolve) => {
@@ -79,14 +66,11 @@ async function start() {
       seen.observe(root, { childList: true, subtree: true });
       const t0 = performance.now();
       createRoot(root).render(
-        <I18nextProvider i18n={i18n}>
-          <ThemeProvider theme={theme}>
-            <CssBaseline />
-            <div className="app-column">
-              <NavigationRoot initial={<FlashcardsPage topic={new Topic('Bench', TOPIC, n)} />} />
-            </div>
-          </ThemeProvider>
-        </I18nextProvider>,
+        <ScreenFrame i18n={i18n}>
+          <div className="app-column">
+            <NavigationRoot initial={<FlashcardsPage topic={new Topic('Bench', TOPIC, n)} />} />
+          </div>
+        </ScreenFrame>,
       );
     });
   window.benchReady = true;

@@ -1,5 +1,6 @@
 // Pieces shared by the browser benchmarks.
 import { accessSync, constants } from 'node:fs';
+import { createServer } from 'node:net';
 
 export function findChromium() {
   const candidates = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'];
@@ -40,4 +41,33 @@ export async function signUpThroughScreens(page, base) {
   await page.getByRole('textbox', { name: 'School' }).fill('SMK Bench');
   await page.getByRole('button', { name: 'Sign Up', exact: true }).click();
   await page.getByRole('navigation', { name: 'Tabs' }).waitFor({ timeout: 30_000 });
+}
+
+/** A loopback port free now. */
+export function freePort() {
+  return new Promise((resolve, reject) => {
+    const s = createServer();
+    s.once('error', reject);
+    s.listen(0, 'localhost', () => {
+      const { port } = s.address();
+      s.close(() => resolve(port));
+    });
+  });
+}
+
+/**
+ * The dev server with React's production build, on BENCH_PORT or a free port; no file
+ * watching or hot reload, so edits elsewhere in the tree cannot reload a page mid-measurement.
+ */
+export async function startBenchServer() {
+  process.env.NODE_ENV = 'production';
+  const port = Number(process.env.BENCH_PORT) || (await freePort());
+  const { createServer: createViteServer } = await import('vite');
+  const server = await createViteServer({
+    configFile: new URL('../vite.config.ts', import.meta.url).pathname,
+    server: { port, strictPort: true, hmr: false, watch: null },
+    logLevel: 'error',
+  });
+  await server.listen();
+  return { base: `http://localhost:${port}`, close: () => server.close() };
 }

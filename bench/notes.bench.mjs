@@ -12,10 +12,18 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import { build, preview } from 'vite';
-import { CHROMIUM_ARGS, findChromium, fmt, signUpThroughScreens, stats, verdict } from './lib.mjs';
+import {
+  CHROMIUM_ARGS,
+  findChromium,
+  fmt,
+  freePort,
+  signUpThroughScreens,
+  stats,
+  verdict,
+} from './lib.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const PORT = Number(process.env.BENCH_PORT) || 18441;
+const PORT = Number(process.env.BENCH_PORT) || (await freePort());
 const base = `http://localhost:${PORT}`;
 const RUNS = 6;
 // The row opened, and the bench objects served in its place.

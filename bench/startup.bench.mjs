@@ -7,20 +7,21 @@
 //     shift (goal 0), total blocking time (goal <= 200 ms), and e-mail typed at once kept;
 //  3. tap to the new tab's content painted, for every tab; goal: median of 10 under 100 ms;
 //  4. a reload with a signed-in student to the AI tab painted; goal: at most 1.5 s.
-// Usage: npm run bench -- startup        (BENCH_RUNS sets the runs of 2 and 4, default 5)
+// Usage: npm run bench -- startup        (BENCH_RUNS sets the runs of 2 and 4, default 5;
+//        BENCH_ONLY=tabs runs 3 alone, on the local default)
 import { execFileSync } from 'node:child_process';
 import { mkdtemp, rm } from 'node:fs/promises';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import { build, preview } from 'vite';
-import { CHROMIUM_ARGS, findChromium, signUpThroughScreens, verdict } from './lib.mjs';
+import { CHROMIUM_ARGS, findChromium, freePort, signUpThroughScreens, verdict } from './lib.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const RUNS = Number(process.env.BENCH_RUNS) || 5;
 const SWITCHES = 10;
+const TABS_ONLY = process.env.BENCH_ONLY === 'tabs';
 const VIEWPORT = { width: 390, height: 844 };
 let failed = false;
 
@@ -32,17 +33,6 @@ const check = (label, figure, goal, met) => {
   console.log(`${label.padEnd(52)} ${figure.padEnd(28)} goal ${goal.padEnd(10)} ${verdict(met)}`);
   failed ||= !met;
 };
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const s = createServer();
-    s.once('error', reject);
-    s.listen(0, 'localhost', () => {
-      const { port } = s.address();
-      s.close(() => resolve(port));
-    });
-  });
-}
 
 // Values of the right shape only: nothing is ever sent to a hosted service by these runs.
 const FIREBASE_ENV = {
@@ -250,7 +240,7 @@ try {
   const builds = [
     { name: 'local default', env: {}, goal: 150, key: 'the local substitute' },
     { name: 'Firebase settings', env: FIREBASE_ENV, goal: 220, key: 'Firebase' },
-  ];
+  ].slice(0, TABS_ONLY ? 1 : 2);
   for (const b of builds) {
     const outDir = path.join(work, b.key.replace(/\W+/g, '-'));
     const size = (await buildApp(outDir, b.env))[b.key];
@@ -263,7 +253,7 @@ try {
     );
     const server = await serve(outDir);
     try {
-      await login(browser, server.base, b.name);
+      if (!TABS_ONLY) await login(browser, server.base, b.name);
       if (!Object.keys(b.env).length) await tabs(browser, server.base);
     } finally {
       await server.close();

@@ -1,5 +1,5 @@
 import { spawn, execFileSync, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
@@ -84,5 +84,42 @@ test('after one visit the app starts offline, and a note read once opens again',
   expect(band!.y + band!.height).toBeLessThanOrEqual((await count.boundingBox())!.y);
 
   await openFirstSrtNote(page);
+  await context.setOffline(false);
+});
+
+test('the worker keeps at install what this local build loads, and not the Firebase SDK', () => {
+  const sw = readFileSync(join(out, 'sw.js'), 'utf8');
+  const precached = new Set([...sw.matchAll(/\{url:"([^"]+)"/g)].map((m) => m[1]));
+  const manifest = JSON.parse(readFileSync(join(out, '.vite', 'manifest.json'), 'utf8')) as Record<
+    string,
+    { file: string; isEntry?: boolean }
+  >;
+  const file = (src: string) => manifest[src].file;
+  for (const src of ['assets/translations/en.json', 'assets/translations/ms.json'])
+    expect(precached).toContain(file(src));
+  expect(precached).toContain(Object.values(manifest).find((c) => c.isEntry)!.file);
+  expect(precached).toContain(file('src/backend/local/index.ts'));
+  expect(precached).not.toContain(file('src/backend/firebase/services.ts'));
+  expect([...precached].filter((u) => u.endsWith('.map') || u.endsWith('.woff'))).toEqual([]);
+});
+
+test('a large picture seen once shows again offline', async ({ page, context }) => {
+  await signUp(page);
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+  const champion = page.getByRole('img', { name: 'Tekunia Champion, picture 1' });
+  const open = async () => {
+    await tabBar(page).getByRole('button', { name: 'Settings' }).click();
+    await page.getByRole('button', { name: 'Tekunia Champion' }).click();
+    await expect(champion).toBeVisible();
+    await expect
+      .poll(() => champion.evaluate((i: HTMLImageElement) => i.naturalWidth))
+      .toBeGreaterThan(0);
+  };
+  await open();
+
+  await context.setOffline(true);
+  await page.reload();
+  await waitForShell(page);
+  await open();
   await context.setOffline(false);
 });

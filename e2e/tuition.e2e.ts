@@ -37,7 +37,7 @@ test('the tab shows the headline, a carousel that moves by itself and every subj
   await expect(page.getByRole('heading', { level: 1 })).toHaveText(
     'We make tuition affordable & high quality',
   );
-  const active = page.locator('.swiper-slide-active');
+  const active = page.locator('.banner-page[data-active]');
   await expect(active.locator('img[data-loaded=true]')).toBeVisible();
   const first = await active.getAttribute('data-banner');
   await expect.poll(() => active.getAttribute('data-banner'), { timeout: 12_000 }).not.toBe(first);
@@ -62,7 +62,7 @@ test('the tab shows the headline, a carousel that moves by itself and every subj
 test('a finger resting on the carousel holds it still', async ({ page }) => {
   await signUp(page);
   await openTuition(page);
-  const active = page.locator('.swiper-slide-active');
+  const active = page.locator('.banner-page[data-active]');
   await expect(active.locator('img[data-loaded=true]')).toBeVisible();
   const box = (await page.getByRole('region', { name: 'Tuition news' }).boundingBox())!;
   const client = await page.context().newCDPSession(page);
@@ -70,19 +70,44 @@ test('a finger resting on the carousel holds it still', async ({ page }) => {
   await client.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
   const held = await active.getAttribute('data-banner');
   const paused = () =>
-    page.evaluate(
-      () =>
-        (
-          document.querySelector('.swiper') as unknown as {
-            swiper: { autoplay: { paused: boolean } };
-          }
-        ).swiper.autoplay.paused,
-    );
-  await expect.poll(paused).toBe(true);
+    page.getByRole('region', { name: 'Tuition news' }).getAttribute('data-paused');
+  await expect.poll(paused).toBe('true');
   expect(await active.getAttribute('data-banner')).toBe(held);
   await client.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await expect.poll(paused).toBe(false);
+  await expect.poll(paused).toBe('false');
   await expect.poll(() => active.getAttribute('data-banner'), { timeout: 12_000 }).not.toBe(held);
+});
+
+test('a sideways swipe moves to the next or the previous banner', async ({ page }) => {
+  await signUp(page);
+  await openTuition(page);
+  const active = page.locator('.banner-page[data-active]');
+  await expect(active.locator('img[data-loaded=true]')).toBeVisible();
+  const box = (await page.getByRole('region', { name: 'Tuition news' }).boundingBox())!;
+  const client = await page.context().newCDPSession(page);
+  const y = box.y + box.height / 2;
+  const region = page.getByRole('region', { name: 'Tuition news' });
+  const swipe = async (from: number, to: number) => {
+    await client.send('Input.dispatchTouchEvent', {
+      type: 'touchStart',
+      touchPoints: [{ x: from, y }],
+    });
+    // Read once the finger holds the carousel still.
+    await expect(region).toHaveAttribute('data-paused', 'true');
+    const held = Number(await active.getAttribute('data-banner'));
+    for (let i = 1; i <= 5; i++)
+      await client.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x: from + ((to - from) * i) / 5, y }],
+      });
+    await client.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    return held;
+  };
+  // Four sample banners: the one after the last is the first again.
+  const left = await swipe(box.x + box.width * 0.8, box.x + box.width * 0.3);
+  await expect(active).toHaveAttribute('data-banner', String((left + 1) % 4));
+  const right = await swipe(box.x + box.width * 0.3, box.x + box.width * 0.8);
+  await expect(active).toHaveAttribute('data-banner', String((right + 3) % 4));
 });
 
 test('registering turns the course to "Enrolled", and the course of the same name too', async ({
@@ -151,9 +176,9 @@ test('a second tab of the same student sees "Enrolled" arrive live', async ({ pa
 test('pictures seen once show again without the network', async ({ page, context }) => {
   await signUp(page);
   await openTuition(page);
-  await expect(page.locator('.swiper-slide-active img[data-loaded=true]')).toBeVisible();
+  await expect(page.locator('.banner-page[data-active] img[data-loaded=true]')).toBeVisible();
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
-  const banner = await page.locator('.swiper-slide-active img').getAttribute('src');
+  const banner = await page.locator('.banner-page[data-active] img').getAttribute('src');
   await expect
     .poll(() =>
       page.evaluate(async (url) => {
@@ -169,7 +194,7 @@ test('pictures seen once show again without the network', async ({ page, context
   await waitForShell(page);
   await openTuition(page);
   await expect(
-    page.locator(`.swiper-slide img[src="${banner}"][data-loaded=true]`).first(),
+    page.locator(`.banner-page img[src="${banner}"][data-loaded=true]`).first(),
   ).toBeAttached();
 });
 

@@ -1,3 +1,5 @@
+import type { FirebaseSettings } from '../../src/config/settings';
+
 export const DEMO_PROJECT: string;
 export function findFirestoreLauncher(env?: NodeJS.ProcessEnv): string | null;
 export function emulatorProblem(env?: NodeJS.ProcessEnv): string | null;
@@ -10,14 +12,8 @@ export interface RunningEmulators {
   authUrl: string;
   stop(): Promise<void>;
 }
-export function emulatorSettings(projectId?: string): {
-  apiKey: string;
-  appId: string;
-  messagingSenderId: string;
-  projectId: string;
-  databaseURL: string;
-  storageBucket: string;
-};
+/** Settings of an emulator-only project: no key or address here reaches a real service. */
+export function emulatorSettings(projectId?: string): FirebaseSettings;
 export function emulatorEnv(running: RunningEmulators): Record<string, string>;
 export function startEmulators(options?: {
   projectId?: string;

@@ -8,6 +8,8 @@ import { debugLog } from './log';
 // and takes in the picture cache; the development server has the picture cache alone.
 const WORKER = `${import.meta.env.BASE_URL}${import.meta.env.PROD ? 'sw.js' : 'picture-cache-sw.js'}`;
 const waiting = new Set<string>();
+/** Handed to the worker already: a tab built again shows them without telling it again. */
+const handedOver = new Set<string>();
 let started = false;
 
 const controlled = (): boolean => !!navigator.serviceWorker?.controller;
@@ -16,6 +18,7 @@ function keepWaiting(): void {
   const worker = navigator.serviceWorker.controller;
   if (!worker || waiting.size === 0) return;
   worker.postMessage({ keepPictures: [...waiting] });
+  for (const url of waiting) handedOver.add(url);
   waiting.clear();
 }
 
@@ -41,6 +44,8 @@ export function startPictureCache(): void {
  */
 export function pictureShown(url: string): void {
   if (!started || !/^https?:|^\//.test(url)) return;
-  waiting.add(new URL(url, window.location.href).href);
+  const href = new URL(url, window.location.href).href;
+  if (handedOver.has(href)) return;
+  waiting.add(href);
   if (controlled()) queueMicrotask(keepWaiting);
 }

@@ -1,5 +1,3 @@
-import type { FirebaseSettings } from '../config/settings';
-
 // What the test run's global set-up hands to the suites that use the emulators.
 
 export interface EmulatorHosts {
@@ -20,14 +18,4 @@ declare module 'vitest' {
   }
 }
 
-/** Settings of an emulator-only project: no key or address here reaches a real service. */
-export function emulatorSettings(projectId: string): FirebaseSettings {
-  return {
-    apiKey: 'emulator-only',
-    appId: `1:0:web:${projectId}`,
-    messagingSenderId: '0',
-    projectId,
-    databaseURL: '',
-    storageBucket: `${projectId}.appspot.com`,
-  };
-}
+export { emulatorSettings } from '../../scripts/emulators/index.mjs';

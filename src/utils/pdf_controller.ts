@@ -1,6 +1,16 @@
-import { backend, collection, doc, hasCode, serverTimestamp } from '../backend';
-import type { PDFModel } from '../models/pdf_model';
+import {
+  backend,
+  collection,
+  doc,
+  hasCode,
+  orderBy,
+  serverTimestamp,
+  type BackendError,
+  type Unsubscribe,
+} from '../backend';
+import { PDFModel } from '../models/pdf_model';
 import { debugLog } from '../platform/log';
+import { keepList, keptList } from './kept_lists';
 
 export type CategoryKey = 'category1' | 'category2' | 'category3';
 export const CATEGORY_KEYS: readonly CategoryKey[] = ['category1', 'category2', 'category3'];
@@ -13,6 +23,8 @@ export const LOG_COLLECTION = 'PDFDownloadLog';
 
 /** Clashes with entries written at the same moment elsewhere before a log write gives up. */
 const MAX_LOG_TRIES = 20;
+
+const CATALOGUE = 'ebooks:catalogue';
 
 // Stands between the texts of the search's haystack: never typed, and a one-byte character,
 // so a catalogue of Latin text stays a one-byte string.
@@ -42,6 +54,31 @@ export class PDFController {
     category2: ALL,
     category3: ALL,
   };
+
+  /**
+   * The live catalogue, the collection `PDF` by `name`, as records. Its last delivery is
+   * kept for the run (`keptCatalogue`), and one equal to it is delivered as that list itself.
+   */
+  static followCatalogue(
+    next: (books: PDFModel[]) => void,
+    error?: (e: BackendError) => void,
+  ): Unsubscribe {
+    return backend().store.onQuery(
+      orderBy(collection(PDF_COLLECTION), 'name'),
+      (docs) =>
+        next(
+          keepList(
+            CATALOGUE,
+            docs.map((d) => PDFModel.fromJson(d.data ?? {}, d.id)),
+          ),
+        ),
+      error,
+    );
+  }
+
+  static keptCatalogue(): PDFModel[] | undefined {
+    return keptList(CATALOGUE);
+  }
 
   static categorySet(key: CategoryKey): Set<string> {
     return PDFController[key];

@@ -7,6 +7,7 @@ import {
 } from '../backend';
 import { Course, CourseRegistration } from '../models/course';
 import { Tuition, bannerImageURL, bannersQuery } from '../models/tuition';
+import { keepList, keptList } from './kept_lists';
 
 type Fail = (e: BackendError) => void;
 
@@ -20,23 +21,51 @@ export function courseNameProblem(name: string): string | null {
   return null;
 }
 
-/** The tuition offer as live lists, and a student's registration for a course. */
+const BANNERS = 'tuition:banners';
+const SUBJECTS = 'tuition:subjects';
+const courses = (subjectId: string) => `tuition:courses:${subjectId}`;
+
+/**
+ * The tuition offer as live lists, and a student's registration for a course. Each list's
+ * last delivery is kept for the run (`kept...`), and a delivery equal to it is delivered as
+ * the kept value itself.
+ */
 export class TuitionService {
   /** The banner pictures' addresses, in `order`. */
   static followBanners(next: (urls: string[]) => void, error?: Fail): Unsubscribe {
     return backend().store.onQuery(
       bannersQuery(),
-      (docs) => next(docs.map((d) => bannerImageURL(d.data ?? {}))),
+      (docs) =>
+        next(
+          keepList(
+            BANNERS,
+            docs.map((d) => bannerImageURL(d.data ?? {})),
+          ),
+        ),
       error,
     );
+  }
+
+  static keptBanners(): string[] | undefined {
+    return keptList(BANNERS);
   }
 
   static followSubjects(next: (subjects: Tuition[]) => void, error?: Fail): Unsubscribe {
     return backend().store.onQuery(
       Tuition.query(),
-      (docs) => next(docs.map((d) => Tuition.fromDB(d.id, d.data ?? {}))),
+      (docs) =>
+        next(
+          keepList(
+            SUBJECTS,
+            docs.map((d) => Tuition.fromDB(d.id, d.data ?? {})),
+          ),
+        ),
       error,
     );
+  }
+
+  static keptSubjects(): Tuition[] | undefined {
+    return keptList(SUBJECTS);
   }
 
   static followCourses(
@@ -46,9 +75,19 @@ export class TuitionService {
   ): Unsubscribe {
     return backend().store.onQuery(
       Tuition.coursesQuery(subjectId),
-      (docs) => next(docs.map((d) => Course.fromDB(d.data ?? {}))),
+      (docs) =>
+        next(
+          keepList(
+            courses(subjectId),
+            docs.map((d) => Course.fromDB(d.data ?? {})),
+          ),
+        ),
       error,
     );
+  }
+
+  static keptCourses(subjectId: string): Course[] | undefined {
+    return keptList(courses(subjectId));
   }
 
   /**

@@ -1,47 +1,50 @@
 import { useState } from 'react';
-import { Box, CircularProgress } from '@mui/material';
+import { CircularProgress } from '@mui/material';
 import ErrorOutline from '@mui/icons-material/ErrorOutline';
 import { useTranslation } from 'react-i18next';
 import type { PDFModel } from '../../models/pdf_model';
+import { pictureWasShown, rememberShownPicture } from '../../widgets/shown_pictures';
+import './ebooks.css';
 
 /**
- * A book's cover from its web address: a progress indicator while it loads, an error icon
- * when it fails (or when the address is not a web address, which is never fetched).
+ * A book's cover from its web address: a progress indicator while it loads (none when it
+ * has loaded before in this run), an error icon when it fails (or when the address is not a
+ * web address, which is never fetched).
  */
 export function CoverPicture({ book, fill = false }: { book: PDFModel; fill?: boolean }) {
-  const { t } = useTranslation();
   const address = book.coverAddress;
-  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>(
-    address ? 'loading' : 'failed',
+  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>(() =>
+    !address ? 'failed' : pictureWasShown(address) ? 'loaded' : 'loading',
   );
-  if (state === 'failed')
-    return (
-      <Box
-        sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', py: 2.5, flex: 1 }}
-      >
-        <ErrorOutline titleAccess={t('ebookcoverfailed')} sx={{ color: 'grey.600' }} />
-      </Box>
-    );
+  if (state === 'failed' || !address) return <CoverFailed />;
   return (
     <>
       {state === 'loading' && (
-        <Box sx={{ display: 'flex', justifyContent: 'center', py: 2.5 }}>
+        <div className="cover-wait">
           <CircularProgress size={28} aria-label={book.name} />
-        </Box>
+        </div>
       )}
-      <Box
-        component="img"
-        src={address ?? undefined}
+      <img
+        src={address}
         alt={book.name}
         draggable={false}
-        onLoad={() => setState('loaded')}
-        onError={() => setState('failed')}
-        sx={{
-          display: state === 'loaded' ? 'block' : 'none',
-          width: '100%',
-          ...(fill ? { flex: 1, minHeight: 0, objectFit: 'cover' } : { height: 'auto' }),
+        data-loading={state === 'loading' || undefined}
+        onLoad={() => {
+          setState('loaded');
+          rememberShownPicture(address);
         }}
+        onError={() => setState('failed')}
+        className={fill ? 'cover cover-fill' : 'cover'}
       />
     </>
+  );
+}
+
+function CoverFailed() {
+  const { t } = useTranslation();
+  return (
+    <div className="cover-failed">
+      <ErrorOutline titleAccess={t('ebookcoverfailed')} />
+    </div>
   );
 }

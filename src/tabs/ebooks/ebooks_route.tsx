@@ -3,10 +3,9 @@ import { Box, CircularProgress, IconButton, InputBase, Typography } from '@mui/m
 import CloseIcon from '@mui/icons-material/Close';
 import SearchIcon from '@mui/icons-material/Search';
 import { useTranslation } from 'react-i18next';
-import { backend, collection, orderBy } from '../../backend';
-import { PDFModel } from '../../models/pdf_model';
+import type { PDFModel } from '../../models/pdf_model';
 import { useCloseOnBack, useNavigator } from '../../platform/navigation';
-import { CATEGORY_KEYS, PDF_COLLECTION, PDFController } from '../../utils/pdf_controller';
+import { CATEGORY_KEYS, PDFController } from '../../utils/pdf_controller';
 import { BudgetBar } from '../../widgets/budget_title';
 import { DialogKituPDF } from './dialog_kitu_pdf';
 import { PDFCategoryFilterItem } from './pdf_category_filter_item';
@@ -32,8 +31,19 @@ export function EbooksRoute() {
   const nav = useNavigator();
   const [query, setQuery] = useState('');
   const [searchMode, setSearchMode] = useState(false);
-  const [chosen, setChosen] = useState<readonly number[]>(NO_CHOICE);
-  const [catalogue, setCatalogue] = useState<Catalogue>({ state: 'loading' });
+  const [chosen, setChosen] = useState<readonly number[]>(() => {
+    // The choice belongs to the screen: one left by the tab's last showing, in search mode,
+    // would narrow the result while every "All" chip shows as chosen.
+    PDFController.resetCategoryQueryMap();
+    return NO_CHOICE;
+  });
+  // A catalogue delivered before, when the tab was last shown, is drawn at once.
+  const [catalogue, setCatalogue] = useState<Catalogue>(() => {
+    const kept = PDFController.keptCatalogue();
+    if (!kept) return { state: 'loading' };
+    PDFController.getPDFs(kept);
+    return { state: 'ready', books: kept };
+  });
   const [info, setInfo] = useState(false);
   // Bumped after each change of the controller's search result, which lives outside React.
   const [, setResultVersion] = useState(0);
@@ -43,17 +53,18 @@ export function EbooksRoute() {
 
   // Outside search mode each delivery rebuilds the catalogue; in search mode the grid keeps
   // the last result until search mode is left.
-  const latest = useRef<PDFModel[] | null>(null);
+  const latest = useRef<PDFModel[] | null>(catalogue.state === 'ready' ? catalogue.books : null);
   useEffect(
     () =>
-      backend().store.onQuery(
-        orderBy(collection(PDF_COLLECTION), 'name'),
-        (docs) => {
-          const books = docs.map((d) => PDFModel.fromJson(d.data ?? {}, d.id));
+      PDFController.followCatalogue(
+        (books) => {
           latest.current = books;
           if (searching.current) return;
           PDFController.getPDFs(books);
-          setCatalogue({ state: 'ready', books });
+          // The kept catalogue delivered again redraws nothing.
+          setCatalogue((c) =>
+            c.state === 'ready' && c.books === books ? c : { state: 'ready', books },
+          );
         },
         () => {
           if (!searching.current) setCatalogue({ state: 'failed' });

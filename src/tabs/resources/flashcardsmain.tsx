@@ -1,25 +1,14 @@
 import { lazy, Suspense, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import {
-  Box,
-  Fab,
-  List,
-  ListItem,
-  ListItemButton,
-  ListItemIcon,
-  ListItemText,
-  Typography,
-} from '@mui/material';
-import AddIcon from '@mui/icons-material/Add';
+import { Box, List, ListItem, ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
 import TopicOutlinedIcon from '@mui/icons-material/TopicOutlined';
 import { Topic } from '../../models/topic';
 import { useNavigator } from '../../platform/navigation';
 import { DBHelper, flashCardsList } from '../../utils/db_helper';
-import { Helper } from '../../utils/helper';
 import { useLiveQuery } from '../../widgets/use_live_query';
 import { CreateTopicDialog } from './flashcards/create_topic_dialog';
 import { DialogFlashcards } from './flashcards/dialog_flashcards';
-import { EmptyState, Progress } from './flashcards/empty_state';
+import { AddFab, LiveListBody, Progress } from './flashcards/empty_state';
 import { EntryMenu } from './flashcards/entry_menu';
 import { BLUE, BLUE_GREY } from './flashcards/flash_dialog';
 import { PageBar } from './page_bar';
@@ -65,50 +54,28 @@ export function TopicsPage() {
     />
   );
 
-  let body;
-  if (topics.status === 'waiting') body = <Progress colour={BLUE} />;
-  else if (topics.status === 'error')
-    body = <Typography sx={{ textAlign: 'center', p: 3 }}>{t('somethingWentWrong')}</Typography>;
-  else if (topics.items.length === 0)
-    body = (
-      <EmptyState
-        text={t('noflashcards')}
-        button={t('createyourown')}
-        colour={BLUE}
-        onCreate={showCreateTopicDialog}
-      />
-    );
-  else
-    body = (
-      <List disablePadding>
-        {topics.items.map((topic) => (
-          <ListItem
-            key={topic.id}
-            divider
-            disablePadding
-            secondaryAction={_buildPopUpMenuBtn(topic)}
-          >
-            <ListItemButton onClick={() => openFlashcards(nav, topic)} sx={{ minHeight: 64 }}>
-              <ListItemIcon sx={{ color: BLUE }}>
-                <TopicOutlinedIcon />
-              </ListItemIcon>
-              <ListItemText
-                primary={topic.name}
-                secondary={t(
-                  topic.flashcardsNo === 1 ? 'flashcardcountone' : 'flashcardcountmany',
-                  {
-                    n: topic.flashcardsNo,
-                  },
-                )}
-                slotProps={{
-                  primary: { dir: 'auto', sx: { overflowWrap: 'anywhere' } },
-                }}
-              />
-            </ListItemButton>
-          </ListItem>
-        ))}
-      </List>
-    );
+  const topicList = (items: Topic[]) => (
+    <List disablePadding>
+      {items.map((topic) => (
+        <ListItem key={topic.id} divider disablePadding secondaryAction={_buildPopUpMenuBtn(topic)}>
+          <ListItemButton onClick={() => openFlashcards(nav, topic)} sx={{ minHeight: 64 }}>
+            <ListItemIcon sx={{ color: BLUE }}>
+              <TopicOutlinedIcon />
+            </ListItemIcon>
+            <ListItemText
+              primary={topic.name}
+              secondary={t(topic.flashcardsNo === 1 ? 'flashcardcountone' : 'flashcardcountmany', {
+                n: topic.flashcardsNo,
+              })}
+              slotProps={{
+                primary: { dir: 'auto', sx: { overflowWrap: 'anywhere' } },
+              }}
+            />
+          </ListItemButton>
+        </ListItem>
+      ))}
+    </List>
+  );
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', position: 'relative' }}>
@@ -118,26 +85,24 @@ export function TopicsPage() {
         aria-busy={topics.status === 'waiting'}
         sx={{ flex: 1, overflowY: 'auto', pb: 12 }}
       >
-        {body}
+        <LiveListBody
+          list={topics}
+          colour={BLUE}
+          empty={{
+            text: t('noflashcards'),
+            button: t('createyourown'),
+            onCreate: showCreateTopicDialog,
+          }}
+        >
+          {topicList}
+        </LiveListBody>
       </Box>
-      <Fab
-        aria-label={t('addtopic')}
-        onClick={() =>
-          Helper.getRemainingFlashCardsNo() > 0
-            ? showCreateTopicDialog()
-            : showYouHaveReachedMaxFlashcardsNoDialog()
-        }
-        sx={{
-          position: 'absolute',
-          right: 16,
-          bottom: 16,
-          bgcolor: BLUE,
-          color: '#fff',
-          '&:hover': { bgcolor: BLUE },
-        }}
-      >
-        <AddIcon />
-      </Fab>
+      <AddFab
+        label={t('addtopic')}
+        colour={BLUE}
+        onAdd={showCreateTopicDialog}
+        onLimit={showYouHaveReachedMaxFlashcardsNoDialog}
+      />
       {creating && (
         <CreateTopicDialog
           open

@@ -1,5 +1,13 @@
 import { useTranslation } from 'react-i18next';
-import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
+import {
+  AppBar,
+  Box,
+  IconButton,
+  Toolbar,
+  Typography,
+  type SxProps,
+  type Theme,
+} from '@mui/material';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import type { ReactNode } from 'react';
 import { useNavigator } from '../../platform/navigation';
@@ -60,5 +68,25 @@ export function PageBar({
         {!centred && action && <Box sx={{ ml: 'auto' }}>{action}</Box>}
       </Toolbar>
     </AppBar>
+  );
+}
+
+/** A page under its bar: the rest of its height is a body that scrolls, styled by `sx`. */
+export function BarPage({
+  bar,
+  sx,
+  children,
+}: {
+  bar: ReactNode;
+  sx?: SxProps<Theme>;
+  children: ReactNode;
+}) {
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      {bar}
+      <Box sx={[{ flex: 1, overflowY: 'auto' }, ...(Array.isArray(sx) ? sx : [sx])]}>
+        {children}
+      </Box>
+    </Box>
   );
 }

@@ -1,72 +1,111 @@
+import { useEffect, useRef, useState, type PointerEvent } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Box } from '@mui/material';
-import { Swiper, SwiperSlide, type SwiperClass } from 'swiper/react';
-import { Autoplay } from 'swiper/modules';
-import 'swiper/css';
 import { NetworkPicture } from './network_picture';
+import './tuition.css';
 
 export const ADVANCE_MS = 4000;
 export const TRANSITION_MS = 800;
-/** Endless wrap-around needs a few pages on either side of the centre one. */
-const LOOP_PAGES = 5;
+/** How much a page shrinks once it is a whole page away from the centre. */
 const SHRINK = 0.3;
+/** Pages drawn on either side of the centre one: the neighbours and one beyond each. */
+const REACH = 2;
+/** A drag this far (in pages) moves on to the next page when the finger lifts. */
+const SNAP = 0.15;
+
+const wrap = (i: number, n: number) => ((i % n) + n) % n;
 
 /**
  * The banners as 2:1 pages at 80 % of the width, the neighbours smaller at the sides,
  * wrapping around and moving on by themselves except while a finger rests on them.
+ *
+ * Every length is a share of the carousel's width, so nothing is measured to draw it: the
+ * tab is built afresh each time it is selected and draws in one pass. Pages are placed by
+ * their slot, an unbounded count of pages, so a page keeps its element as it moves and the
+ * wrap-around is no more than the next slot showing the first banner again.
  */
 export function BannerCarousel({ urls }: { urls: readonly string[] }) {
   const { t } = useTranslation();
-  const pages = urls.length < 2 ? [...urls] : repeatTo(urls, LOOP_PAGES);
-  const moving = pages.length > 1;
+  const moving = urls.length > 1;
+  const [slot, setSlot] = useState(0);
+  const [held, setHeld] = useState(false);
+  /** The finger's travel in pages while it is down, or null. */
+  const [drag, setDrag] = useState<number | null>(null);
+  const grip = useRef<{ id: number; x: number; width: number } | null>(null);
+
+  useEffect(() => {
+    if (!moving || held) return;
+    const timer = setTimeout(() => setSlot((s) => s + 1), ADVANCE_MS);
+    return () => clearTimeout(timer);
+  }, [moving, held, slot]);
+
+  if (urls.length === 0)
+    return <div role="region" aria-roledescription="carousel" aria-label={t('tuitionbanners')} />;
+
+  const press = (e: PointerEvent<HTMLDivElement>) => {
+    setHeld(true);
+    if (!moving) return;
+    grip.current = { id: e.pointerId, x: e.clientX, width: e.currentTarget.clientWidth * 0.8 };
+    e.currentTarget.setPointerCapture?.(e.pointerId);
+  };
+  const slide = (e: PointerEvent<HTMLDivElement>) => {
+    const g = grip.current;
+    if (g?.id === e.pointerId) setDrag((e.clientX - g.x) / g.width);
+  };
+  const lift = (e: PointerEvent<HTMLDivElement>) => {
+    const g = grip.current;
+    if (g && g.id !== e.pointerId) return;
+    grip.current = null;
+    setHeld(false);
+    if (drag !== null && Math.abs(drag) > SNAP)
+      setSlot((s) => s - Math.sign(drag) * Math.max(1, Math.round(Math.abs(drag))));
+    setDrag(null);
+  };
+
+  const at = slot - (drag ?? 0);
+  const slots = moving ? range(Math.floor(at) - REACH, Math.ceil(at) + REACH) : [0];
   return (
-    <Box role="region" aria-roledescription="carousel" aria-label={t('tuitionbanners')}>
-      <Swiper
-        modules={[Autoplay]}
-        slidesPerView={1.25}
-        centeredSlides
-        loop={moving}
-        speed={TRANSITION_MS}
-        autoplay={moving ? { delay: ADVANCE_MS, disableOnInteraction: false } : false}
-        watchSlidesProgress
-        onProgress={shapePages}
-        onSetTransition={(s, ms) => {
-          for (const el of s.slides) el.style.transitionDuration = `${ms}ms`;
-        }}
-        onTouchStart={(s) => s.autoplay?.pause()}
-        onTouchEnd={(s) => s.autoplay?.resume()}
-      >
-        {pages.map((url, i) => (
-          <SwiperSlide key={i} data-banner={i % urls.length}>
+    <div
+      role="region"
+      aria-roledescription="carousel"
+      aria-label={t('tuitionbanners')}
+      data-paused={held}
+      className="banner-carousel"
+      onPointerDown={press}
+      onPointerMove={slide}
+      onPointerUp={lift}
+      onPointerCancel={lift}
+    >
+      {slots.map((s) => {
+        const away = s - at;
+        const far = Math.min(Math.abs(away), 1);
+        return (
+          <div
+            key={s}
+            className="banner-page"
+            data-banner={wrap(s, urls.length)}
+            data-active={s === slot || undefined}
+            style={{
+              transform: `translateX(${away * 100}%) scale(${1 - SHRINK * far})`,
+              // Towards the centre page, so the neighbours' inner edges stay in sight.
+              transformOrigin: away < 0 ? 'right center' : 'left center',
+              transition: drag === null ? `transform ${TRANSITION_MS}ms ease` : 'none',
+            }}
+          >
             <NetworkPicture
-              src={url}
+              src={urls[wrap(s, urls.length)]}
               fit="contain"
               spinner={20}
-              sx={{ width: '100%', aspectRatio: '2 / 1' }}
+              className="banner-picture"
             />
-          </SwiperSlide>
-        ))}
-      </Swiper>
-    </Box>
+          </div>
+        );
+      })}
+    </div>
   );
 }
 
-/**
- * Pages shrink by up to 0.3 as they leave the centre, towards the centre page, so the
- * neighbours' inner edges stay in sight. Follows the finger and the transitions alike.
- */
-function shapePages(s: SwiperClass): void {
-  for (const el of s.slides) {
-    const progress = (el as HTMLElement & { progress?: number }).progress ?? 0;
-    const away = Math.min(Math.abs(progress), 1);
-    // Positive progress: the page lies left of the centre.
-    el.style.transformOrigin = progress > 0 ? 'right center' : 'left center';
-    el.style.transform = `scale(${1 - SHRINK * away})`;
-  }
-}
-
-function repeatTo<T>(items: readonly T[], n: number): T[] {
-  const out = [...items];
-  while (out.length < n) out.push(...items);
+function range(from: number, to: number): number[] {
+  const out: number[] = [];
+  for (let i = from; i <= to; i++) out.push(i);
   return out;
 }

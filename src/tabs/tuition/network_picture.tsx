@@ -1,47 +1,57 @@
 import { useState } from 'react';
-import { Box, CircularProgress, type SxProps, type Theme } from '@mui/material';
+import { CircularProgress } from '@mui/material';
 import { pictureShown } from '../../platform/picture_cache';
+import { pictureWasShown, rememberShownPicture } from '../../widgets/shown_pictures';
+import './tuition.css';
 
 /**
- * A picture from a web address, with a progress indicator until it has loaded. `kept`
- * pictures go through the device's picture cache.
+ * A picture from a web address, with a progress indicator until it has loaded (or at once,
+ * when it has loaded before in this run). `kept` pictures go through the device's picture
+ * cache. `className` gives the box its size.
  */
 export function NetworkPicture({
   src,
   fit,
   kept = true,
   spinner = 24,
-  sx,
+  className,
 }: {
   src: string;
   fit: 'contain' | 'cover';
   kept?: boolean;
   spinner?: number;
-  sx?: SxProps<Theme>;
+  className: string;
 }) {
   const [seen, setSeen] = useState<{ src: string; state: 'shown' | 'failed' } | null>(null);
-  const state = src === '' ? 'failed' : seen?.src === src ? seen.state : 'loading';
+  const state =
+    src === ''
+      ? 'failed'
+      : seen?.src === src
+        ? seen.state
+        : pictureWasShown(src)
+          ? 'shown'
+          : 'loading';
   return (
-    <Box sx={{ position: 'relative', overflow: 'hidden', ...sx }}>
+    <div className={`network-picture ${className}`}>
       {state === 'loading' && (
-        <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
+        <div className="network-picture-wait">
           <CircularProgress size={spinner} />
-        </Box>
+        </div>
       )}
       {state !== 'failed' && (
-        <Box
-          component="img"
+        <img
           src={src}
           alt=""
           data-loaded={state === 'shown'}
           onLoad={() => {
             setSeen({ src, state: 'shown' });
+            rememberShownPicture(src);
             if (kept) pictureShown(src);
           }}
           onError={() => setSeen({ src, state: 'failed' })}
-          sx={{ display: 'block', width: '100%', height: '100%', objectFit: fit }}
+          className={fit === 'cover' ? 'network-picture-cover' : 'network-picture-contain'}
         />
       )}
-    </Box>
+    </div>
   );
 }

@@ -1,4 +1,5 @@
-import { screen, within } from '@testing-library/react';
+import { useState } from 'react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { renderWithApp } from '../../testing/render';
 import { TuitionRoute } from './tuition_route';
@@ -15,6 +16,17 @@ const content = {
     { path: 'Tuition/later/level/a', data: { name: 'Physics', day: 'Tuesday', order: 1 } },
   ],
 };
+
+/** The tab as the shell holds it: built afresh each time it is selected. */
+function Rebuilt() {
+  const [n, setN] = useState(0);
+  return (
+    <>
+      <button onClick={() => setN(n + 1)}>select again</button>
+      <TuitionRoute key={n} />
+    </>
+  );
+}
 
 describe('TuitionRoute', () => {
   it('shows the subjects in order with their courses, and an empty row for one without', async () => {
@@ -46,5 +58,34 @@ describe('TuitionRoute', () => {
     await user.click(await within(row).findByRole('button', { name: /Physics/ }));
     expect(await screen.findByRole('heading', { level: 1, name: 'Physics' })).toBeInTheDocument();
     expect(screen.getByText('How to join the class')).toBeInTheDocument();
+  });
+
+  it('built again, draws the offer and the pictures it showed at once, and still follows the store', async () => {
+    const { backend } = await renderWithApp(<Rebuilt />, { user: true, backend: { content } });
+    const row = await screen.findByRole('list', { name: 'Mathematics' });
+    await waitFor(() => expect(within(row).getAllByRole('listitem')).toHaveLength(2));
+    const banner = () =>
+      // eslint-disable-next-line testing-library/no-node-access -- a picture without a name
+      screen.getByRole('region', { name: 'Tuition news' }).querySelector('img')!;
+    fireEvent.load(banner());
+
+    fireEvent.click(screen.getByRole('button', { name: 'select again' }));
+    // Drawn in the same pass, before any query has answered.
+    expect(
+      within(screen.getByRole('list', { name: 'Mathematics' })).getAllByRole('listitem'),
+    ).toHaveLength(2);
+    expect(screen.getAllByRole('heading', { level: 2 })).toHaveLength(3);
+    expect(banner()).toHaveAttribute('data-loaded', 'true');
+
+    await act(() =>
+      backend.store.writeManyUnchecked([
+        { path: 'Tuition/first/level/c', data: { name: 'Geometry', day: 'Sunday', order: 3 } },
+      ]),
+    );
+    await waitFor(() =>
+      expect(
+        within(screen.getByRole('list', { name: 'Mathematics' })).getAllByRole('listitem'),
+      ).toHaveLength(3),
+    );
   });
 });

@@ -4,7 +4,7 @@ import { Box, Button, Typography } from '@mui/material';
 import { Capacitor } from '@capacitor/core';
 import { getSettings } from '../../../config/settings';
 import { openInAppBrowser, openUrl } from '../../../platform/links';
-import { LIGHT_BLUE, PageBar } from '../page_bar';
+import { BarPage, LIGHT_BLUE, PageBar } from '../page_bar';
 
 // Material palette: grey, pink, cyan, indigoAccent.
 // The darker shades of each hue (grey 700, pink 700, cyan 800, indigo A700), where the
@@ -20,51 +20,41 @@ export function CommunityRoute() {
   const { community } = getSettings();
   const [b1, b2, b3, b4] = community.banners;
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <PageBar title={t('community')} />
-      <Box
-        sx={{
-          flex: 1,
-          overflowY: 'auto',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          gap: 1.5,
-          p: 2,
-          // The column scrolls; a button keeps the height its text needs.
-          '& > *': { flexShrink: 0 },
-        }}
+    <BarPage
+      bar={<PageBar title={t('community')} />}
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: 1.5,
+        p: 2,
+        // The column scrolls; a button keeps the height its text needs.
+        '& > *': { flexShrink: 0 },
+      }}
+    >
+      <Banner src={b1} />
+      <LinkButton colour={GREY} url={community.confession}>
+        Submit your confession here!
+      </LinkButton>
+      <Typography
+        component="h2"
+        sx={{ color: LIGHT_BLUE, fontSize: '1.25rem', fontWeight: 700, mt: 2, textAlign: 'center' }}
       >
-        <Banner src={b1} />
-        <LinkButton colour={GREY} url={community.confession}>
-          Submit your confession here!
-        </LinkButton>
-        <Typography
-          component="h2"
-          sx={{
-            color: LIGHT_BLUE,
-            fontSize: '1.25rem',
-            fontWeight: 700,
-            mt: 2,
-            textAlign: 'center',
-          }}
-        >
-          {t('community1')}
-        </Typography>
-        <Banner src={b2} />
-        <LinkButton colour={PINK} url={community.instagram}>
-          Follow us on Instagram!
-        </LinkButton>
-        <Banner src={b3} />
-        <LinkButton colour={CYAN} url={community.telegram}>
-          Join our study group chat!
-        </LinkButton>
-        <Banner src={b4} />
-        <LinkButton colour={INDIGO_ACCENT} url={community.discord}>
-          Join our Discord Server!
-        </LinkButton>
-      </Box>
-    </Box>
+        {t('community1')}
+      </Typography>
+      <Banner src={b2} />
+      <LinkButton colour={PINK} url={community.instagram}>
+        Follow us on Instagram!
+      </LinkButton>
+      <Banner src={b3} />
+      <LinkButton colour={CYAN} url={community.telegram}>
+        Join our study group chat!
+      </LinkButton>
+      <Banner src={b4} />
+      <LinkButton colour={INDIGO_ACCENT} url={community.discord}>
+        Join our Discord Server!
+      </LinkButton>
+    </BarPage>
   );
 }
 

@@ -1,3 +1,4 @@
+import { Fragment } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Box, CircularProgress, IconButton, Typography } from '@mui/material';
 import ClearIcon from '@mui/icons-material/Clear';
@@ -24,32 +25,39 @@ export function CardFields({
   onDesc: (text: string) => void;
 }) {
   const { t } = useTranslation();
-  return (
-    <>
-      <FieldLabel>{t('cardtitle')}</FieldLabel>
+  const fields = [
+    {
+      key: 'title',
+      label: t('cardtitle'),
+      value: title,
+      onChange: onTitle,
+      maxLines: 3,
+      maxLength: TITLE_MAX,
+    },
+    {
+      key: 'desc',
+      label: t('carddescription'),
+      value: desc,
+      onChange: onDesc,
+      maxLines: 11,
+      maxLength: DESC_MAX,
+    },
+  ];
+  return fields.map((f) => (
+    <Fragment key={f.key}>
+      <FieldLabel>{f.label}</FieldLabel>
       <MyTextField
         hint=""
-        name={t('cardtitle')}
-        value={title}
-        onChange={onTitle}
+        name={f.label}
+        value={f.value}
+        onChange={f.onChange}
         rule={Helper.nonEmptyRule}
-        maxLines={3}
+        maxLines={f.maxLines}
         keyboardAction="newline"
-        maxLength={TITLE_MAX}
+        maxLength={f.maxLength}
       />
-      <FieldLabel>{t('carddescription')}</FieldLabel>
-      <MyTextField
-        hint=""
-        name={t('carddescription')}
-        value={desc}
-        onChange={onDesc}
-        rule={Helper.nonEmptyRule}
-        maxLines={11}
-        keyboardAction="newline"
-        maxLength={DESC_MAX}
-      />
-    </>
-  );
+    </Fragment>
+  ));
 }
 
 /** The pending cards under their heading, each with a button that removes it. */

@@ -3,14 +3,15 @@ import { useTranslation } from 'react-i18next';
 import { Box, Divider, Typography } from '@mui/material';
 import CloudUploadOutlinedIcon from '@mui/icons-material/CloudUploadOutlined';
 import SaveOutlinedIcon from '@mui/icons-material/SaveOutlined';
+import type { PendingCard } from '../../../models/flashcard';
 import { MyForm, MyTextField, useFormGroup } from '../../../pages/my_textfield';
 import { debugLog } from '../../../platform/log';
 import { showToast } from '../../../platform/toast';
 import { AddFlashcardsError, DBHelper, flashCardsList } from '../../../utils/db_helper';
 import { Helper } from '../../../utils/helper';
-import { Busy, CardFields, PendingCardsList, TITLE_MAX } from './card_fields';
-import { BLUE, DialogButton, FieldLabel, FlashDialog } from './flash_dialog';
-import { useBusy, usePendingCards } from './use_pending_cards';
+import { TITLE_MAX } from './card_fields';
+import { BLUE, FieldLabel, FlashDialog } from './flash_dialog';
+import { PendingCardsEditor } from './pending_cards_editor';
 
 /** The create-topic dialog's content; mounted afresh each time it opens. */
 export function CreateTopicDialog({
@@ -27,41 +28,27 @@ export function CreateTopicDialog({
   const [name, setName] = useState('');
   // The topic an earlier, partly failed "done" made: a retry adds to it, never a second one.
   const [made, setMade] = useState<{ id: string; name: string } | null>(null);
-  const pending = usePendingCards(onLimit);
-  const { busy, run } = useBusy();
 
-  const done = () => {
-    if (!nameForm.validate()) return;
-    if (flashCardsList.length === 0) {
-      showToast(t('atleastadd'));
-      return;
+  const done = async (cards: readonly PendingCard[]) => {
+    const topicName = name.trim();
+    try {
+      if (made) {
+        if (made.name !== topicName) DBHelper.renameTopic(made.id, topicName);
+        await DBHelper.addFlashCardsToTopic(cards, made.id);
+      } else {
+        await DBHelper.addTopicAndFlashcards(cards, topicName);
+      }
+      onClose();
+      showToast(t('topichasbeenadded'));
+    } catch (e) {
+      showToast(t('somethingWentWrong'));
+      debugLog('error while adding topic', e instanceof AddFlashcardsError ? e.error : e);
+      if (e instanceof AddFlashcardsError) {
+        // What was stored stays stored; only the rest is left to save again.
+        flashCardsList.removeFirst(e.stored);
+        setMade({ id: e.topicId, name: topicName });
+      }
     }
-    void run(async () => {
-      if (!(await Helper.isConnected().catch(() => false))) {
-        showToast(t('noConnection'));
-        return;
-      }
-      const topicName = name.trim();
-      const cards = flashCardsList.value;
-      try {
-        if (made) {
-          if (made.name !== topicName) DBHelper.renameTopic(made.id, topicName);
-          await DBHelper.addFlashCardsToTopic(cards, made.id);
-        } else {
-          await DBHelper.addTopicAndFlashcards(cards, topicName);
-        }
-        onClose();
-        showToast(t('topichasbeenadded'));
-      } catch (e) {
-        showToast(t('somethingWentWrong'));
-        debugLog('error while adding topic', e instanceof AddFlashcardsError ? e.error : e);
-        if (e instanceof AddFlashcardsError) {
-          // What was stored stays stored; only the rest is left to save again.
-          flashCardsList.removeFirst(e.stored);
-          setMade({ id: e.topicId, name: topicName });
-        }
-      }
-    });
   };
 
   return (
@@ -87,27 +74,16 @@ export function CreateTopicDialog({
         </Typography>
         <Divider sx={{ flex: 1 }} />
       </Box>
-      <MyForm group={pending.cardForm}>
-        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-          <CardFields
-            title={pending.title}
-            onTitle={pending.setTitle}
-            desc={pending.desc}
-            onDesc={pending.setDesc}
-          />
-        </Box>
-      </MyForm>
-      <PendingCardsList cards={pending.cards} onRemove={pending.remove} />
-      <DialogButton colour={BLUE} icon={<CloudUploadOutlinedIcon />} onClick={pending.addPending}>
-        {t('save')}
-      </DialogButton>
-      {busy ? (
-        <Busy colour={BLUE} />
-      ) : (
-        <DialogButton colour={BLUE} icon={<SaveOutlinedIcon />} onClick={done}>
-          {t('done')}
-        </DialogButton>
-      )}
+      <PendingCardsEditor
+        colour={BLUE}
+        addIcon={<CloudUploadOutlinedIcon />}
+        addLabel={t('save')}
+        saveIcon={<SaveOutlinedIcon />}
+        saveLabel={t('done')}
+        canSave={() => nameForm.validate()}
+        onSave={done}
+        onLimit={onLimit}
+      />
     </FlashDialog>
   );
 }

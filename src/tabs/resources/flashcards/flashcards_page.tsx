@@ -1,15 +1,13 @@
 import { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Box, Button, Fab, Typography } from '@mui/material';
-import AddIcon from '@mui/icons-material/Add';
+import { Box, Button } from '@mui/material';
 import { Flashcard } from '../../../models/flashcard';
 import type { Topic } from '../../../models/topic';
 import { DBHelper, flashCardsList } from '../../../utils/db_helper';
-import { Helper } from '../../../utils/helper';
 import { useLiveQuery } from '../../../widgets/use_live_query';
 import { DeleteFlashcardDialog, EditFlashcardDialog } from './card_dialogs';
 import { CreateFlashDialog } from './create_flash_dialog';
-import { EmptyState, Progress } from './empty_state';
+import { AddFab, LiveListBody } from './empty_state';
 import { EntryMenu } from './entry_menu';
 import { FlashDeck, useDeckBuild, useDeckController } from './flash_deck';
 import { BLUE_GREY, RED } from './flash_dialog';
@@ -45,21 +43,6 @@ export function FlashcardsPage({ topic }: { topic: Topic }) {
     />
   );
 
-  let body;
-  if (cards.status === 'waiting') body = <Progress colour={BLUE_GREY} />;
-  else if (cards.status === 'error')
-    body = <Typography sx={{ textAlign: 'center', p: 3 }}>{t('somethingWentWrong')}</Typography>;
-  else if (cards.items.length === 0)
-    body = (
-      <EmptyState
-        text={t('ohno2')}
-        button={t('createnow')}
-        colour={BLUE_GREY}
-        onCreate={showCreateFlashDialog}
-      />
-    );
-  else body = <Deck cards={cards.items} menu={_buildPopUpMenuBtn} />;
-
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', position: 'relative' }}>
       <PageBar
@@ -74,26 +57,20 @@ export function FlashcardsPage({ topic }: { topic: Topic }) {
         fontSize="1rem"
       />
       <Box component="main" sx={{ flex: 1, overflowY: 'auto', overflowX: 'hidden', pb: '50px' }}>
-        {body}
+        <LiveListBody
+          list={cards}
+          colour={BLUE_GREY}
+          empty={{ text: t('ohno2'), button: t('createnow'), onCreate: showCreateFlashDialog }}
+        >
+          {(items) => <Deck cards={items} menu={_buildPopUpMenuBtn} />}
+        </LiveListBody>
       </Box>
-      <Fab
-        aria-label={t('addflashcards')}
-        onClick={() =>
-          Helper.getRemainingFlashCardsNo() > 0
-            ? showCreateFlashDialog()
-            : showYouHaveReachedMaxFlashcardsNoDialog()
-        }
-        sx={{
-          position: 'absolute',
-          right: 16,
-          bottom: 16,
-          bgcolor: BLUE_GREY,
-          color: '#fff',
-          '&:hover': { bgcolor: BLUE_GREY },
-        }}
-      >
-        <AddIcon />
-      </Fab>
+      <AddFab
+        label={t('addflashcards')}
+        colour={BLUE_GREY}
+        onAdd={showCreateFlashDialog}
+        onLimit={showYouHaveReachedMaxFlashcardsNoDialog}
+      />
       {adding && (
         <CreateFlashDialog
           topicId={topic.id}

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Box, Button, Divider, Typography } from '@mui/material';
-import { PageBar } from '../page_bar';
+import { BarPage, PageBar } from '../page_bar';
 import { formatTime, INITIAL_STATE, PomodoroClock } from './pomodoro_clock';
 import { displaySize } from '../../../widgets/large_text';
 
@@ -27,49 +27,39 @@ export function PomodoroTimerScreen() {
   }, [clock]);
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <PageBar title={t('pomodorotimer')} />
-      <Box
+    <BarPage
+      bar={<PageBar title={t('pomodorotimer')} />}
+      sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', px: 2, py: 3 }}
+    >
+      <Typography sx={{ fontSize: '0.9375rem', textAlign: 'center' }}>
+        {t('pomodoroinstructions')}
+      </Typography>
+      <Divider sx={{ alignSelf: 'stretch', borderColor: '#000', my: '20px' }} />
+      <Typography component="h2" sx={{ fontSize: '1.5rem', fontWeight: 700 }}>
+        {t(state.isBreak ? 'resttime' : 'studytime')}
+      </Typography>
+      <Typography
+        role="timer"
+        aria-live="off"
         sx={{
-          flex: 1,
-          overflowY: 'auto',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          px: 2,
-          py: 3,
+          mt: '20px',
+          fontSize: displaySize(72, 24),
+          fontWeight: 700,
+          lineHeight: 1.1,
+          color: state.isBreak ? GREEN : BLUE,
+          fontVariantNumeric: 'tabular-nums',
         }}
       >
-        <Typography sx={{ fontSize: '0.9375rem', textAlign: 'center' }}>
-          {t('pomodoroinstructions')}
-        </Typography>
-        <Divider sx={{ alignSelf: 'stretch', borderColor: '#000', my: '20px' }} />
-        <Typography component="h2" sx={{ fontSize: '1.5rem', fontWeight: 700 }}>
-          {t(state.isBreak ? 'resttime' : 'studytime')}
-        </Typography>
-        <Typography
-          role="timer"
-          aria-live="off"
-          sx={{
-            mt: '20px',
-            fontSize: displaySize(72, 24),
-            fontWeight: 700,
-            lineHeight: 1.1,
-            color: state.isBreak ? GREEN : BLUE,
-            fontVariantNumeric: 'tabular-nums',
-          }}
-        >
-          {formatTime(state.remainingSeconds)}
-        </Typography>
-        <Box sx={{ mt: '20px', display: 'flex', gap: '20px', justifyContent: 'center' }}>
-          <Button variant="contained" onClick={() => clock.startTimer()} sx={{ fontSize: '1rem' }}>
-            {t('startresume')}
-          </Button>
-          <Button variant="contained" onClick={() => clock.stopTimer()} sx={{ fontSize: '1rem' }}>
-            {t('pause')}
-          </Button>
-        </Box>
+        {formatTime(state.remainingSeconds)}
+      </Typography>
+      <Box sx={{ mt: '20px', display: 'flex', gap: '20px', justifyContent: 'center' }}>
+        <Button variant="contained" onClick={() => clock.startTimer()} sx={{ fontSize: '1rem' }}>
+          {t('startresume')}
+        </Button>
+        <Button variant="contained" onClick={() => clock.stopTimer()} sx={{ fontSize: '1rem' }}>
+          {t('pause')}
+        </Button>
       </Box>
-    </Box>
+    </BarPage>
   );
 }

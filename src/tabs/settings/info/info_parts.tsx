@@ -4,6 +4,7 @@ import type { TranslationKey } from '../../../others/localization';
 import { debugLog } from '../../../platform/log';
 import { openUrl } from '../../../platform/links';
 import { openSupportChat } from '../../../utils/helper';
+import { BarPage, PageBar } from '../../resources/page_bar';
 
 const GREEN = '#2E7D32';
 
@@ -33,8 +34,24 @@ export interface LegalSection {
   links?: readonly OutsideLink[];
 }
 
+/** A page of legal text under its centred title, with the support button at its end. */
+export function LegalPage({
+  title,
+  sections,
+}: {
+  title: string;
+  sections: readonly LegalSection[];
+}) {
+  return (
+    <BarPage bar={<PageBar title={title} centred />} sx={{ p: 2 }}>
+      <LegalText sections={sections} />
+      <WhatsappButton />
+    </BarPage>
+  );
+}
+
 /** Headings in bold, each followed by its body, as one justified text. */
-export function LegalText({ sections }: { sections: readonly LegalSection[] }) {
+function LegalText({ sections }: { sections: readonly LegalSection[] }) {
   const { t } = useTranslation();
   return (
     <Box sx={{ textAlign: 'justify', fontSize: '0.9375rem', lineHeight: 1.6 }}>

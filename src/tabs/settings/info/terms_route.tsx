@@ -1,7 +1,5 @@
 import { useTranslation } from 'react-i18next';
-import { Box } from '@mui/material';
-import { PageBar } from '../../resources/page_bar';
-import { LegalText, WhatsappButton, type LegalSection } from './info_parts';
+import { LegalPage, type LegalSection } from './info_parts';
 
 const SECTIONS: readonly LegalSection[] = [
   {
@@ -22,13 +20,5 @@ const SECTIONS: readonly LegalSection[] = [
 /** The terms a student agrees to by using the app. */
 export function TermsRoute() {
   const { t } = useTranslation();
-  return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <PageBar title={t('termstitle')} centred />
-      <Box sx={{ flex: 1, overflowY: 'auto', p: 2 }}>
-        <LegalText sections={SECTIONS} />
-        <WhatsappButton />
-      </Box>
-    </Box>
-  );
+  return <LegalPage title={t('termstitle')} sections={SECTIONS} />;
 }

@@ -67,7 +67,7 @@ export function CoursePage({ course }: { course: Course }) {
           src={course.imageURL}
           fit="cover"
           kept={false}
-          sx={{ width: '100%', aspectRatio: '16 / 9' }}
+          className="course-page-picture"
         />
         <Box sx={{ px: 2, pt: 2, pb: 1.5 }}>
           <Typography

@@ -1,0 +1,82 @@
+import type { ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Box } from '@mui/material';
+import type { PendingCard } from '../../../models/flashcard';
+import { MyForm } from '../../../pages/my_textfield';
+import { showToast } from '../../../platform/toast';
+import { flashCardsList } from '../../../utils/db_helper';
+import { Helper } from '../../../utils/helper';
+import { Busy, CardFields, PendingCardsList } from './card_fields';
+import { DialogButton } from './flash_dialog';
+import { useBusy, usePendingCards } from './use_pending_cards';
+
+/**
+ * The part of a dialog that collects new cards: the card fields, the cards so far, the
+ * button that adds one, and the saving button, which hands the cards to `onSave` once at a
+ * time, after `canSave` has passed, while there is at least one card and the network
+ * answers.
+ */
+export function PendingCardsEditor({
+  colour,
+  addIcon,
+  addLabel,
+  saveIcon,
+  saveLabel,
+  canSave = () => true,
+  onSave,
+  onLimit,
+}: {
+  colour: string;
+  addIcon: ReactNode;
+  addLabel: string;
+  saveIcon?: ReactNode;
+  saveLabel: string;
+  canSave?: () => boolean;
+  onSave: (cards: readonly PendingCard[]) => Promise<void>;
+  onLimit: () => void;
+}) {
+  const { t } = useTranslation();
+  const pending = usePendingCards(onLimit);
+  const { busy, run } = useBusy();
+
+  const save = () => {
+    if (!canSave()) return;
+    if (flashCardsList.length === 0) {
+      showToast(t('atleastadd'));
+      return;
+    }
+    void run(async () => {
+      if (!(await Helper.isConnected().catch(() => false))) {
+        showToast(t('noConnection'));
+        return;
+      }
+      await onSave(flashCardsList.value);
+    });
+  };
+
+  return (
+    <>
+      <MyForm group={pending.cardForm}>
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+          <CardFields
+            title={pending.title}
+            onTitle={pending.setTitle}
+            desc={pending.desc}
+            onDesc={pending.setDesc}
+          />
+        </Box>
+      </MyForm>
+      <PendingCardsList cards={pending.cards} onRemove={pending.remove} />
+      <DialogButton colour={colour} icon={addIcon} onClick={pending.addPending}>
+        {addLabel}
+      </DialogButton>
+      {busy ? (
+        <Busy colour={colour} />
+      ) : (
+        <DialogButton colour={colour} icon={saveIcon} onClick={save}>
+          {saveLabel}
+        </DialogButton>
+      )}
+    </>
+  );
+}
