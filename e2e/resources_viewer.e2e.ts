@@ -1,10 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
+import { READ_MORE_URL } from '../scripts/sample-content/notes.mjs';
 import { makePdf } from './fixtures/make_pdf';
 import { FIRST_DRAW_MS, signUp, tabBar, tapRow } from './helpers';
 
-// The note viewer on made-up notes served in place of a catalogue row: only pages near the
-// view are drawn, a change of screen density redraws them sharp, and links are followed
-// only to web and mail addresses or within the note.
+// The note viewer, on a sample note and on made-up notes served in place of a catalogue row:
+// its words can be selected, only pages near the view are drawn, a change of screen density
+// redraws them sharp, and links are followed only to web addresses or within the note.
 
 const ROW_OBJECT = '**/sample-content/files/notes/srt/T4B1.pdf';
 
@@ -46,6 +47,48 @@ test.beforeEach(async ({ page }) => {
   await signUp(page);
 });
 
+test('a sample note: its words can be selected, its contents lead to its pages, its reading link opens a tab', async ({
+  page,
+  context,
+}) => {
+  await context.route(READ_MORE_URL, (r) =>
+    r.fulfill({ status: 200, contentType: 'text/html', body: '<title>Pomodoro</title>' }),
+  );
+  await openRowGroup(page);
+  await tapRow(row(page));
+  const first = viewer(page).locator('.pdf-page[data-page-number="1"]');
+  await expect(first.locator('canvas[data-rendered=true]')).toBeVisible({
+    timeout: FIRST_DRAW_MS,
+  });
+
+  // The words lie over the drawing, where a finger or a pointer finds them.
+  const title = first.locator('.textLayer span', { hasText: 'Bab 1 - Kerja Sepasukan' });
+  await expect(title).toBeVisible();
+  const box = (await title.boundingBox())!;
+  await page.mouse.move(box.x + 1, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width - 1, box.y + box.height / 2, { steps: 5 });
+  await page.mouse.up();
+  expect(await page.evaluate(() => window.getSelection()?.toString())).toMatch(
+    /Bab 1 - Kerja Sepasukan/,
+  );
+
+  // The contents' first line leads to the summary page.
+  const page2 = viewer(page).locator('.pdf-page[data-page-number="2"]');
+  const page2Top = await page2.evaluate((p: HTMLElement) => p.offsetTop);
+  await first.getByRole('link', { name: 'Go to another part of this note' }).first().click();
+  await expect(viewer(page)).toHaveJSProperty('scrollTop', page2Top);
+
+  const reading = page2.getByRole('link', { name: READ_MORE_URL });
+  await expect(reading).toBeInViewport();
+  const [tab] = await Promise.all([context.waitForEvent('page'), reading.click()]);
+  await expect.poll(() => tab.url()).toBe(READ_MORE_URL);
+  await tab.close();
+  // The app stays where it was.
+  await expect(page2.locator('canvas[data-rendered=true]')).toBeVisible();
+  expect(page.url()).not.toContain('wikipedia');
+});
+
 test('pdf.js loads only when a note is opened', async ({ page }) => {
   const pdfjs: string[] = [];
   page.on('request', (r) => {
@@ -76,6 +119,10 @@ test('a 300-page note draws only the pages near the view, wherever it is scrolle
   expect(midway).toContain(150);
   expect(midway).not.toContain(1);
   expect(midway.length).toBeLessThanOrEqual(6);
+  // The words, like the drawings, are there only near the view.
+  await expect(viewer(page).locator('.pdf-page[data-page-number="150"] .textLayer')).toHaveCount(1);
+  await expect(viewer(page).locator('.pdf-page[data-page-number="1"] .textLayer')).toHaveCount(0);
+  expect(await viewer(page).locator('.textLayer').count()).toBeLessThanOrEqual(6);
 });
 
 test('a change of screen density redraws the pages at the new sharpness', async ({ page }) => {
@@ -116,6 +163,11 @@ test('a web link opens in a new tab; a link within the note moves to its page', 
     .evaluate((p: HTMLElement) => p.offsetTop);
   await viewer(page).getByRole('link', { name: 'Go to another part of this note' }).click();
   await expect(viewer(page)).toHaveJSProperty('scrollTop', page4Top);
+});
+
+test('a mail address in a note is a link, as a printed note would have it', async ({ page }) => {
+  await openNote(page, await makePdf(1, { web: 'mailto:cikgu@example.com' }));
+  await expect(viewer(page).getByRole('link', { name: 'mailto:cikgu@example.com' })).toHaveCount(1);
 });
 
 for (const url of ['javascript:alert(1)', 'file:///etc/passwd']) {

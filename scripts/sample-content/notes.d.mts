@@ -11,6 +11,8 @@ export function makeNote(
   colourHex: string,
   cjk: OutlineFont | null,
 ): Promise<Uint8Array>;
+/** The web address the notes link to. */
+export const READ_MORE_URL: string;
 export function makeTimetable(cjk: OutlineFont | null): Promise<Uint8Array>;
 export function makeSizedNote(title: string, size: number, scans: number): Promise<Uint8Array>;
 export function makeLongNote(title: string, pages: number): Promise<Uint8Array>;

@@ -3,7 +3,10 @@
 import { readFileSync } from 'node:fs';
 import fontkit from '@pdf-lib/fontkit';
 import {
+  PDFArray,
   PDFDocument,
+  PDFName,
+  PDFString,
   StandardFonts,
   concatTransformationMatrix,
   drawObject,
@@ -251,6 +254,25 @@ class Writer {
   }
 }
 
+/**
+ * A borderless link over `rect` ([x1, y1, x2, y2]) on `page`: to a web address
+ * (`{ url }`), or to the top of another page of the document (`{ page }`).
+ */
+function addLink(doc, page, rect, target) {
+  const action = target.url
+    ? { A: { Type: 'Action', S: 'URI', URI: PDFString.of(target.url) } }
+    : { Dest: [target.page.ref, PDFName.of('XYZ'), null, target.page.getHeight(), null] };
+  const ref = doc.context.register(
+    doc.context.obj({ Type: 'Annot', Subtype: 'Link', Rect: rect, Border: [0, 0, 0], ...action }),
+  );
+  const annots = page.node.lookupMaybe(PDFName.of('Annots'), PDFArray);
+  if (annots) annots.push(ref);
+  else page.node.set(PDFName.of('Annots'), doc.context.obj([ref]));
+}
+
+/** Where the notes send a student who wants to read more about the study method. */
+export const READ_MORE_URL = 'https://en.wikipedia.org/wiki/Pomodoro_Technique';
+
 function hexColour(hex) {
   const n = parseInt(hex.replace('#', ''), 16);
   return rgb(((n >> 16) & 255) / 255, ((n >> 8) & 255) / 255, (n & 255) / 255);
@@ -300,6 +322,7 @@ const TEXTS = {
       'Bandingkan dua idea dalam bab ini. Nyatakan satu persamaan dan dua perbezaan.',
       'Tulis lima soalan kuiz berdasarkan nota ini dan uji rakan anda.',
     ],
+    readMore: 'Baca lagi tentang teknik Pomodoro',
     tip: 'Tip peperiksaan',
     tipText:
       'Baca kehendak soalan dengan teliti. Kata tugas seperti "nyatakan", "terangkan" dan "bincangkan" memerlukan jawapan yang berbeza panjangnya. Peruntukkan masa mengikut markah setiap soalan dan semak jawapan anda sebelum menghantar kertas.',
@@ -331,6 +354,7 @@ const TEXTS = {
       'Compare two ideas in this chapter. Give one similarity and two differences.',
       'Write five quiz questions based on this note and test a friend.',
     ],
+    readMore: 'Read more about the Pomodoro technique',
     tip: 'Exam tip',
     tipText:
       'Read what each question asks for. Command words such as "state", "explain" and "discuss" call for answers of different lengths. Share your time according to the marks, and check your answers before you hand in the paper.',
@@ -362,6 +386,7 @@ const TEXTS = {
       '比较本课的两个例子，写出一个相同点和两个不同点。',
       '根据这份笔记出五道小测验题目，考考你的同学。',
     ],
+    readMore: '延伸阅读：番茄工作法',
     tip: '考试提示',
     tipText:
       '仔细阅读题目的要求。“列出”、“解释”和“讨论”等指示词需要长短不同的答案。按照分数分配时间，交卷以前再检查一遍。',
@@ -414,10 +439,12 @@ export async function makeNote(subject, group, row, colourHex, cjk) {
     borderWidth: 1,
   });
   kit.draw(page, tx.contents, { x: MARGIN + 18, y: boxTop - 32, size: 13, style: 'bold' });
-  tx.pages.forEach((name, i) => {
+  // Each contents line leads to its page, once the pages exist.
+  const contents = tx.pages.map((name, i) => {
     const y = boxTop - 62 - i * 24;
     kit.draw(page, String(i + 2), { x: MARGIN + 18, y, size: 12, style: 'bold', color: colour });
-    kit.draw(page, name, { x: MARGIN + 44, y, size: 12 });
+    const width = kit.draw(page, name, { x: MARGIN + 44, y, size: 12 });
+    return [MARGIN + 12, y - 6, MARGIN + 50 + width, y + 16];
   });
 
   w.newPage();
@@ -427,6 +454,21 @@ export async function makeNote(subject, group, row, colourHex, cjk) {
   w.list(tx.objectiveItems);
   w.heading(tx.method, colour);
   for (const p of tx.methodParas) w.lines(p, { gap: 10 });
+  // A link out, drawn as one: blue and underlined.
+  const blue = rgb(0.05, 0.28, 0.63);
+  w.ensure(24);
+  w.y -= 18;
+  const linkWidth = kit.draw(w.page, tx.readMore, { x: MARGIN, y: w.y, size: 11.5, color: blue });
+  w.page.drawLine({
+    start: { x: MARGIN, y: w.y - 2 },
+    end: { x: MARGIN + linkWidth, y: w.y - 2 },
+    thickness: 0.7,
+    color: blue,
+  });
+  addLink(doc, w.page, [MARGIN - 4, w.y - 8, MARGIN + linkWidth + 4, w.y + 16], {
+    url: READ_MORE_URL,
+  });
+  w.y -= 10;
 
   w.newPage();
   w.heading(tx.pages[1], colour);
@@ -434,6 +476,8 @@ export async function makeNote(subject, group, row, colourHex, cjk) {
   w.heading(tx.tip, colour);
   w.lines(tx.tipText);
   w.finish();
+  const pages = doc.getPages();
+  contents.forEach((rect, i) => addLink(doc, page, rect, { page: pages[i + 1] }));
   return save(doc);
 }
 

@@ -5,6 +5,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { UserRecord } from '../models/user_record';
 import { appState } from '../others/app_state';
 import { debugLines } from '../platform/log';
+import { showSnackBar, showToast } from '../platform/toast';
 import { renderWithApp } from '../testing/render';
 import { MyStatefulWidget } from './my_stateful_widget';
 
@@ -80,6 +81,20 @@ describe('MyStatefulWidget', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Resources' }));
     expect(screen.getByText('Resources screen 0')).toBeInTheDocument();
     expect(mounts.count.Resources).toBe(2);
+  });
+
+  it("closes the old tab's snack bar on a switch, and keeps a toast", async () => {
+    await renderWithApp(<MyStatefulWidget />, { user: true, prefs: { initialTab: 'Resources' } });
+    await screen.findByText('Resources screen 0');
+    act(() => showSnackBar('about the Resources tab'));
+    expect(screen.getByRole('status')).toHaveTextContent('about the Resources tab');
+    await userEvent.click(screen.getByRole('button', { name: 'Resources' }));
+    expect(screen.getByRole('status')).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'Tuition' }));
+    expect(screen.queryByRole('status')).not.toBeInTheDocument();
+    act(() => showToast('Logged out'));
+    await userEvent.click(screen.getByRole('button', { name: 'Settings' }));
+    expect(screen.getByRole('status')).toHaveTextContent('Logged out');
   });
 });
 

@@ -9,6 +9,7 @@ import SettingsIcon from '@mui/icons-material/Settings';
 import { useTranslation } from 'react-i18next';
 import { sharedPrefs } from '../others/app_state';
 import type { TranslationKey } from '../others/localization';
+import { closeSnackBars, useToastClearRef } from '../platform/toast';
 import { followFlashcardsCount } from '../utils/flashcards_count';
 import { ConnectivityWatcher } from './connectivity_banner';
 import { Guard } from './guard';
@@ -46,6 +47,8 @@ export function MyStatefulWidget() {
   const { t } = useTranslation();
   const [selectedTabIndex, setSelectedTabIndex] = useState(() => sharedPrefs.initialTabIndex);
   useEffect(() => followFlashcardsCount(), []);
+  // Toasts sit above the tab bar, however tall a large text setting makes it.
+  const tabBar = useToastClearRef<HTMLDivElement>();
   useEffect(
     () => whenIdle(() => TAB_LOADERS.forEach((load) => void load().catch(() => undefined))),
     [],
@@ -60,11 +63,20 @@ export function MyStatefulWidget() {
           <Screen />
         </Guard>
       </ConnectivityWatcher>
-      <Paper elevation={8} square sx={{ pb: 'env(safe-area-inset-bottom)', mt: 'auto' }}>
+      <Paper
+        ref={tabBar}
+        elevation={8}
+        square
+        sx={{ pb: 'env(safe-area-inset-bottom)', mt: 'auto' }}
+      >
         <BottomNavigation
           showLabels
           value={selectedTabIndex}
-          onChange={(_, i: number) => setSelectedTabIndex(i)}
+          onChange={(_, i: number) => {
+            // The old tab's snack bar goes with it.
+            if (i !== selectedTabIndex) closeSnackBars();
+            setSelectedTabIndex(i);
+          }}
           component="nav"
           aria-label={t('tabBar')}
           // As tall as a large label needs.

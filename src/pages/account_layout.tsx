@@ -1,5 +1,6 @@
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { Box, Button, CircularProgress, Link, Typography } from '@mui/material';
+import { useToastClearance } from '../platform/toast';
 import splash from '../../assets/splash.png';
 
 // The frame the login and sign-up screens share.
@@ -9,6 +10,9 @@ import splash from '../../assets/splash.png';
  * button and links stay in view and the top moves out of it; content that fits is centred.
  */
 export function AccountScroll({ children }: { children: ReactNode }) {
+  const form = useRef<HTMLDivElement>(null);
+  // A refusal's toast is read beside the fields and the button, not over them.
+  useToastClearance(() => form.current?.querySelectorAll('input, button, [role=combobox]') ?? []);
   return (
     <Box
       sx={{
@@ -20,6 +24,7 @@ export function AccountScroll({ children }: { children: ReactNode }) {
       }}
     >
       <Box
+        ref={form}
         sx={{
           my: 'auto',
           // A phone turned sideways gets the full width; a form that wide is hard to read.

@@ -1,14 +1,15 @@
-import type { PDFDocumentProxy, PDFPageProxy, RenderTask } from 'pdfjs-dist';
+import { TextLayer, type PDFDocumentProxy, type PDFPageProxy, type RenderTask } from 'pdfjs-dist';
 import { debugLog } from '../platform/log';
 import { DRAW_MARGIN, destinationFraction, drawRatio, linkBox, linkTarget } from './pdf_layout';
 
 // One column of pages, fitted to the width with no gaps. Every page has a placeholder sized
 // from its page box, but only those near the view hold a canvas: drawing all pages of a long
 // note at once is what runs phones out of memory. Canvases are redrawn when the screen
-// density, the pinch zoom or the width changes, so text stays sharp.
+// density, the pinch zoom or the width changes, so text stays sharp. Over each drawn canvas
+// lies the page's text, invisible but there to select and to be read out, and its links.
 
 export interface PageStripOptions {
-  openWebLink(url: string): void;
+  openOutsideLink(url: string): void;
   /** Accessible name of a link that moves within the note. */
   internalLinkLabel: string;
   /** Called once, when the first page's canvas is shown. */
@@ -25,6 +26,8 @@ interface Slot {
   drawnAt?: string;
   task?: RenderTask;
   linksDone?: boolean;
+  text?: TextLayer;
+  textEl?: HTMLDivElement;
 }
 
 const REDRAW_DELAY_MS = 150;
@@ -72,6 +75,14 @@ export class PageStrip {
     });
     this.ro.observe(container);
     this.watchDensity();
+    const selected = () =>
+      container
+        .querySelectorAll('.textLayer.selecting')
+        .forEach((l) => l.classList.remove('selecting'));
+    for (const type of ['pointerup', 'pointercancel'] as const) {
+      document.addEventListener(type, selected);
+      this.cleanups.push(() => document.removeEventListener(type, selected));
+    }
     const vv = window.visualViewport;
     if (vv) {
       const onZoom = () => this.scheduleRedraw();
@@ -86,7 +97,12 @@ export class PageStrip {
     this.io.disconnect();
     this.ro.disconnect();
     this.cleanups.forEach((c) => c());
-    for (const s of this.slots) this.dropCanvas(s);
+    for (const s of this.slots) {
+      this.dropCanvas(s);
+      s.text?.cancel();
+    }
+    // pdf.js's measuring canvases, once no other note needs them.
+    TextLayer.cleanup();
     this.container.replaceChildren();
   }
 
@@ -157,6 +173,8 @@ export class PageStrip {
     if (cssWidth === 0) return;
     const base = page.getViewport({ scale: 1 });
     const cssScale = cssWidth / base.width;
+    // The text layer's sizes follow this, so its words keep to the drawn ones on a resize.
+    s.el.style.setProperty('--total-scale-factor', String(cssScale));
     const ratio = drawRatio(
       cssWidth,
       base.height * cssScale,
@@ -202,11 +220,18 @@ export class PageStrip {
       this.drawnOnce = true;
       this.options.onFirstDraw?.();
     }
+    // Only once the page shows: the first page is not kept waiting for its words.
+    if (!s.text) this.addText(s, page, cssScale);
     if (!s.linksDone) void this.addLinks(s, page);
   }
 
   private release(s: Slot): void {
     this.dropCanvas(s);
+    // Its words go with the drawing, so a long note read to its end holds no thousands of
+    // spans for the browser to restyle on every turn of the phone.
+    s.text?.cancel();
+    s.textEl?.remove();
+    s.text = s.textEl = undefined;
     // Frees the page's decoded images and fonts; the page box stays known.
     s.page?.cleanup();
   }
@@ -223,6 +248,35 @@ export class PageStrip {
     }
   }
 
+  private addText(s: Slot, page: PDFPageProxy, cssScale: number): void {
+    const layer = document.createElement('div');
+    layer.className = 'textLayer';
+    const text = new TextLayer({
+      textContentSource: page.streamTextContent({ includeMarkedContent: true }),
+      container: layer,
+      viewport: page.getViewport({ scale: cssScale }),
+    });
+    s.text = text;
+    text.render().then(
+      () => {
+        if (this.destroyed || s.text !== text) return;
+        // Dragging past the last word selects to the page's end, not across the whole note.
+        const end = document.createElement('div');
+        end.className = 'endOfContent';
+        layer.append(end);
+        layer.addEventListener('pointerdown', () => layer.classList.add('selecting'));
+        s.textEl = layer;
+        s.el.append(layer);
+      },
+      (e: unknown) => {
+        if ((e as { name?: string }).name === 'AbortException') return;
+        debugLog('PDF page text failed:', String(e));
+        // Tried again the next time the page is drawn.
+        if (s.text === text) s.text = undefined;
+      },
+    );
+  }
+
   private async addLinks(s: Slot, page: PDFPageProxy): Promise<void> {
     s.linksDone = true;
     let annotations: unknown[];
@@ -234,20 +288,26 @@ export class PageStrip {
     }
     if (this.destroyed) return;
     const vp = page.getViewport({ scale: 1 });
+    // pdf.js's name for the layer of a page's links. It lies above the text layer, so a tap
+    // on a link follows it rather than starting a selection; between links, the words below
+    // take the touch.
+    const layer = document.createElement('div');
+    layer.className = 'annotationLayer';
+    layer.style.cssText = 'position:absolute;inset:0;z-index:2;pointer-events:none';
     for (const a of annotations as { annotationType?: number; rect?: number[] }[]) {
       const target = linkTarget(a);
       if (!target || !a.rect) continue;
       const box = linkBox(vp.convertToViewportRectangle(a.rect), vp.width, vp.height);
       const link = document.createElement('a');
       link.className = 'pdf-link';
-      link.style.cssText = `position:absolute;left:${box.left}%;top:${box.top}%;width:${box.width}%;height:${box.height}%`;
-      if (target.kind === 'web') {
+      link.style.cssText = `position:absolute;pointer-events:auto;left:${box.left}%;top:${box.top}%;width:${box.width}%;height:${box.height}%`;
+      if (target.kind === 'outside') {
         link.href = target.url;
         link.rel = 'noopener noreferrer';
         link.setAttribute('aria-label', target.url);
         link.addEventListener('click', (e) => {
           e.preventDefault();
-          this.options.openWebLink(target.url);
+          this.options.openOutsideLink(target.url);
         });
       } else {
         link.href = '#';
@@ -257,8 +317,9 @@ export class PageStrip {
           void this.follow(target.dest);
         });
       }
-      s.el.appendChild(link);
+      layer.appendChild(link);
     }
+    if (layer.childElementCount > 0) s.el.appendChild(layer);
   }
 
   private async follow(dest: string | readonly unknown[]): Promise<void> {

@@ -5,8 +5,9 @@ import { getDocument, GlobalWorkerOptions } from 'pdfjs-dist';
 import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
 import { debugLog } from '../platform/log';
 import { documentsFolder, type LocalFile } from '../platform/documents';
-import { openUrl } from '../platform/links';
+import { openInAppBrowser, openUrl } from '../platform/links';
 import { PageStrip } from './page_strip';
+import './pdf_text_layer.css';
 
 // The part of the viewer that needs pdf.js. It is loaded only when a viewer opens, so
 // neither pdf.js nor its worker is part of start-up.
@@ -48,7 +49,12 @@ export default function PdfDocumentView({
       const first = await doc.getPage(1);
       if (closed) return;
       strip = new PageStrip(container, doc, first, {
-        openWebLink: (url) => void openUrl(url).catch(() => undefined),
+        // Web pages in a browser tab over the app, so a note never takes the app's own page
+        // away; mail addresses in the mail app.
+        openOutsideLink: (url) =>
+          void (/^https?:/i.test(url) ? openInAppBrowser(url) : openUrl(url)).catch(
+            () => undefined,
+          ),
         internalLinkLabel: linkLabel,
         onFirstDraw: () => settled.current?.(),
       });

@@ -5,15 +5,11 @@ describe('linkTarget', () => {
   it.each([
     [
       { annotationType: 2, url: 'https://example.org/a' },
-      { kind: 'web', url: 'https://example.org/a' },
+      { kind: 'outside', url: 'https://example.org/a' },
     ],
     [
       { annotationType: 2, url: 'http://example.org' },
-      { kind: 'web', url: 'http://example.org' },
-    ],
-    [
-      { annotationType: 2, url: 'mailto:cikgu@example.org' },
-      { kind: 'web', url: 'mailto:cikgu@example.org' },
+      { kind: 'outside', url: 'http://example.org/' },
     ],
     [
       { annotationType: 2, dest: 'chapter2' },
@@ -23,8 +19,15 @@ describe('linkTarget', () => {
       { annotationType: 2, dest: [{ num: 5, gen: 0 }, { name: 'Fit' }] },
       { kind: 'internal', dest: [{ num: 5, gen: 0 }, { name: 'Fit' }] },
     ],
+    [
+      { annotationType: 2, url: 'mailto:cikgu@example.org' },
+      { kind: 'outside', url: 'mailto:cikgu@example.org' },
+    ],
     // Schemes pdf.js lets through but a note has no business opening, and script.
+    [{ annotationType: 2, url: 'mailto: javascript:alert(1)' }, null],
     [{ annotationType: 2, url: 'tel:123' }, null],
+    [{ annotationType: 2, url: 'file:///etc/passwd' }, null],
+    [{ annotationType: 2, url: 'data:text/html,<b>x</b>' }, null],
     [{ annotationType: 2, url: 'ftp://example.org/x' }, null],
     [{ annotationType: 2, url: 'javascript:alert(1)' }, null],
     [{ annotationType: 2, url: ' javascript:alert(1)' }, null],

@@ -6,16 +6,19 @@ export const MAX_CANVAS_PIXELS = 8 * 1024 * 1024;
 /** Share of a screen above and below the view within which pages are kept drawn. */
 export const DRAW_MARGIN = '100%';
 
+import { webAddress } from '../platform/web_address';
+
 export type LinkTarget =
-  | { readonly kind: 'web'; readonly url: string }
+  | { readonly kind: 'outside'; readonly url: string }
   | { readonly kind: 'internal'; readonly dest: string | readonly unknown[] };
 
 const LINK_ANNOTATION = 2;
-const WEB_LINK = /^(https?:\/\/|mailto:)/i;
+const MAIL_ADDRESS = /^mailto:[^\s]+$/i;
 
 /**
- * What tapping a link annotation does: open a web or mail address, or move within the
- * document. Anything else (scripts, launch actions, files, other schemes) is not followed.
+ * What tapping a link annotation does: open a web or mail address outside the app, or move
+ * within the document. A note is outside content, so anything else (scripts, launch actions,
+ * files, other schemes) is not followed.
  */
 export function linkTarget(annotation: {
   annotationType?: number;
@@ -24,7 +27,11 @@ export function linkTarget(annotation: {
 }): LinkTarget | null {
   if (annotation.annotationType !== LINK_ANNOTATION) return null;
   const { url, dest } = annotation;
-  if (typeof url === 'string') return WEB_LINK.test(url) ? { kind: 'web', url } : null;
+  if (typeof url === 'string') {
+    const web = webAddress(url);
+    if (web) return { kind: 'outside', url: web };
+    return MAIL_ADDRESS.test(url) ? { kind: 'outside', url } : null;
+  }
   if (typeof dest === 'string' && dest !== '') return { kind: 'internal', dest };
   if (Array.isArray(dest) && dest.length > 0) return { kind: 'internal', dest };
   return null;

@@ -10,6 +10,7 @@ import {
 } from 'react';
 import { App as CapApp } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
+import { closeSnackBars } from './toast';
 
 // A navigation stack of full screens. Screens beneath the top stay mounted (hidden), so they
 // keep their state. Open dialogs and sheets sit on the stack as layers above their screen:
@@ -133,6 +134,8 @@ export function NavigationRoot({
     const setScreens = (s: Entry[]) => {
       stackRef.current = s;
       setStack(s);
+      // A snack bar speaks of the screen that showed it.
+      closeSnackBars();
     };
     /** Drops the levels from index `i` up: screens popped, layers asked to close. */
     const dropFrom = (i: number) => {

@@ -6,11 +6,13 @@ import {
   useRef,
   useState,
   type MouseEvent,
+  type RefObject,
 } from 'react';
 import { IconButton } from '@mui/material';
 import SendIcon from '@mui/icons-material/Send';
 import { useTranslation } from 'react-i18next';
 import { ChatThingMessage } from '../../models/chatthing_message';
+import { useToastClearance } from '../../platform/toast';
 import { ChatThing, ResponseStatus } from '../../utils/chatthing';
 import { Observable } from '../../utils/observable';
 import { CustomDialog } from '../../widgets/custom_dialog';
@@ -31,6 +33,12 @@ export function ChatbotBody() {
   const [text] = useState(() => new Observable(''));
   const [outOfBudget, setOutOfBudget] = useState(false);
   const list = useStickToNewest(messages.length, status === ResponseStatus.loading);
+  const inputRow = useRef<HTMLDivElement>(null);
+  // A toast (the copy's, say) never hides the field or the newest reply's marks.
+  useToastClearance(() => {
+    const marks = list.content.current?.querySelectorAll('.chat-marks');
+    return [inputRow.current, marks?.[marks.length - 1]];
+  });
 
   const mounted = useMounted();
 
@@ -77,7 +85,7 @@ export function ChatbotBody() {
           {status === ResponseStatus.loading && <ResponseMessageWidget isTyping />}
         </div>
       </div>
-      <ChatInput text={text} onSend={send} />
+      <ChatInput text={text} onSend={send} rowRef={inputRow} />
       <CustomDialog open={outOfBudget} onClose={() => setOutOfBudget(false)} />
     </div>
   );
@@ -122,7 +130,15 @@ const MessageBlock = memo(
 // field to its text; elsewhere it is measured when its text changes, never on other redraws.
 const SIZES_ITSELF = typeof CSS !== 'undefined' && CSS.supports?.('field-sizing', 'content');
 
-function ChatInput({ text, onSend }: { text: Observable<string>; onSend: () => void }) {
+function ChatInput({
+  text,
+  onSend,
+  rowRef,
+}: {
+  text: Observable<string>;
+  onSend: () => void;
+  rowRef: RefObject<HTMLDivElement | null>;
+}) {
   const { t } = useTranslation();
   const value = useObservable(text);
   const field = useRef<HTMLTextAreaElement>(null);
@@ -133,7 +149,7 @@ function ChatInput({ text, onSend }: { text: Observable<string>; onSend: () => v
     el.style.height = `${el.scrollHeight}px`;
   }, [value]);
   return (
-    <div className="chat-input-row">
+    <div className="chat-input-row" ref={rowRef}>
       <div className="chat-input-box">
         <textarea
           className="chat-input"

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Box, Button, CircularProgress, Fab, Typography } from '@mui/material';
 import AddIcon from '@mui/icons-material/Add';
+import { useToastClearRef } from '../../../platform/toast';
 import { Helper } from '../../../utils/helper';
 import type { LiveQuery } from '../../../widgets/use_live_query';
 import emptyPicture from '../../../../assets/flashcards_empty.png';
@@ -78,8 +79,11 @@ export function AddFab({
   onAdd: () => void;
   onLimit: () => void;
 }) {
+  // Toasts (a topic or card saved) rise above it rather than cover it.
+  const fab = useToastClearRef<HTMLButtonElement>();
   return (
     <Fab
+      ref={fab}
       aria-label={label}
       onClick={() => (Helper.getRemainingFlashCardsNo() > 0 ? onAdd() : onLimit())}
       sx={{
