@@ -17,6 +17,25 @@ type Catalogue = { state: 'loading' } | { state: 'failed' } | { state: 'ready'; 
 
 const NO_CHOICE = [0, 0, 0] as const;
 
+/**
+ * Cells drawn with the tab, more than a phone shows at once; the rest follow as soon as the
+ * browser is idle, so a long catalogue does not hold up the tab's first picture.
+ */
+export const FIRST_CELLS = 8;
+
+function whenIdle(work: () => void): () => void {
+  const w = window as Window & {
+    requestIdleCallback?: (cb: () => void, o: { timeout: number }) => number;
+    cancelIdleCallback?: (id: number) => void;
+  };
+  if (w.requestIdleCallback && w.cancelIdleCallback) {
+    const id = w.requestIdleCallback(work, { timeout: 300 });
+    return () => w.cancelIdleCallback!(id);
+  }
+  const id = setTimeout(work, 50);
+  return () => clearTimeout(id);
+}
+
 function Centred({ children }: { children: ReactNode }) {
   return (
     <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', py: 6, px: 2 }}>
@@ -47,6 +66,8 @@ export function EbooksRoute() {
   const [info, setInfo] = useState(false);
   // Bumped after each change of the controller's search result, which lives outside React.
   const [, setResultVersion] = useState(0);
+  const [allCells, setAllCells] = useState(false);
+  useEffect(() => whenIdle(() => setAllCells(true)), []);
   const input = useRef<HTMLInputElement>(null);
   const searching = useRef(false);
   searching.current = searchMode;
@@ -117,7 +138,7 @@ export function EbooksRoute() {
         pb: 3,
       }}
     >
-      {books.map((b, i) => (
+      {(allCells ? books : books.slice(0, FIRST_CELLS)).map((b, i) => (
         <PDFItem
           key={`${i}-${b.name}`}
           book={b}
