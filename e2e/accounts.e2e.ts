@@ -105,8 +105,11 @@ test('logging out, in again, with a wrong password and with empty fields', async
   await expect(toast(page, 'Wrong password for that Email')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Log In', exact: true })).toBeVisible();
 
-  await logIn(page, email, `${password} `);
+  // Watched from the tap on: the greeting lasts two seconds, which a slow first build of the
+  // shell can use up.
+  await fillLogIn(page, email, `${password} `);
   await expect(toast(page, 'Welcome back, Aina')).toBeVisible();
+  await waitForShell(page);
   await logOut(page);
 
   const requests = countRequests(page);

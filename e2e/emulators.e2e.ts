@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { BACKEND, fillLogIn, logIn, logOut, signUp, tabBar, tapRow, toast } from './helpers';
+import { BACKEND, fillLogIn, logOut, signUp, tabBar, tapRow, toast, waitForShell } from './helpers';
 
 // The app on the Firebase SDK against the Firestore and Auth emulators, firestore.rules
 // loaded (run with E2E_EMULATORS=1; `npm test` does): a sign-up, a login, the chat budget
@@ -81,8 +81,11 @@ test('logging out, in with a wrong password, and in again', async ({ page }) => 
   await logOut(page);
   await fillLogIn(page, email, 'not-the-password');
   await expect(toast(page, 'Wrong password for that Email')).toBeVisible();
-  await logIn(page, email, password);
+  // Watched from the tap on: the greeting lasts two seconds, which a slow first build of the
+  // shell can use up.
+  await fillLogIn(page, email, password);
   await expect(toast(page, 'Welcome back, Aina')).toBeVisible();
+  await waitForShell(page);
 });
 
 test('an answer spends one unit; at 0 nothing is sent; a due budget renews', async ({ page }) => {
