@@ -9,7 +9,7 @@ import '../src/main/app.css';
 import { loadSettings, setSettings } from '../src/config/settings';
 import { initLocalization } from '../src/others/localization';
 import { SharedPrefs } from '../src/others/shared_pref';
-import { theme } from '../src/main/theme';
+import { useAppTheme } from '../src/main/theme';
 
 declare global {
   interface Window {
@@ -30,10 +30,14 @@ export async function benchLocalization(lang: string): Promise<i18n> {
 export function ScreenFrame({ i18n, children }: { i18n: i18n; children: ReactNode }) {
   return (
     <I18nextProvider i18n={i18n}>
-      <ThemeProvider theme={theme}>
+      <Themed>
         <CssBaseline />
         {children}
-      </ThemeProvider>
+      </Themed>
     </I18nextProvider>
   );
+}
+
+function Themed({ children }: { children: ReactNode }) {
+  return <ThemeProvider theme={useAppTheme()}>{children}</ThemeProvider>;
 }

@@ -115,7 +115,7 @@ export async function logOut(page: Page): Promise<void> {
 /** Rewrites fields of the signed-in user's record, as another device or the service would. */
 export async function patchRecord(
   page: Page,
-  fields: { numOfTokens?: number; tokensLastRegenMs?: number },
+  fields: { numOfTokens?: number; tokensLastRegenMs?: number; flashcardsNo?: number },
 ): Promise<void> {
   await page.evaluate(
     async ([url, f]) => {
@@ -123,6 +123,7 @@ export async function patchRecord(
       const path = `Users/${backend().identity.currentUser()?.uid as string}`;
       const record = (await window.tekuniaLocal!.getDoc(path)) ?? {};
       if (f.numOfTokens !== undefined) record.numOfTokens = f.numOfTokens;
+      if (f.flashcardsNo !== undefined) record.flashcardsNo = f.flashcardsNo;
       if (f.tokensLastRegenMs !== undefined)
         record.tokensLastRegen = Timestamp.fromMillis(f.tokensLastRegenMs);
       await window.tekuniaLocal!.setDoc(path, record);

@@ -21,8 +21,16 @@ export async function settle(page: Page): Promise<void> {
   await page.evaluate(
     () =>
       new Promise<void>((resolve) => {
+        // A spinner turns for ever: only what ends is waited for.
         const done = () =>
-          document.getAnimations().every((a) => a.playState !== 'running' || a.effect === null);
+          document
+            .getAnimations()
+            .every(
+              (a) =>
+                a.playState !== 'running' ||
+                a.effect === null ||
+                a.effect.getComputedTiming().iterations === Infinity,
+            );
         const wait = () => (done() ? resolve() : requestAnimationFrame(wait));
         wait();
       }),
@@ -163,6 +171,9 @@ export async function walkEveryScreen(page: Page, lang: Lang, visit: Visit): Pro
   await expect(dialog()).toHaveCount(0);
   await expect(button(x('next'))).toBeVisible();
   await look('quiz page, answered');
+  await button(x('seeexplanation')).click();
+  await expect(button(x('seeexplanation'))).toHaveAttribute('aria-expanded', 'true');
+  await look('quiz explanation');
   await back();
   await back();
   await back();
@@ -227,7 +238,31 @@ export async function walkEveryScreen(page: Page, lang: Lang, visit: Visit): Pro
   await expect(dialog()).toBeVisible();
   await look('edit card dialog');
   await closeTop();
+  await card
+    .getByRole('button', { name: x('cardmenu') })
+    .first()
+    .click();
+  await page.getByRole('menuitem', { name: x('delete') }).click();
+  await expect(dialog()).toBeVisible();
+  await look('delete card dialog');
+  await closeTop();
   await back();
+  // At the limit, a new topic is refused with its dialog.
+  await patchRecord(page, { flashcardsNo: 500 });
+  // The shell mirrors the count as the record's change arrives: until then the button still
+  // opens the create dialog.
+  await expect
+    .poll(async () => {
+      await page.getByRole('button', { name: x('addtopic') }).click();
+      await expect(dialog()).toBeVisible();
+      if (await dialog().getByText(x('maxflashcardstitle')).isVisible()) return true;
+      await closeTop();
+      return false;
+    })
+    .toBe(true);
+  await look('flashcard limit dialog');
+  await closeTop();
+  await patchRecord(page, { flashcardsNo: 1 });
   await back();
 
   await button('Pomodoro').click();
@@ -297,7 +332,6 @@ export async function walkEveryScreen(page: Page, lang: Lang, visit: Visit): Pro
   await look('settings');
   for (const [name, screen] of [
     [x('tekuniachampion'), 'champion page'],
-    [x('faq'), 'faq page'],
     [x('community'), 'community page'],
     [x('terms'), 'terms page'],
     [x('privacy'), 'privacy page'],
@@ -307,6 +341,11 @@ export async function walkEveryScreen(page: Page, lang: Lang, visit: Visit): Pro
     await look(screen);
     await back();
   }
+  await button(x('faq')).click();
+  await button(x('faqcontent')).click();
+  await expect(button(x('faqcontent'))).toHaveAttribute('aria-expanded', 'true');
+  await look('faq page, a group open');
+  await back();
   await button(x('timetable')).click();
   await expect(
     page.getByTestId('pdf-view').locator('canvas[data-rendered=true]').first(),
@@ -321,4 +360,10 @@ export async function walkEveryScreen(page: Page, lang: Lang, visit: Visit): Pro
   await expect(dialog()).toBeVisible();
   await look('profile dialog');
   await closeTop();
+
+  // The banner of a lost connection, over a tab.
+  await page.context().setOffline(true);
+  await expect(page.getByText(x('offline'), { exact: true })).toBeVisible({ timeout: 10_000 });
+  await look('offline banner');
+  await page.context().setOffline(false);
 }

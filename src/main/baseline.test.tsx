@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { CssBaseline, ThemeProvider } from '@mui/material';
 import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { theme } from './theme';
+import { makeTheme } from './theme';
 
 // baseline.css stands in for the toolkit's baseline component: it must say what that says
 // for the app's theme (a change of the theme's font would otherwise go unseen here).
@@ -20,7 +20,7 @@ function rules(css: string): string[] {
 describe('baseline.css', () => {
   it("holds the toolkit's baseline for the app's theme", () => {
     render(
-      <ThemeProvider theme={theme}>
+      <ThemeProvider theme={makeTheme('Loading')}>
         <CssBaseline />
       </ThemeProvider>,
     );

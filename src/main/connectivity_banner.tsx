@@ -54,7 +54,8 @@ export function ConnectivityWatcher({ children }: { children: ReactNode }) {
         sx={{
           flex: 'none',
           overflow: 'hidden',
-          height: connected ? 0 : 32,
+          // In rem: a large text size still fits.
+          height: connected ? 0 : '2rem',
           bgcolor: connected ? GREEN : RED,
           transition: 'height 600ms ease, background-color 800ms ease',
           display: 'flex',
@@ -83,7 +84,9 @@ function BannerContent({ connected }: { connected: boolean }) {
         display: 'flex',
         alignItems: 'center',
         gap: '8px',
-        fontSize: '0.875rem',
+        // Large, bold text: white on the banner's red reads at 3.8:1, enough only for that.
+        fontSize: '1.1875rem',
+        fontWeight: 700,
         animation: 'tekunia-banner-fade 800ms ease',
         '@keyframes tekunia-banner-fade': { from: { opacity: 0 }, to: { opacity: 1 } },
       }}

@@ -12,7 +12,7 @@ import { FollowUserChanges, registerAccountScreens } from './account_screens';
 import { Guard } from './guard';
 import { LazyFAQRoute, LazyShell } from './lazy_screens';
 import { repeatEarlyTap } from './startup_frame';
-import { theme } from './theme';
+import { useAppTheme } from './theme';
 
 registerAccountScreens();
 registerInfoScreens({ faq: () => <LazyFAQRoute /> });
@@ -37,7 +37,7 @@ function Frame() {
     document.documentElement.lang = current.language;
   }, [current.language]);
   return (
-    <ThemeProvider theme={theme}>
+    <ThemeProvider theme={useAppTheme()}>
       <div className="app-column">
         <NavigationRoot
           initial={appState.isSignedIn ? <LazyShell /> : <LoginPage />}

@@ -6,7 +6,7 @@ import { I18nextProvider } from 'react-i18next';
 import type { AuthUser, FieldMap } from '../backend';
 import type { LocalBackend, LocalBackendOptions } from '../backend/local';
 import { registerAccountScreens } from '../main/account_screens';
-import { theme } from '../main/theme';
+import { useAppTheme } from '../main/theme';
 import { UserRecord } from '../models/user_record';
 import { appState, sharedPrefs } from '../others/app_state';
 import { initLocalization } from '../others/localization';
@@ -88,15 +88,19 @@ export async function resetPrefs(values: Record<string, string> = {}): Promise<v
 export function AppFrame({ i18n, children }: { i18n: i18n; children: ReactNode }) {
   return (
     <I18nextProvider i18n={i18n}>
-      <ThemeProvider theme={theme}>
+      <Themed>
         <CssBaseline />
         <NavigationRoot initial={children} />
         <Suspense fallback={null}>
           <ToastHost />
         </Suspense>
-      </ThemeProvider>
+      </Themed>
     </I18nextProvider>
   );
+}
+
+function Themed({ children }: { children: ReactNode }) {
+  return <ThemeProvider theme={useAppTheme()}>{children}</ThemeProvider>;
 }
 
 export async function renderWithApp(ui: ReactNode, opts: AppOptions = {}): Promise<AppRender> {
