@@ -65,7 +65,7 @@ export function TuitionRoute() {
               onClick={() => void openSupportChat().catch(() => undefined)}
               sx={{
                 width: 160,
-                height: 70,
+                minHeight: 70,
                 bgcolor: LIGHT_GREEN,
                 color: 'rgba(0,0,0,0.87)',
                 fontWeight: 700,

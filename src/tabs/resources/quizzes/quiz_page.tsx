@@ -269,7 +269,7 @@ function QuestionPage({
         disableElevation
         onClick={onMainButton}
         sx={{
-          height: 50,
+          minHeight: 50,
           bgcolor: BUTTON_BLUE,
           color: '#fff',
           fontWeight: 700,

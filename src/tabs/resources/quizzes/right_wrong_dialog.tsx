@@ -35,9 +35,9 @@ export function RightWrongDialog({
     <Dialog open={open} disableEscapeKeyDown aria-labelledby="quiz-verdict">
       <Box
         sx={{
-          // 100 by 90, widened for a verdict word that needs more.
+          // 100 by 90, grown for a verdict word or a text size that needs more.
           minWidth: 100,
-          height: 90,
+          minHeight: 90,
           px: 1,
           display: 'flex',
           flexDirection: 'column',

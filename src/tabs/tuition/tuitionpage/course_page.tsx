@@ -113,7 +113,7 @@ export function CoursePage({ course }: { course: Course }) {
               onClick={() => void openSupportChat().catch(() => undefined)}
               sx={{
                 width: 160,
-                height: 60,
+                minHeight: 60,
                 bgcolor: LIGHT_GREEN,
                 color: 'rgba(0,0,0,0.87)',
                 fontWeight: 700,
