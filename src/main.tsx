@@ -13,7 +13,7 @@ import { preloadBackend } from './backend';
 import { appState } from './others/app_state';
 import { AI_TAB, loadShell, loadSignUp, TAB_LOADERS, whenIdle } from './main/lazy_screens';
 import { loadChatThing } from './utils/auth';
-import { preloadToastParts } from './platform/toast_parts';
+import { preloadToasts } from './platform/toast';
 import { firstScreenTexts, frameName, shownFrame } from './main/startup_frame';
 
 // React's drawing code is a large share of what start-up runs. Loaded on its own, beside the
@@ -60,7 +60,7 @@ export async function main(): Promise<void> {
       );
       // A toast may be the first thing the student's press brings (no connection): its parts
       // come at once, the rest of what the next few taps need once the browser is idle.
-      void preloadToastParts().catch(() => undefined);
+      void preloadToasts().catch(() => undefined);
       whenIdle(() => {
         preloadBackend();
         if (!appState.isSignedIn)

@@ -1,6 +1,12 @@
-import { useEffect, useLayoutEffect, useRef, useSyncExternalStore, type RefObject } from 'react';
-import { Portal, Snackbar, SnackbarContent } from './toast_parts';
-import { toastBottom, type Box } from './toast_place';
+import { useEffect, useRef, useSyncExternalStore, type RefObject } from 'react';
+import { Portal } from '@mui/material';
+import { lateComponent } from './late_component';
+import type { Box } from './toast_place';
+
+// A toast's view loads apart from the entry: none shows before the first screen is up.
+const ToastView = lateComponent(() => import('./toast_view').then((m) => m.ToastView));
+/** Fetches a toast's view ahead of the first toast. */
+export const preloadToasts = ToastView.preload;
 
 // Toasts queue: each is shown in turn for a short while, so two in a row are both seen.
 // A snack bar is the same message drawn as a bar across the foot of the screen; it belongs
@@ -68,53 +74,6 @@ function keepClearBoxes(): Box[] {
   return boxes;
 }
 
-/**
- * Moves the toast in `root` (its content in `content`) to the lowest place from `base` up
- * that keeps clear of the screen's controls, and again whenever the screen scrolls or resizes.
- */
-function useClearPlacement(
-  root: RefObject<HTMLDivElement | null>,
-  content: RefObject<HTMLDivElement | null>,
-  base: number,
-): void {
-  useLayoutEffect(() => {
-    const r = root.current;
-    const c = content.current;
-    if (!r || !c) return;
-    let frame = 0;
-    const place = () => {
-      frame = 0;
-      const across = r.getBoundingClientRect();
-      // The content's own size: its opening animation scales it, which its box would show.
-      const width = c.offsetWidth;
-      const left = across.left + (across.width - width) / 2;
-      const bottom = toastBottom({
-        viewportHeight: window.innerHeight,
-        left,
-        right: left + width,
-        height: c.offsetHeight,
-        base: base + safeAreaBottom(),
-        keepClear: keepClearBoxes(),
-      });
-      r.style.bottom = `${bottom}px`;
-    };
-    place();
-    const later = () => {
-      if (!frame) frame = requestAnimationFrame(place);
-    };
-    const vv = window.visualViewport;
-    window.addEventListener('resize', later);
-    vv?.addEventListener('resize', later);
-    document.addEventListener('scroll', later, { capture: true, passive: true });
-    return () => {
-      cancelAnimationFrame(frame);
-      window.removeEventListener('resize', later);
-      vv?.removeEventListener('resize', later);
-      document.removeEventListener('scroll', later, { capture: true });
-    };
-  }, [root, content, base]);
-}
-
 function dismissFirst(id: number): void {
   if (queue[0]?.id !== id) return;
   queue = queue.slice(1);
@@ -126,26 +85,6 @@ function subscribe(l: () => void) {
   return () => listeners.delete(l);
 }
 
-/**
- * Usual distance of each kind above the screen's foot (and the system's gesture bar); a tab
- * bar, an input or a button there lifts it (`useToastClearance`).
- */
-const BASE = { toast: 16, snack: 8 };
-
-let safeBottom: number | undefined;
-/** The height the system keeps at the screen's foot (a gesture bar), in CSS pixels. */
-function safeAreaBottom(): number {
-  if (safeBottom === undefined) {
-    const probe = document.createElement('div');
-    probe.style.cssText =
-      'position:fixed;visibility:hidden;padding-bottom:env(safe-area-inset-bottom)';
-    document.body.appendChild(probe);
-    safeBottom = parseFloat(getComputedStyle(probe).paddingBottom) || 0;
-    probe.remove();
-  }
-  return safeBottom;
-}
-
 export function ToastHost() {
   const q = useSyncExternalStore(subscribe, () => queue);
   const current = q[0];
@@ -155,62 +94,12 @@ export function ToastHost() {
   // must still be read out over it.
   return (
     <Portal key={current.id}>
-      <ToastView toast={current} />
-    </Portal>
-  );
-}
-
-function ToastView({ toast }: { toast: Toast }) {
-  const snack = toast.kind === 'snack';
-  const root = useRef<HTMLDivElement>(null);
-  const content = useRef<HTMLDivElement>(null);
-  useClearPlacement(root, content, BASE[toast.kind]);
-  return (
-    <Snackbar
-      ref={root}
-      open
-      autoHideDuration={SHOW_MS[toast.kind]}
-      onClose={(_, reason) => reason !== 'clickaway' && dismissFirst(toast.id)}
-      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      sx={{
-        // Placed as it shows (useClearPlacement); until then, given per breakpoint as the
-        // Snackbar's own placement is.
-        bottom: { xs: BASE[toast.kind], sm: BASE[toast.kind] },
-        pointerEvents: 'none',
-        // Across the app's column, whatever the screen's width.
-        ...(snack && {
-          left: { xs: 0, sm: 0 },
-          right: { xs: 0, sm: 0 },
-          transform: { xs: 'none', sm: 'none' },
-          mx: 'auto',
-          maxWidth: 480,
-          px: 1,
-        }),
-      }}
-    >
-      <SnackbarContent
-        ref={content}
-        role="status"
-        data-kind={toast.kind}
-        message={toast.text}
-        sx={{
-          bgcolor: snack ? '#323232' : 'rgba(60,60,60,0.92)',
-          justifyContent: snack ? 'flex-start' : 'center',
-          borderRadius: snack ? 1 : 6,
-          minWidth: 0,
-          ...(snack && { width: '100%' }),
-          // A long unbroken name in a greeting wraps instead of running off the screen, and
-          // a very long one ends after four lines with an ellipsis rather than cover it.
-          '& .MuiSnackbarContent-message': {
-            minWidth: 0,
-            overflowWrap: 'anywhere',
-            display: '-webkit-box',
-            WebkitBoxOrient: 'vertical',
-            WebkitLineClamp: 4,
-            overflow: 'hidden',
-          },
-        }}
+      <ToastView
+        toast={current}
+        showMs={SHOW_MS[current.kind]}
+        keepClear={keepClearBoxes}
+        onDone={() => dismissFirst(current.id)}
       />
-    </Snackbar>
+    </Portal>
   );
 }
