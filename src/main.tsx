@@ -32,9 +32,11 @@ function showApp(
   const root = document.getElementById('root')!;
   const wanted = frameName(appState.isSignedIn ? 'shell' : 'login', i18next.language);
   if (shownFrame(root) === wanted) {
-    // As a transition, hydration works in short slices: the page answers the student's
-    // typing while the screen comes alive.
-    startTransition(() => void hydrateRoot(root, app));
+    // The login screen hydrates as a transition, in short slices: the page answers the
+    // student's typing while it comes alive. The shell's frame has no fields to type into,
+    // and a student waits for the tab behind it: at once.
+    if (appState.isSignedIn) hydrateRoot(root, app);
+    else startTransition(() => void hydrateRoot(root, app));
     return;
   }
   root.replaceChildren();
