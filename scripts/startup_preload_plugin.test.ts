@@ -20,7 +20,10 @@ const asset = (fileName: string, original: string) => ({
 // The entry already imports the shared chunk; the backend shares it and has one of its own.
 const BUNDLE = Object.fromEntries(
   [
-    chunk('assets/index.js', '/app/src/main.tsx', ['assets/shared.js']),
+    {
+      ...chunk('assets/index.js', '/app/src/main.tsx', ['assets/shared.js']),
+      viteMetadata: { importedCss: new Set(['assets/index.css']) },
+    },
     chunk('assets/shared.js', null),
     chunk('assets/local.js', '/app/src/backend/local/index.ts', [
       'assets/shared.js',
@@ -31,6 +34,15 @@ const BUNDLE = Object.fromEntries(
     chunk('assets/web.js', '/app/node_modules/@capacitor/preferences/dist/esm/web.js'),
     chunk('assets/en.js', '/app/assets/translations/en.json'),
     chunk('assets/ms.js', '/app/assets/translations/ms.json'),
+    {
+      ...chunk('assets/shell.js', '/app/src/main/my_stateful_widget.tsx', ['assets/shared.js']),
+      viteMetadata: { importedCss: new Set(['assets/index.css']) },
+    },
+    {
+      ...chunk('assets/chat.js', '/app/src/tabs/chatbot.tsx', ['assets/kitu.js']),
+      viteMetadata: { importedCss: new Set(['assets/chat.css']) },
+    },
+    chunk('assets/kitu.js', null),
     asset('assets/splash.png', 'assets/splash.png'),
     asset(
       'assets/lexend-400.woff2',
@@ -83,4 +95,33 @@ describe('start-up preloads', () => {
     const links = [...document.head.querySelectorAll('link[rel=modulepreload]')];
     expect(links.map((l) => l.getAttribute('href'))).toEqual([want]);
   });
+
+  it.each([
+    ['Aina', null, true],
+    ['Aina', 'AI', true],
+    ['Aina', 'Tuition', false],
+    [null, null, false],
+  ])(
+    'with "userName" %j and "initialTab" %j, fetches the shell and AI tab: %s',
+    (name, tab, want) => {
+      if (name) localStorage.setItem('CapacitorStorage.userName', name);
+      if (tab) localStorage.setItem('CapacitorStorage.initialTab', tab);
+      const script = tags(false).filter((t) => t.tag === 'script')[1];
+      new Function(script.children as string)();
+      const links = [...document.head.querySelectorAll('link')].map((l) => [
+        l.rel,
+        l.getAttribute('href'),
+      ]);
+      expect(links).toEqual(
+        want
+          ? [
+              ['modulepreload', '/assets/shell.js'],
+              ['modulepreload', '/assets/kitu.js'],
+              ['modulepreload', '/assets/chat.js'],
+              ['preload', '/assets/chat.css'],
+            ]
+          : [],
+      );
+    },
+  );
 });

@@ -105,6 +105,34 @@ export function startupPreloadPlugin({ firebase }: { firebase: boolean }): Plugi
             `k.href=h;document.head.appendChild(k)})()`,
           injectTo: 'head',
         });
+        // A signed-in student's start opens the shell on the AI tab (unless another start tab
+        // is saved): their code and styles, which the shell would ask for only once drawn.
+        const signedIn = new Set<string>();
+        withImports(bundle, byModule(bundle, '/src/main/my_stateful_widget.tsx'), signedIn);
+        withImports(bundle, byModule(bundle, '/src/tabs/chatbot.tsx'), signedIn);
+        const shellScripts = [...signedIn].filter((f) => !already.has(f) && !scripts.has(f));
+        const css = (files: Iterable<string>) =>
+          new Set(
+            [...files].flatMap((f) => [
+              ...((bundle[f] as OutputChunk).viteMetadata?.importedCss ?? []),
+            ]),
+          );
+        const entryStyles = css(already);
+        const shellStyles = [...css(signedIn)].filter((f) => !entryStyles.has(f));
+        tags.push({
+          tag: 'script',
+          children:
+            `(function(){var j=${JSON.stringify(shellScripts.map((f) => base + f))},` +
+            `c=${JSON.stringify(shellStyles.map((f) => base + f))},u,t;` +
+            `try{u=localStorage.getItem('CapacitorStorage.userName');` +
+            `t=localStorage.getItem('CapacitorStorage.initialTab')}catch(e){}` +
+            `if(!u||(t!==null&&t!=='AI'))return;` +
+            `function a(r,h,s){var k=document.createElement('link');k.rel=r;k.href=h;` +
+            `if(s)k.as=s;else k.crossOrigin='';document.head.appendChild(k)}` +
+            `j.forEach(function(h){a('modulepreload',h)});` +
+            `c.forEach(function(h){a('preload',h,'style')})})()`,
+          injectTo: 'head',
+        });
         return tags;
       },
     },
