@@ -1,15 +1,14 @@
 import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Button, CircularProgress } from '@mui/material';
+import { CircularProgress } from '@mui/material';
 import type { Course } from '../../models/course';
 import type { Tuition } from '../../models/tuition';
 import { useNavigator } from '../../platform/navigation';
 import { startPictureCache } from '../../platform/picture_cache';
-import { openSupportChat } from '../../utils/helper';
 import { TuitionService } from '../../utils/tuition_service';
 import { useFollow } from '../../widgets/use_follow';
 import { BannerCarousel } from './banner_carousel';
-import { LIGHT_GREEN } from './colours';
+import { ContactUsButton } from './contact_us_button';
 import { DialogTuition } from './dialog_tuition';
 import { NetworkPicture } from './network_picture';
 import { CoursePage } from './tuitionpage/course_page';
@@ -59,23 +58,7 @@ export function TuitionRoute() {
           </div>
 
           <div className="tuition-contact-row">
-            <Button
-              variant="contained"
-              disableElevation
-              onClick={() => void openSupportChat().catch(() => undefined)}
-              sx={{
-                width: 160,
-                minHeight: 70,
-                bgcolor: LIGHT_GREEN,
-                color: 'rgba(0,0,0,0.87)',
-                fontWeight: 700,
-                textTransform: 'none',
-                fontSize: '1.0625rem',
-                '&:hover': { bgcolor: LIGHT_GREEN },
-              }}
-            >
-              {t('tuitionContactUs')}
-            </Button>
+            <ContactUsButton label={t('tuitionContactUs')} minHeight={70} fontSize="1.0625rem" />
           </div>
         </div>
       </div>

@@ -20,11 +20,12 @@ import { debugLog } from '../../../platform/log';
 import { useNavigator } from '../../../platform/navigation';
 import { showToast } from '../../../platform/toast';
 import { Helper, openSupportChat } from '../../../utils/helper';
+import { ContactUsButton } from '../contact_us_button';
 import { TuitionService } from '../../../utils/tuition_service';
 import { infoScreens } from '../../../widgets/info_screens';
 import { useFollow } from '../../../widgets/use_follow';
 import { NetworkPicture } from '../network_picture';
-import { DEEP_BLUE, ENROLLED_GREEN, LIGHT_BLUE_TEXT, LIGHT_GREEN, STEP_GREY } from '../colours';
+import { DEEP_BLUE, ENROLLED_GREEN, LIGHT_BLUE_TEXT, STEP_GREY } from '../colours';
 
 const why = (e: unknown): string => (e instanceof Error ? e.message : String(e));
 
@@ -107,23 +108,7 @@ export function CoursePage({ course }: { course: Course }) {
             <StepText>{t('recording2')}</StepText>
           </Step>
           <Box sx={{ display: 'flex', justifyContent: 'center', mt: 3 }}>
-            <Button
-              variant="contained"
-              disableElevation
-              onClick={() => void openSupportChat().catch(() => undefined)}
-              sx={{
-                width: 160,
-                minHeight: 60,
-                bgcolor: LIGHT_GREEN,
-                color: 'rgba(0,0,0,0.87)',
-                fontWeight: 700,
-                textTransform: 'none',
-                fontSize: '1rem',
-                '&:hover': { bgcolor: LIGHT_GREEN },
-              }}
-            >
-              {t('contactus')}
-            </Button>
+            <ContactUsButton label={t('contactus')} minHeight={60} fontSize="1rem" />
           </Box>
         </Box>
       </Box>
