@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { smallTargets } from './layout_probes';
-import { walkEveryScreen, type Lang } from './screen_walk';
+import { WALK_LANGUAGES, walkEveryScreen } from './screen_walk';
 
 // Every screen, dialog, sheet and menu a student can reach, in both languages: no serious or
 // critical axe-core finding, and no control smaller than 48 by 48. The one exception to the
@@ -20,10 +20,7 @@ async function axeFindings(page: Page, screen: string): Promise<string[]> {
     .flatMap((v) => v.nodes.map((n) => `${screen}: ${v.id}: ${n.html.slice(0, 100)}`));
 }
 
-for (const [lang, locale, title] of [
-  ['en', 'en-GB', 'in English'],
-  ['ms', 'ms-MY', 'in Malay'],
-] as const satisfies readonly (readonly [Lang, string, string])[]) {
+for (const [lang, locale, title] of WALK_LANGUAGES) {
   test.describe(title, () => {
     test.use({ locale });
     test('every screen passes axe-core and has 48 by 48 targets', async ({ page }) => {

@@ -8,6 +8,12 @@ import { patchRecord, tapRow, uniqueEmail, FIRST_DRAW_MS } from './helpers';
 
 export type Lang = 'en' | 'ms';
 
+/** Each language a walk runs in: its code, the browser locale and the test group's title. */
+export const WALK_LANGUAGES = [
+  ['en', 'en-GB', 'in English'],
+  ['ms', 'ms-MY', 'in Malay'],
+] as const satisfies readonly (readonly [Lang, string, string])[];
+
 const FILES: Record<Lang, Record<string, string>> = {
   en: JSON.parse(readFileSync('assets/translations/en.json', 'utf8')) as Record<string, string>,
   ms: JSON.parse(readFileSync('assets/translations/ms.json', 'utf8')) as Record<string, string>,

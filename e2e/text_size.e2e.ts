@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { cutOrCoveredText } from './layout_probes';
-import { walkEveryScreen, type Lang } from './screen_walk';
+import { WALK_LANGUAGES, walkEveryScreen } from './screen_walk';
 
 // Every screen at a phone's size with the student's text size at 200 %: no text cut or drawn
 // over, in both languages. The setting is the browser's own default text size, as a phone's
@@ -8,10 +8,7 @@ import { walkEveryScreen, type Lang } from './screen_walk';
 
 const DOUBLE = { standard: 32, fixed: 26 };
 
-for (const [lang, locale, title] of [
-  ['en', 'en-GB', 'in English'],
-  ['ms', 'ms-MY', 'in Malay'],
-] as const satisfies readonly (readonly [Lang, string, string])[]) {
+for (const [lang, locale, title] of WALK_LANGUAGES) {
   test.describe(title, () => {
     test.use({ locale });
     test('at 200 % text size nothing is cut or overlaps', async ({ page }, info) => {

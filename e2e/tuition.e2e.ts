@@ -59,13 +59,19 @@ test('the tab shows the headline, a carousel that moves by itself and every subj
   await expect(page.getByRole('button', { name: 'Contact Us' })).toBeAttached();
 });
 
-test('a finger resting on the carousel holds it still', async ({ page }) => {
+/** A new student on the Tuition tab, its first banner drawn; touches go through the DevTools protocol. */
+async function carouselShown(page: Page) {
   await signUp(page);
   await openTuition(page);
   const active = page.locator('.banner-page[data-active]');
   await expect(active.locator('img[data-loaded=true]')).toBeVisible();
   const box = (await page.getByRole('region', { name: 'Tuition news' }).boundingBox())!;
   const client = await page.context().newCDPSession(page);
+  return { active, box, client };
+}
+
+test('a finger resting on the carousel holds it still', async ({ page }) => {
+  const { active, box, client } = await carouselShown(page);
   const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
   await client.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
   const held = await active.getAttribute('data-banner');
@@ -79,12 +85,7 @@ test('a finger resting on the carousel holds it still', async ({ page }) => {
 });
 
 test('a sideways swipe moves to the next or the previous banner', async ({ page }) => {
-  await signUp(page);
-  await openTuition(page);
-  const active = page.locator('.banner-page[data-active]');
-  await expect(active.locator('img[data-loaded=true]')).toBeVisible();
-  const box = (await page.getByRole('region', { name: 'Tuition news' }).boundingBox())!;
-  const client = await page.context().newCDPSession(page);
+  const { active, box, client } = await carouselShown(page);
   const y = box.y + box.height / 2;
   const region = page.getByRole('region', { name: 'Tuition news' });
   const swipe = async (from: number, to: number) => {
