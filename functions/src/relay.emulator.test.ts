@@ -12,25 +12,31 @@ const emulators = inject('emulators');
 const KEY = 'c'.repeat(64);
 const DAY = 86_400_000;
 
-async function signUp(authUrl: string, email: string): Promise<{ uid: string; token: string }> {
+const PASSWORD = 'secret-pass-1';
+
+async function identity(authUrl: string, op: 'signUp' | 'signInWithPassword', email: string) {
   const res = await fetch(
-    `${authUrl}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=emulator-only`,
+    `${authUrl}/identitytoolkit.googleapis.com/v1/accounts:${op}?key=emulator-only`,
     {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ email, password: 'secret-pass-1', returnSecureToken: true }),
+      body: JSON.stringify({ email, password: PASSWORD, returnSecureToken: true }),
     },
   );
-  const body = (await res.json()) as { localId: string; idToken: string };
+  const body = (await res.json()) as { localId?: string; idToken?: string };
+  if (!res.ok || !body.localId || !body.idToken)
+    throw new Error(`${op} on the Auth emulator answered ${res.status}: ${JSON.stringify(body)}`);
   return { uid: body.localId, token: body.idToken };
 }
 
-describe.skipIf(!emulators)('chat relay', () => {
+// Retried once: the emulator's tokens are checked against the wall clock, which a machine may
+// step while the suite runs.
+describe.skipIf(!emulators)('chat relay', { retry: 1 }, () => {
   let authApp: App;
   let storeApp: App;
   let db: Firestore;
   let standin: RunningStandin;
-  let student: { uid: string; token: string };
+  let student: { uid: string; email: string };
   let config: RelayConfig;
   let deps: RelayDeps;
 
@@ -41,7 +47,8 @@ describe.skipIf(!emulators)('chat relay', () => {
     storeApp = initializeApp({ projectId: 'demo-tekunia-relay' }, 'relay-store');
     db = getFirestore(storeApp);
     standin = await startChatStandin({ key: KEY });
-    student = await signUp(emulators!.authUrl, `relay-${Date.now()}@example.com`);
+    const email = `relay-${Date.now()}@example.com`;
+    student = { uid: (await identity(emulators!.authUrl, 'signUp', email)).uid, email };
     config = {
       ...DEFAULT_LIMITS,
       chatBaseUrl: standin.url,
@@ -65,13 +72,24 @@ describe.skipIf(!emulators)('chat relay', () => {
   async function stored() {
     return (await user().get()).data()!;
   }
-  const ask = (relay: ReturnType<typeof createRelay>, body: unknown, token = student.token) =>
+  // A token signed in for just this request: one kept from the start of the run may have
+  // aged past its hour, or past the account's valid-since second, by the time it is used.
+  const freshToken = async () =>
+    (await identity(emulators!.authUrl, 'signInWithPassword', student.email)).token;
+  const ask = async (relay: ReturnType<typeof createRelay>, body: unknown, token?: string) =>
     relay({
       method: 'POST',
       path: '/message',
-      authorization: `Bearer ${token}`,
+      authorization: `Bearer ${token ?? (await freshToken())}`,
       body: JSON.stringify(body),
     });
+
+  it("takes the Auth emulator's own tokens", async () => {
+    const token = await freshToken();
+    await expect(getAuth(authApp).verifyIdToken(token)).resolves.toMatchObject({
+      uid: student.uid,
+    });
+  });
 
   it('answers a question with the service reply unchanged and spends one unit', async () => {
     await setRecord({ numOfTokens: 5, tokensLastRegen: Timestamp.now() });
@@ -183,11 +201,11 @@ describe.skipIf(!emulators)('chat relay', () => {
       .doc('book-1')
       .set({ name: 'Book', catfood: 4, filelocation: 'https://example.com/b.pdf' });
     const relay = createRelay(config, deps);
-    const buy = () =>
+    const buy = async () =>
       relay({
         method: 'POST',
         path: '/ebook',
-        authorization: `Bearer ${student.token}`,
+        authorization: `Bearer ${await freshToken()}`,
         body: '{"id":"book-1"}',
       });
     await setRecord({ numOfTokens: 5, tokensLastRegen: Timestamp.now() });
@@ -199,7 +217,7 @@ describe.skipIf(!emulators)('chat relay', () => {
     const missing = await relay({
       method: 'POST',
       path: '/ebook',
-      authorization: `Bearer ${student.token}`,
+      authorization: `Bearer ${await freshToken()}`,
       body: '{"id":"../Users/x"}',
     });
     expect(missing.status).toBe(400);
@@ -221,7 +239,7 @@ describe.skipIf(!emulators)('chat relay', () => {
     )({
       method: 'POST',
       path: '/ebook',
-      authorization: `Bearer ${student.token}`,
+      authorization: `Bearer ${await freshToken()}`,
       body: '{"id":"book-2"}',
     });
     expect(reply.status).toBe(status);
