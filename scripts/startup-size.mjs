@@ -4,13 +4,19 @@
 // the language in use, counted as the larger of the two, unless index.html brings the first
 // screen's texts: then the file follows the screen). Lazy screen parts are left out. The
 // page itself (with the drawn first screens) is printed beside it.
-import { readFileSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 const dist = process.argv[2] && !process.argv[2].startsWith('--') ? process.argv[2] : 'dist';
 const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8'));
 const entry = Object.values(manifest).find((c) => c.isEntry);
+// A chunk without a facade (the Firebase backend shares its chunk with the SDK's core) is in
+// the manifest under its file name only: the build notes which chunk holds which module.
+const noted = join(dist, '.vite', 'startup-chunks.json');
+const chunkFiles = existsSync(noted) ? JSON.parse(readFileSync(noted, 'utf8')) : {};
+const byFile = new Map(Object.values(manifest).map((c) => [c.file, c]));
+const chunkOf = (src) => manifest[src] ?? byFile.get(chunkFiles[src]);
 const STARTUP_ON_DEMAND = [
   'node_modules/@capacitor/preferences/dist/esm/web.js',
   // React's drawing code, loaded beside the entry (src/main.tsx).
@@ -35,7 +41,7 @@ function load(roots) {
     for (const k of chunk.imports ?? []) walk(manifest[k]);
   };
   walk(entry);
-  for (const r of roots) walk(manifest[r]);
+  for (const r of roots) walk(chunkOf(r));
   const unique = [...new Set(files)];
   let raw = 0;
   let gz = 0;

@@ -2,13 +2,19 @@
 import type { OutputBundle } from 'rollup';
 import type { HtmlTagDescriptor, IndexHtmlTransformContext } from 'vite';
 import { afterEach, describe, expect, it } from 'vitest';
-import { startupPreloadPlugin } from './startup_preload_plugin';
+import { ON_DEMAND_CHUNKS_FILE, startupPreloadPlugin } from './startup_preload_plugin';
 
-const chunk = (fileName: string, facadeModuleId: string | null, imports: string[] = []) => ({
+const chunk = (
+  fileName: string,
+  facadeModuleId: string | null,
+  imports: string[] = [],
+  moduleIds = facadeModuleId ? [facadeModuleId] : [],
+) => ({
   type: 'chunk' as const,
   fileName,
   facadeModuleId,
   imports,
+  moduleIds,
   isEntry: facadeModuleId === '/app/src/main.tsx',
 });
 const asset = (fileName: string, original: string) => ({
@@ -30,7 +36,16 @@ const BUNDLE = Object.fromEntries(
       'assets/idb.js',
     ]),
     chunk('assets/idb.js', null),
-    chunk('assets/firebase.js', '/app/src/backend/firebase/index.ts', ['assets/shared.js']),
+    // No facade: the SDK's core in it is imported by the store's chunk too.
+    chunk(
+      'assets/firebase.js',
+      null,
+      ['assets/shared.js'],
+      [
+        '/app/node_modules/@firebase/app/dist/esm/index.esm.js',
+        '/app/src/backend/firebase/index.ts',
+      ],
+    ),
     chunk('assets/web.js', '/app/node_modules/@capacitor/preferences/dist/esm/web.js'),
     chunk('assets/en.js', '/app/assets/translations/en.json'),
     chunk('assets/ms.js', '/app/assets/translations/ms.json'),
@@ -73,6 +88,26 @@ describe('start-up preloads', () => {
     [true, ['/assets/firebase.js', '/assets/web.js']],
   ])('with Firebase %s, names the backend it starts and what it imports, once', (fb, want) => {
     expect(hrefs(tags(fb), 'modulepreload')).toEqual(want);
+  });
+
+  it('notes the chunk of each module start-up loads on demand, facade or none', () => {
+    const emitted: { fileName: string; source: string }[] = [];
+    const p = startupPreloadPlugin({ firebase: false });
+    (p.generateBundle as (this: unknown, o: unknown, b: OutputBundle) => void).call(
+      { emitFile: (f: { fileName: string; source: string }) => emitted.push(f) },
+      {},
+      BUNDLE,
+    );
+    expect(emitted.map((f) => [f.fileName, JSON.parse(f.source)])).toEqual([
+      [
+        ON_DEMAND_CHUNKS_FILE,
+        {
+          'src/backend/local/index.ts': 'assets/local.js',
+          'src/backend/firebase/index.ts': 'assets/firebase.js',
+          'node_modules/@capacitor/preferences/dist/esm/web.js': 'assets/web.js',
+        },
+      ],
+    ]);
   });
 
   it('names the splash picture and the fonts it finds', () => {

@@ -13,9 +13,13 @@ const FONTS = [
   '@fontsource/lexend-deca/files/lexend-deca-latin-500-normal.woff2',
 ];
 
+// By the modules a chunk holds, not its facade: a dynamic entry that shares its chunk with
+// code another chunk imports (the Firebase backend, with the SDK's core) has none.
 const byModule = (bundle: OutputBundle, suffix: string): OutputChunk | undefined =>
   Object.values(bundle).find(
-    (o): o is OutputChunk => o.type === 'chunk' && !!o.facadeModuleId?.endsWith(suffix),
+    (o): o is OutputChunk =>
+      o.type === 'chunk' &&
+      (o.facadeModuleId?.endsWith(suffix) || (o.moduleIds ?? []).some((m) => m.endsWith(suffix))),
   );
 const byAsset = (bundle: OutputBundle, suffix: string): OutputAsset | undefined =>
   Object.values(bundle).find(
@@ -30,6 +34,16 @@ function withImports(bundle: OutputBundle, chunk: OutputChunk | undefined, out: 
   out.add(chunk.fileName);
 }
 
+/** What start-up imports on demand, whose chunks the size script cannot find by name alone. */
+export const ON_DEMAND_MODULES = [
+  'src/backend/local/index.ts',
+  'src/backend/firebase/index.ts',
+  'node_modules/@capacitor/preferences/dist/esm/web.js',
+  'src/main/draw.ts',
+];
+/** Where the build notes the chunk of each of them (beside Vite's manifest). */
+export const ON_DEMAND_CHUNKS_FILE = '.vite/startup-chunks.json';
+
 export function startupPreloadPlugin({ firebase }: { firebase: boolean }): Plugin {
   let base = '/';
   return {
@@ -37,6 +51,18 @@ export function startupPreloadPlugin({ firebase }: { firebase: boolean }): Plugi
     apply: 'build',
     configResolved(c) {
       base = c.base;
+    },
+    generateBundle(_options, bundle) {
+      const chunks: Record<string, string> = {};
+      for (const m of ON_DEMAND_MODULES) {
+        const c = byModule(bundle, `/${m}`);
+        if (c) chunks[m] = c.fileName;
+      }
+      this.emitFile({
+        type: 'asset',
+        fileName: ON_DEMAND_CHUNKS_FILE,
+        source: JSON.stringify(chunks, null, 2),
+      });
     },
     transformIndexHtml: {
       order: 'post',
