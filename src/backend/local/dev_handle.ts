@@ -20,7 +20,11 @@ declare global {
   }
 }
 
-export function makeDevHandle(store: LocalStore, identity: LocalIdentity): DevHandle {
+/** `store`: the store once it is open (on a start, it loads after the first screen). */
+export function makeDevHandle(
+  store: () => Promise<LocalStore>,
+  identity: LocalIdentity,
+): DevHandle {
   const checkPath = (path: string) => {
     const segs = path.split('/');
     if (segs.length % 2 !== 0 || segs.some((s) => s === ''))
@@ -32,11 +36,11 @@ export function makeDevHandle(store: LocalStore, identity: LocalIdentity): DevHa
     enableAccount: (email) => identity.setDisabled(email, false),
     setDoc: async (path, data) => {
       checkPath(path);
-      await store.writeUnchecked(path, data);
+      await (await store()).writeUnchecked(path, data);
     },
     getDoc: async (path) => {
       checkPath(path);
-      return store.readUnchecked(path);
+      return (await store()).readUnchecked(path);
     },
   };
 }
