@@ -6,6 +6,7 @@ import { localPackPlugin } from './scripts/local_pack_plugin';
 import { precachePlugin } from './scripts/precache_plugin';
 import { sampleContentPlugin } from './scripts/sample_content_plugin';
 import { muiThemeWithoutCssVariables } from './scripts/mui_theme_plugin';
+import { leanPackages } from './scripts/lean_packages_plugin';
 import { prerenderPlugin } from './scripts/prerender_plugin';
 import { startupPreloadPlugin } from './scripts/startup_preload_plugin';
 import { LOCAL_CHANNEL_ID } from './src/config/settings';
@@ -39,6 +40,7 @@ export default defineConfig(({ mode }) => {
     plugins: [
       react(),
       muiThemeWithoutCssVariables(),
+      leanPackages(),
       ...(usesStandin ? [chatStandinPlugin({ key: localKey, channelId: LOCAL_CHANNEL_ID })] : []),
       localPackPlugin(),
       sampleContentPlugin({ hostedFiles, keepTestFiles: Boolean(env.BUILD_WITH_TEST_FILES) }),
