@@ -1,7 +1,7 @@
 // Prints the size of the JavaScript and CSS a browser loads before the first screen is
 // usable: the entry chunk and everything it imports statically, plus what start-up itself
-// loads on demand (the backend it picks, the web preferences store, and the translations of
-// the language in use, counted as the larger of the two, unless index.html brings the first
+// loads on demand (the backend it picks, React's drawing code, and the translations of the
+// language in use, counted as the larger of the two, unless index.html brings the first
 // screen's texts: then the file follows the screen). Lazy screen parts are left out. The
 // page itself (with the drawn first screens) is printed beside it.
 import { existsSync, readFileSync, statSync } from 'node:fs';
@@ -18,7 +18,6 @@ const chunkFiles = existsSync(noted) ? JSON.parse(readFileSync(noted, 'utf8')) :
 const byFile = new Map(Object.values(manifest).map((c) => [c.file, c]));
 const chunkOf = (src) => manifest[src] ?? byFile.get(chunkFiles[src]);
 const STARTUP_ON_DEMAND = [
-  'node_modules/@capacitor/preferences/dist/esm/web.js',
   // React's drawing code, loaded beside the entry (src/main.tsx).
   'src/main/draw.ts',
 ];

@@ -47,7 +47,6 @@ const BUNDLE = Object.fromEntries(
         '/app/src/backend/firebase/index.ts',
       ],
     ),
-    chunk('assets/web.js', '/app/node_modules/@capacitor/preferences/dist/esm/web.js'),
     chunk('assets/en.js', '/app/assets/translations/en.json'),
     chunk('assets/ms.js', '/app/assets/translations/ms.json'),
     {
@@ -85,8 +84,8 @@ afterEach(() => {
 
 describe('start-up preloads', () => {
   it.each([
-    [false, ['/assets/idb.js', '/assets/local.js', '/assets/web.js']],
-    [true, ['/assets/firebase.js', '/assets/web.js']],
+    [false, ['/assets/idb.js', '/assets/local.js']],
+    [true, ['/assets/firebase.js']],
   ])('with Firebase %s, names the backend it starts and what it imports, once', (fb, want) => {
     expect(hrefs(tags(fb), 'modulepreload')).toEqual(want);
   });
@@ -105,7 +104,6 @@ describe('start-up preloads', () => {
         {
           'src/backend/local/index.ts': 'assets/local.js',
           'src/backend/firebase/index.ts': 'assets/firebase.js',
-          'node_modules/@capacitor/preferences/dist/esm/web.js': 'assets/web.js',
         },
       ],
     ]);

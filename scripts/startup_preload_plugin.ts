@@ -2,7 +2,7 @@ import type { OutputAsset, OutputBundle, OutputChunk } from 'rollup';
 import type { HtmlTagDescriptor, Plugin } from 'vite';
 
 // Names in index.html, at build time, what start-up will ask for only after the entry has
-// run (the backend, the preference store, React's drawing code, the translation file; for a
+// run (the backend, React's drawing code, the translation file; for a
 // signed-in student the shell, the AI tab and the store) and what the login screen
 // draws first (the splash picture, the two fonts of its texts), so all of it comes in
 // beside the entry rather than one after another behind it.
@@ -39,7 +39,6 @@ function withImports(bundle: OutputBundle, chunk: OutputChunk | undefined, out: 
 export const ON_DEMAND_MODULES = [
   'src/backend/local/index.ts',
   'src/backend/firebase/index.ts',
-  'node_modules/@capacitor/preferences/dist/esm/web.js',
   'src/main/draw.ts',
 ];
 /** Where the build notes the chunk of each of them (beside Vite's manifest). */
@@ -78,7 +77,6 @@ export function startupPreloadPlugin({ firebase }: { firebase: boolean }): Plugi
         const scripts = new Set<string>();
         const backend = firebase ? '/src/backend/firebase/index.ts' : '/src/backend/local/index.ts';
         withImports(bundle, byModule(bundle, backend), scripts);
-        withImports(bundle, byModule(bundle, '@capacitor/preferences/dist/esm/web.js'), scripts);
         withImports(bundle, byModule(bundle, '/src/main/draw.ts'), scripts);
         const tags: HtmlTagDescriptor[] = [...scripts]
           .filter((f) => !already.has(f))

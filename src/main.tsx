@@ -14,6 +14,7 @@ import { appState } from './others/app_state';
 import { AI_TAB, loadShell, loadSignUp, TAB_LOADERS, whenIdle } from './main/lazy_screens';
 import { loadChatThing } from './utils/auth';
 import { preloadToasts } from './platform/toast';
+import { loadNetwork } from './platform/network';
 import { firstScreenTexts, frameName, shownFrame } from './main/startup_frame';
 
 // React's drawing code is a large share of what start-up runs. Loaded on its own, beside the
@@ -65,6 +66,8 @@ export async function main(): Promise<void> {
       void preloadToasts().catch(() => undefined);
       whenIdle(() => {
         preloadBackend();
+        // The connection check the account buttons make first.
+        void loadNetwork().catch(() => undefined);
         if (!appState.isSignedIn)
           for (const load of [loadShell, loadSignUp]) void load().catch(() => undefined);
       });

@@ -1,4 +1,4 @@
-import { capacitorPreferences, type KeyValueStore } from '../platform/preferences';
+import { devicePreferences, type KeyValueStore } from '../platform/preferences';
 
 // Device preferences, loaded into memory once so reads are synchronous; writes go to the
 // device in the background.
@@ -8,7 +8,7 @@ const TAB_NAMES = ['Resources', 'Tools', 'AI', 'Tuition', 'Settings'] as const;
 export class SharedPrefs {
   private values: Record<string, string> | null = null;
 
-  constructor(private readonly store: KeyValueStore = capacitorPreferences) {}
+  constructor(private readonly store: KeyValueStore = devicePreferences) {}
 
   async init(): Promise<void> {
     if (this.values) return;

@@ -8,8 +8,7 @@ import {
   type ComponentType,
   type ReactNode,
 } from 'react';
-import { App as CapApp } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from './native';
 import { closeSnackBars } from './toast';
 
 // A navigation stack of full screens. Screens beneath the top stay mounted (hidden), so they
@@ -252,13 +251,24 @@ export function NavigationRoot({
     window.history.replaceState({ tekunia: SESSION, level: 0 } satisfies HistoryState, '');
     window.addEventListener('popstate', onBack);
     let removeBack: (() => void) | undefined;
-    if (Capacitor.isNativePlatform()) {
+    if (isNativePlatform()) {
       // Through the history, so the phone's button and the browser's take the same road.
-      const h = CapApp.addListener('backButton', () => {
-        if (hist.current.levels.length > 0) window.history.back();
-        else void CapApp.exitApp();
-      });
-      removeBack = () => void h.then((x) => x.remove());
+      let removed = false;
+      const h = import('@capacitor/app').then(({ App }) =>
+        removed
+          ? null
+          : App.addListener('backButton', () => {
+              if (hist.current.levels.length > 0) window.history.back();
+              else void App.exitApp();
+            }),
+      );
+      removeBack = () => {
+        removed = true;
+        void h.then(
+          (x) => x?.remove(),
+          () => undefined,
+        );
+      };
     }
     return () => {
       window.removeEventListener('popstate', onBack);

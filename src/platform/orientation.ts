@@ -1,8 +1,8 @@
-import { ScreenOrientation } from '@capacitor/screen-orientation';
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from './native';
 
 /** Lets the app turn with the device in all four orientations. */
 export async function allowAllOrientations(): Promise<void> {
-  if (!Capacitor.isNativePlatform()) return; // a browser tab follows the device already
+  if (!isNativePlatform()) return; // a browser tab follows the device already
+  const { ScreenOrientation } = await import('@capacitor/screen-orientation');
   await ScreenOrientation.unlock();
 }
