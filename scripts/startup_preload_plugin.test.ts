@@ -47,6 +47,7 @@ const BUNDLE = Object.fromEntries(
         '/app/src/backend/firebase/index.ts',
       ],
     ),
+    chunk('assets/draw.js', '/app/src/main/draw.ts'),
     chunk('assets/en.js', '/app/assets/translations/en.json'),
     chunk('assets/ms.js', '/app/assets/translations/ms.json'),
     {
@@ -87,7 +88,13 @@ describe('start-up preloads', () => {
     [false, ['/assets/idb.js', '/assets/local.js']],
     [true, ['/assets/firebase.js']],
   ])('with Firebase %s, names the backend it starts and what it imports, once', (fb, want) => {
-    expect(hrefs(tags(fb), 'modulepreload')).toEqual(want);
+    const preloads = tags(fb).filter((t) => t.attrs?.rel === 'modulepreload');
+    expect(preloads.map((t) => t.attrs!.href)).toEqual([...want, '/assets/draw.js']);
+    // The backend after the first paint's picture and fonts; React's drawing code not.
+    expect(preloads.map((t) => t.attrs!.fetchpriority)).toEqual([
+      ...want.map(() => 'low'),
+      undefined,
+    ]);
   });
 
   it('notes the chunk of each module start-up loads on demand, facade or none', () => {
@@ -104,6 +111,7 @@ describe('start-up preloads', () => {
         {
           'src/backend/local/index.ts': 'assets/local.js',
           'src/backend/firebase/index.ts': 'assets/firebase.js',
+          'src/main/draw.ts': 'assets/draw.js',
         },
       ],
     ]);

@@ -77,12 +77,21 @@ export function startupPreloadPlugin({ firebase }: { firebase: boolean }): Plugi
         const scripts = new Set<string>();
         const backend = firebase ? '/src/backend/firebase/index.ts' : '/src/backend/local/index.ts';
         withImports(bundle, byModule(bundle, backend), scripts);
+        // The backend's sign-in part (on Firebase, the SDK's) is wanted only once the page is
+        // being brought to life: it comes after the splash picture and the fonts, so the frame's
+        // largest paint waits for none of it.
+        const late = new Set(scripts);
         withImports(bundle, byModule(bundle, '/src/main/draw.ts'), scripts);
         const tags: HtmlTagDescriptor[] = [...scripts]
           .filter((f) => !already.has(f))
           .map((f) => ({
             tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: '', href: base + f },
+            attrs: {
+              rel: 'modulepreload',
+              crossorigin: '',
+              href: base + f,
+              ...(late.has(f) ? { fetchpriority: 'low' } : {}),
+            },
             injectTo: 'head',
           }));
         const splash = byAsset(bundle, 'assets/splash.png');
