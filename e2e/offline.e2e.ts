@@ -59,7 +59,12 @@ test('the worker keeps at install what this local build loads, and not the Fireb
   for (const src of ['assets/translations/en.json', 'assets/translations/ms.json'])
     expect(precached).toContain(file(src));
   expect(precached).toContain(Object.values(manifest).find((c) => c.isEntry)!.file);
-  expect(precached).toContain(file('src/backend/local/index.ts'));
+  // The local substitute's sign-in part shares its chunk (no facade): the build notes which.
+  const chunks = JSON.parse(
+    readFileSync(join(built.dir(), '.vite', 'startup-chunks.json'), 'utf8'),
+  ) as Record<string, string>;
+  expect(precached).toContain(chunks['src/backend/local/index.ts']);
+  expect(precached).toContain(file('src/backend/local/data.ts'));
   expect(precached).not.toContain(file('src/backend/firebase/services.ts'));
   expect([...precached].filter((u) => u.endsWith('.map') || u.endsWith('.woff'))).toEqual([]);
 });
