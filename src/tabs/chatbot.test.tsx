@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Timestamp, type DocSnapshot } from '../backend';
@@ -117,7 +117,7 @@ describe('before the first count arrives', () => {
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
     expect(asked).toEqual([]);
 
-    held!();
+    act(() => held!());
     await waitFor(() => expect(asked).toEqual(['Soalan awal']));
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
     await waitFor(() => expect(title()).toHaveTextContent('4 Cat Food 🐟'));

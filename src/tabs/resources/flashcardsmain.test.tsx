@@ -1,4 +1,4 @@
-import { configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { serverTimestamp } from '../../backend';
@@ -7,8 +7,7 @@ import { Flashcard } from '../../models/flashcard';
 import { Topic } from '../../models/topic';
 import { UserRecord } from '../../models/user_record';
 import { appState } from '../../others/app_state';
-import { clearToasts } from '../../platform/toast';
-import { renderWithApp, type AppRender } from '../../testing/render';
+import { dropToasts, renderWithApp, type AppRender } from '../../testing/render';
 import { Helper } from '../../utils/helper';
 
 const EMPTY_FIELD = 'This field cannot be empty.';
@@ -55,7 +54,7 @@ const field = (scope: HTMLElement, name: string) => within(scope).getByRole('tex
 /** Presses a button; toasts still queued from earlier steps are dropped, so its own shows. */
 async function press(scope: HTMLElement, name: string) {
   const button = within(scope).getByRole('button', { name });
-  clearToasts();
+  dropToasts();
   await userEvent.click(button);
 }
 
@@ -93,11 +92,13 @@ describe('TopicsPage', () => {
       ['Biologi', 1],
       ['Sejarah', 0],
     ] as const)
-      await app.backend.store.set(Topic.ref(uid), {
-        name,
-        timestamp: serverTimestamp(),
-        flashcardsNo: n,
-      });
+      await act(() =>
+        app.backend.store.set(Topic.ref(uid), {
+          name,
+          timestamp: serverTimestamp(),
+          flashcardsNo: n,
+        }),
+      );
     const rows = await waitFor(() => {
       const r = screen.getAllByRole('listitem');
       expect(r).toHaveLength(3);
@@ -112,10 +113,12 @@ describe('TopicsPage', () => {
 
   it('shows a typed name and card as text, never as markup', async () => {
     const app = await openTopics();
-    await app.backend.store.set(Topic.ref(app.account!.uid), {
-      name: '<img src=x onerror=alert(1)><b>Bold</b>',
-      timestamp: serverTimestamp(),
-    });
+    await act(() =>
+      app.backend.store.set(Topic.ref(app.account!.uid), {
+        name: '<img src=x onerror=alert(1)><b>Bold</b>',
+        timestamp: serverTimestamp(),
+      }),
+    );
     const name = await screen.findByText('<img src=x onerror=alert(1)><b>Bold</b>');
     // Drawn as markup, "Bold" would be an element of its own.
     expect(within(name).queryByText('Bold')).not.toBeInTheDocument();
@@ -133,11 +136,12 @@ describe('TopicsPage', () => {
       await press(d, 'DONE');
       await screen.findByText('Topic has been created');
       expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+      // The topic's count comes in after the toast; the list shows it before the store is read.
+      expect(await screen.findByText('2 Flashcards')).toBeVisible();
       const [topic] = await storedTopics(app);
       expect(topic.name).toBe('Fizik');
       expect((await storedCards(app, topic.id)).sort()).toEqual(['Daya', 'Tenaga']);
       await waitFor(async () => expect(await userCount(app)).toBe(2));
-      expect(await screen.findByText('2 Flashcards')).toBeVisible();
     });
 
     it('refuses blank names and cards, and "done" without cards', async () => {
@@ -162,7 +166,7 @@ describe('TopicsPage', () => {
       await addPending(d, 'Sama', 'satu');
       await addPending(d, 'Lain', 'dua');
       await addPending(d, 'Sama', 'tiga');
-      clearToasts();
+      dropToasts();
       await userEvent.click(within(d).getAllByRole('button', { name: 'Remove: Sama' })[1]);
       expect(within(d).queryByText('- Sama')).not.toBeInTheDocument();
       expect(within(d).getByText('- Lain')).toBeVisible();
@@ -196,6 +200,7 @@ describe('TopicsPage', () => {
       await typeInto(field(d, 'Topic name'), 'Hampir penuh');
       await press(d, 'DONE');
       await screen.findByText('Topic has been created');
+      await screen.findByText('2 Flashcards');
       await waitFor(async () => expect(await userCount(app)).toBe(500));
     });
 
@@ -239,6 +244,7 @@ describe('TopicsPage', () => {
       ).toEqual(['- Q3', '- Q4', '- Q5']);
       await press(d, 'DONE');
       await screen.findByText('Topic has been created');
+      await screen.findByText('5 Flashcards');
       const topics = await storedTopics(app);
       expect(topics).toHaveLength(1);
       expect((await storedCards(app, topics[0].id)).sort()).toEqual(['Q1', 'Q2', 'Q3', 'Q4', 'Q5']);
