@@ -71,6 +71,8 @@ async function addPending(d: HTMLElement, title: string, desc: string) {
   await press(d, 'SAVE');
 }
 
+// Read outside waitFor inside act: the screen goes on meanwhile (a ripple fades, a dialog
+// finishes closing), and those redraws are applied there.
 const storedTopics = async (app: AppRender) =>
   (await app.backend.store.getDocs(Topic.collection(app.account!.uid))).map((d) =>
     Topic.fromDB(d.data!, d.id),
@@ -138,9 +140,9 @@ describe('TopicsPage', () => {
       expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
       // The topic's count comes in after the toast; the list shows it before the store is read.
       expect(await screen.findByText('2 Flashcards')).toBeVisible();
-      const [topic] = await storedTopics(app);
+      const [topic] = await act(() => storedTopics(app));
       expect(topic.name).toBe('Fizik');
-      expect((await storedCards(app, topic.id)).sort()).toEqual(['Daya', 'Tenaga']);
+      expect((await act(() => storedCards(app, topic.id))).sort()).toEqual(['Daya', 'Tenaga']);
       await waitFor(async () => expect(await userCount(app)).toBe(2));
     });
 
@@ -156,7 +158,7 @@ describe('TopicsPage', () => {
       await typeInto(field(d, 'Topic name'), 'Ok');
       await press(d, 'DONE');
       expect(await screen.findByText('Add at least one flashcard first')).toBeVisible();
-      expect(await storedTopics(app)).toEqual([]);
+      expect(await act(() => storedTopics(app))).toEqual([]);
       expect(online).not.toHaveBeenCalled();
     });
 
@@ -226,7 +228,7 @@ describe('TopicsPage', () => {
       expect(await screen.findByText(NO_CONNECTION)).toBeVisible();
       expect(within(d).getByText('- Satu')).toBeVisible();
       expect(within(d).getByRole('button', { name: 'DONE' })).toBeVisible();
-      expect(await storedTopics(app)).toEqual([]);
+      expect(await act(() => storedTopics(app))).toEqual([]);
     });
 
     it('after a part-way failure keeps only the unsaved cards, and the retry fills the same topic', async () => {
@@ -245,9 +247,15 @@ describe('TopicsPage', () => {
       await press(d, 'DONE');
       await screen.findByText('Topic has been created');
       await screen.findByText('5 Flashcards');
-      const topics = await storedTopics(app);
+      const topics = await act(() => storedTopics(app));
       expect(topics).toHaveLength(1);
-      expect((await storedCards(app, topics[0].id)).sort()).toEqual(['Q1', 'Q2', 'Q3', 'Q4', 'Q5']);
+      expect((await act(() => storedCards(app, topics[0].id))).sort()).toEqual([
+        'Q1',
+        'Q2',
+        'Q3',
+        'Q4',
+        'Q5',
+      ]);
       await waitFor(async () => expect(await userCount(app)).toBe(5));
     });
   });
@@ -260,7 +268,7 @@ describe('TopicsPage', () => {
       for (const n of ['1', '2', '3']) await addPending(d, `Q${n}`, n);
       await press(d, 'DONE');
       await screen.findByText('3 Flashcards');
-      const [topic] = await storedTopics(app);
+      const [topic] = await act(() => storedTopics(app));
       await userEvent.click(screen.getByRole('button', { name: 'Topic options: Padam' }));
       await userEvent.click(await screen.findByRole('menuitem', { name: 'Delete' }));
       const confirm = await screen.findByRole('dialog', { name: 'Are you sure?' });

@@ -114,8 +114,9 @@ describe('FlashcardsPage', () => {
     await userEvent.click(within(d).getByRole('button', { name: 'SAVE' }));
     expect(await screen.findByText(message)).toBeVisible();
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
-    const stored = await view.backend.store.getDocs(
-      Flashcard.collection(view.account!.uid, TOPIC_ID),
+    // Inside act: the screen goes on meanwhile (a ripple fades, the dialog finishes closing).
+    const stored = await act(() =>
+      view.backend.store.getDocs(Flashcard.collection(view.account!.uid, TOPIC_ID)),
     );
     expect(stored).toHaveLength(1 + n);
   });
