@@ -116,11 +116,16 @@ export async function smallTargets(page: Page, min = 48): Promise<string[]> {
 
 /**
  * Text that is cut or drawn over: a line of text clipped by a box that hides its overflow
- * (an ellipsis included), or a line whose middle shows another element. What a scrolled
- * area hides under its own bar, toasts, and what a dialog covers are not counted.
+ * (an ellipsis included, except inside `shortened`, where the design cuts long texts), a
+ * line past the screen's edge that no scroll can bring into view, or a line whose middle
+ * shows another element. What a scrolled area hides under its own bar, toasts, and what a
+ * dialog covers are not counted.
  */
-export async function cutOrCoveredText(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
+export async function cutOrCoveredText(
+  page: Page,
+  { shortened }: { shortened?: string } = {},
+): Promise<string[]> {
+  return page.evaluate((shortened) => {
     const found = new Set<string>();
     const vw = document.documentElement.clientWidth;
     const vh = document.documentElement.clientHeight;
@@ -148,8 +153,9 @@ export async function cutOrCoveredText(page: Page): Promise<string[]> {
       // Its own box: an ellipsis, or a line cut short.
       const style = getComputedStyle(el);
       if (
-        (hides(style.overflowX) && el.scrollWidth > el.clientWidth + 1) ||
-        (hides(style.overflowY) && el.scrollHeight > el.clientHeight + 1)
+        ((hides(style.overflowX) && el.scrollWidth > el.clientWidth + 1) ||
+          (hides(style.overflowY) && el.scrollHeight > el.clientHeight + 1)) &&
+        !(shortened && el.closest(shortened))
       )
         say(el, 'cut');
 
@@ -162,8 +168,18 @@ export async function cutOrCoveredText(page: Page): Promise<string[]> {
         let view = { l: 0, t: 0, r: vw, b: vh };
         let scrolledUnder = false;
         let clippedBy: Element | null = null;
+        // Whether a scroll could bring the line into view, and whether a box hides all of it.
+        let scrollable = false;
+        let fixed = false;
+        let hiddenOnPurpose = false;
         for (let a = el.parentElement; a; a = a.parentElement) {
           const s = getComputedStyle(a);
+          if (s.position === 'fixed') fixed = true;
+          if (
+            (scrolls(s.overflowY) && a.scrollHeight > a.clientHeight + 1) ||
+            (scrolls(s.overflowX) && a.scrollWidth > a.clientWidth + 1)
+          )
+            scrollable = true;
           const clipsX = hides(s.overflowX) || scrolls(s.overflowX);
           const clipsY = hides(s.overflowY) || scrolls(s.overflowY);
           if (!clipsX && !clipsY) continue;
@@ -190,7 +206,21 @@ export async function cutOrCoveredText(page: Page): Promise<string[]> {
               line.top >= view.b;
             if (partly && !wholly && !scrolls(s.overflowX) && !scrolls(s.overflowY)) clippedBy = a;
           }
+          // A box within the screen that hides the line (a carousel's next page, a folded
+          // section) does so on purpose; the app's frame, as big as the screen, does not.
+          const outX = line.right <= r.left || line.left >= r.right;
+          const outY = line.bottom <= r.top || line.top >= r.bottom;
+          if (
+            (outX && hides(s.overflowX) && r.width < vw - 1) ||
+            (outY && hides(s.overflowY) && r.height < vh - 1)
+          )
+            hiddenOnPurpose = true;
         }
+        const root = document.scrollingElement ?? document.documentElement;
+        if (!fixed && (root.scrollHeight > vh + 1 || root.scrollWidth > vw + 1)) scrollable = true;
+        const pastEdge =
+          line.top < -1 || line.bottom > vh + 1 || line.left < -1 || line.right > vw + 1;
+        if (pastEdge && !scrollable && !hiddenOnPurpose) say(el, 'out of reach');
         const visible =
           line.left >= view.l - 1 &&
           line.right <= view.r + 1 &&
@@ -241,5 +271,38 @@ export async function cutOrCoveredText(page: Page): Promise<string[]> {
           );
       }
     return [...found];
-  });
+  }, shortened);
+}
+
+/**
+ * Words split across two lines inside `selector` although the box that scrolls them (or the
+ * element's parent) is wide enough to hold them whole. A break after a hyphen is no split.
+ */
+export async function splitWords(page: Page, selector: string): Promise<string[]> {
+  return page.evaluate((selector) => {
+    const found = new Set<string>();
+    for (const box of document.querySelectorAll(selector)) {
+      let room = box.parentElement?.clientWidth ?? 0;
+      for (let a: Element | null = box; a; a = a.parentElement) {
+        const x = getComputedStyle(a).overflowX;
+        if (x === 'auto' || x === 'scroll') {
+          room = a.clientWidth;
+          break;
+        }
+      }
+      const walker = document.createTreeWalker(box, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        for (const word of (node.textContent ?? '').matchAll(/[^\s-]+/g)) {
+          const range = document.createRange();
+          range.setStart(node, word.index);
+          range.setEnd(node, word.index + word[0].length);
+          const parts = [...range.getClientRects()].filter((r) => r.width > 0);
+          if (new Set(parts.map((r) => Math.round(r.top))).size < 2) continue;
+          const width = parts.reduce((sum, r) => sum + r.width, 0);
+          if (width <= room) found.add(`"${word[0]}" split though ${Math.round(room)} px hold it`);
+        }
+      }
+    }
+    return [...found];
+  }, selector);
 }
