@@ -1,6 +1,6 @@
 import type { Page, TestInfo } from '@playwright/test';
-import { cutOrCoveredText } from './layout_probes';
-import { walkEveryScreen, type Lang } from './screen_walk';
+import { cutOrCoveredText, scrollToEnds } from './layout_probes';
+import { settle, walkEveryScreen, type Lang } from './screen_walk';
 
 /** Checks of one stop of the walk, by the stop's name: one line per fault. */
 export type StopChecks = Readonly<Record<string, (page: Page) => Promise<string[]>>>;
@@ -24,6 +24,18 @@ export async function layoutFaults(
       ...(await cutOrCoveredText(page, { shortened })),
       ...((await checks[screen]?.(page)) ?? []),
     ];
+    // What scrolls must come out from under the bars and buttons that float over it.
+    const restore = await scrollToEnds(page);
+    await settle(page);
+    const atEnd = (await cutOrCoveredText(page, { shortened })).filter((f) => !found.includes(f));
+    if (atEnd.length)
+      await info.attach(`${lang} ${String(n).padStart(2, '0')} ${screen}, scrolled to the end`, {
+        body: await page.screenshot(),
+        contentType: 'image/png',
+      });
+    found.push(...atEnd.map((f) => `scrolled to the end, ${f}`));
+    await restore();
+    await settle(page);
     faults.push(...found.map((f) => `${screen}: ${f}`));
     await info.attach(`${lang} ${String(n).padStart(2, '0')} ${screen}`, {
       body: await page.screenshot(),
