@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderWithApp } from '../testing/render';
@@ -216,7 +216,8 @@ describe('while a request is pending', () => {
     await start();
     await userEvent.click(screen.getByRole('button', { name: 'Sign Up' }));
     await userEvent.click(screen.getByRole('button', { name: 'Forgot password?' }));
-    await new Promise((r) => setTimeout(r, 50));
+    // A pause inside act: anything the presses still set off is drawn before the checks.
+    await act(() => new Promise((r) => setTimeout(r, 50)));
     expect(signUpHeading()).toBeNull();
     expect(screen.queryByRole('dialog')).toBeNull();
   });

@@ -152,7 +152,8 @@ describe('the back action with a dialog open', () => {
     expect(visible()).toEqual(['alone 0']);
     expect(nav.canPop()).toBe(false);
     back();
-    await new Promise((r) => setTimeout(r, 50));
+    // A pause inside act: anything the presses still set off is drawn before the checks.
+    await act(() => new Promise((r) => setTimeout(r, 50)));
     expect(visible()).toEqual(['alone 0']);
   });
 });

@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Timestamp, type DocSnapshot } from '../backend';
@@ -51,8 +51,9 @@ const send = async (text: string) => {
   await userEvent.type(screen.getByRole('textbox', { name: 'Type your message here...' }), text);
   await userEvent.click(screen.getByRole('button', { name: 'Send' }));
 };
+/** Read inside act: the screen goes on meanwhile (a ripple fades, a dialog finishes opening). */
 const storedCount = async (view: AppRender) =>
-  (await view.backend.store.getDoc(UserRecord.ref(view.account!.uid))).data?.numOfTokens;
+  (await act(() => view.backend.store.getDoc(UserRecord.ref(view.account!.uid)))).data?.numOfTokens;
 
 describe('a renewal that fell due while the app was open', () => {
   it('at 0 units, pressing send renews to the monthly budget and sends', async () => {
@@ -117,7 +118,7 @@ describe('before the first count arrives', () => {
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
     expect(asked).toEqual([]);
 
-    held!();
+    act(() => held!());
     await waitFor(() => expect(asked).toEqual(['Soalan awal']));
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
     await waitFor(() => expect(title()).toHaveTextContent('4 Cat Food 🐟'));

@@ -1,4 +1,4 @@
-import { render, type RenderResult } from '@testing-library/react';
+import { act, render, type RenderResult } from '@testing-library/react';
 import { CssBaseline, ThemeProvider } from '@mui/material';
 import type { i18n } from 'i18next';
 import { Suspense, type ReactNode } from 'react';
@@ -85,6 +85,14 @@ export async function resetPrefs(values: Record<string, string> = {}): Promise<v
   (sharedPrefs as unknown as { values: Record<string, string> }).values = { ...values };
 }
 
+/**
+ * Drops the toasts shown and queued, as a test's step that wants only its own toast seen.
+ * The toast host on the screen redraws, so this happens inside act.
+ */
+export function dropToasts(): void {
+  act(() => clearToasts());
+}
+
 export function AppFrame({ i18n, children }: { i18n: i18n; children: ReactNode }) {
   return (
     <I18nextProvider i18n={i18n}>
@@ -116,6 +124,11 @@ export async function renderWithApp(ui: ReactNode, opts: AppOptions = {}): Promi
   const i18n = await initLocalization(sharedPrefs, opts.lang ?? 'en');
   await i18n.changeLanguage(opts.lang ?? 'en');
   registerAccountScreens();
-  const result = render(<AppFrame i18n={i18n}>{ui}</AppFrame>);
+  // Mounted inside an async act, so what the screen's effects hand on at once (a
+  // subscription's answer queued as a microtask) lands before the test goes on.
+  let result!: RenderResult;
+  await act(async () => {
+    result = render(<AppFrame i18n={i18n}>{ui}</AppFrame>);
+  });
   return { ...result, backend, account, i18n };
 }

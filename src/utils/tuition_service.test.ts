@@ -124,6 +124,14 @@ describe('registering for a course', () => {
     expect(await seen.waitFor(1)).toEqual([false]);
   });
 
+  it('stopped before it answers, says nothing of a name that cannot be registered', async () => {
+    await open();
+    const seen = recorder<boolean>();
+    TuitionService.followRegistration('Maths / Add Maths', seen.push)();
+    await settle();
+    expect(seen.values).toEqual([]);
+  });
+
   it('when the team’s entry is refused, writes neither and stays unregistered', async () => {
     const refuseTeamEntry: AccessPolicy = (r) =>
       !r.path.startsWith('SubmittedEmails/') && defaultPolicy(r);

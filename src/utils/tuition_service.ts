@@ -103,8 +103,10 @@ export class TuitionService {
   ): Unsubscribe {
     const uid = backend().identity.currentUser()?.uid;
     if (!uid || courseNameProblem(courseName) !== null) {
-      queueMicrotask(() => next(false));
-      return () => undefined;
+      // Delivered later, as a store's first delivery is; a caller gone by then hears nothing.
+      let following = true;
+      queueMicrotask(() => following && next(false));
+      return () => void (following = false);
     }
     return backend().store.onDoc(
       CourseRegistration.ref(uid, courseName),

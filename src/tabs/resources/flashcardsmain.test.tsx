@@ -1,4 +1,4 @@
-import { configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { serverTimestamp } from '../../backend';
@@ -7,8 +7,7 @@ import { Flashcard } from '../../models/flashcard';
 import { Topic } from '../../models/topic';
 import { UserRecord } from '../../models/user_record';
 import { appState } from '../../others/app_state';
-import { clearToasts } from '../../platform/toast';
-import { renderWithApp, type AppRender } from '../../testing/render';
+import { dropToasts, renderWithApp, type AppRender } from '../../testing/render';
 import { Helper } from '../../utils/helper';
 
 const EMPTY_FIELD = 'This field cannot be empty.';
@@ -55,7 +54,7 @@ const field = (scope: HTMLElement, name: string) => within(scope).getByRole('tex
 /** Presses a button; toasts still queued from earlier steps are dropped, so its own shows. */
 async function press(scope: HTMLElement, name: string) {
   const button = within(scope).getByRole('button', { name });
-  clearToasts();
+  dropToasts();
   await userEvent.click(button);
 }
 
@@ -72,6 +71,8 @@ async function addPending(d: HTMLElement, title: string, desc: string) {
   await press(d, 'SAVE');
 }
 
+// Read outside waitFor inside act: the screen goes on meanwhile (a ripple fades, a dialog
+// finishes closing), and those redraws are applied there.
 const storedTopics = async (app: AppRender) =>
   (await app.backend.store.getDocs(Topic.collection(app.account!.uid))).map((d) =>
     Topic.fromDB(d.data!, d.id),
@@ -93,11 +94,13 @@ describe('TopicsPage', () => {
       ['Biologi', 1],
       ['Sejarah', 0],
     ] as const)
-      await app.backend.store.set(Topic.ref(uid), {
-        name,
-        timestamp: serverTimestamp(),
-        flashcardsNo: n,
-      });
+      await act(() =>
+        app.backend.store.set(Topic.ref(uid), {
+          name,
+          timestamp: serverTimestamp(),
+          flashcardsNo: n,
+        }),
+      );
     const rows = await waitFor(() => {
       const r = screen.getAllByRole('listitem');
       expect(r).toHaveLength(3);
@@ -112,10 +115,12 @@ describe('TopicsPage', () => {
 
   it('shows a typed name and card as text, never as markup', async () => {
     const app = await openTopics();
-    await app.backend.store.set(Topic.ref(app.account!.uid), {
-      name: '<img src=x onerror=alert(1)><b>Bold</b>',
-      timestamp: serverTimestamp(),
-    });
+    await act(() =>
+      app.backend.store.set(Topic.ref(app.account!.uid), {
+        name: '<img src=x onerror=alert(1)><b>Bold</b>',
+        timestamp: serverTimestamp(),
+      }),
+    );
     const name = await screen.findByText('<img src=x onerror=alert(1)><b>Bold</b>');
     // Drawn as markup, "Bold" would be an element of its own.
     expect(within(name).queryByText('Bold')).not.toBeInTheDocument();
@@ -133,11 +138,12 @@ describe('TopicsPage', () => {
       await press(d, 'DONE');
       await screen.findByText('Topic has been created');
       expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
-      const [topic] = await storedTopics(app);
-      expect(topic.name).toBe('Fizik');
-      expect((await storedCards(app, topic.id)).sort()).toEqual(['Daya', 'Tenaga']);
-      await waitFor(async () => expect(await userCount(app)).toBe(2));
+      // The topic's count comes in after the toast; the list shows it before the store is read.
       expect(await screen.findByText('2 Flashcards')).toBeVisible();
+      const [topic] = await act(() => storedTopics(app));
+      expect(topic.name).toBe('Fizik');
+      expect((await act(() => storedCards(app, topic.id))).sort()).toEqual(['Daya', 'Tenaga']);
+      await waitFor(async () => expect(await userCount(app)).toBe(2));
     });
 
     it('refuses blank names and cards, and "done" without cards', async () => {
@@ -152,7 +158,7 @@ describe('TopicsPage', () => {
       await typeInto(field(d, 'Topic name'), 'Ok');
       await press(d, 'DONE');
       expect(await screen.findByText('Add at least one flashcard first')).toBeVisible();
-      expect(await storedTopics(app)).toEqual([]);
+      expect(await act(() => storedTopics(app))).toEqual([]);
       expect(online).not.toHaveBeenCalled();
     });
 
@@ -162,7 +168,7 @@ describe('TopicsPage', () => {
       await addPending(d, 'Sama', 'satu');
       await addPending(d, 'Lain', 'dua');
       await addPending(d, 'Sama', 'tiga');
-      clearToasts();
+      dropToasts();
       await userEvent.click(within(d).getAllByRole('button', { name: 'Remove: Sama' })[1]);
       expect(within(d).queryByText('- Sama')).not.toBeInTheDocument();
       expect(within(d).getByText('- Lain')).toBeVisible();
@@ -196,6 +202,7 @@ describe('TopicsPage', () => {
       await typeInto(field(d, 'Topic name'), 'Hampir penuh');
       await press(d, 'DONE');
       await screen.findByText('Topic has been created');
+      await screen.findByText('2 Flashcards');
       await waitFor(async () => expect(await userCount(app)).toBe(500));
     });
 
@@ -221,7 +228,7 @@ describe('TopicsPage', () => {
       expect(await screen.findByText(NO_CONNECTION)).toBeVisible();
       expect(within(d).getByText('- Satu')).toBeVisible();
       expect(within(d).getByRole('button', { name: 'DONE' })).toBeVisible();
-      expect(await storedTopics(app)).toEqual([]);
+      expect(await act(() => storedTopics(app))).toEqual([]);
     });
 
     it('after a part-way failure keeps only the unsaved cards, and the retry fills the same topic', async () => {
@@ -239,9 +246,16 @@ describe('TopicsPage', () => {
       ).toEqual(['- Q3', '- Q4', '- Q5']);
       await press(d, 'DONE');
       await screen.findByText('Topic has been created');
-      const topics = await storedTopics(app);
+      await screen.findByText('5 Flashcards');
+      const topics = await act(() => storedTopics(app));
       expect(topics).toHaveLength(1);
-      expect((await storedCards(app, topics[0].id)).sort()).toEqual(['Q1', 'Q2', 'Q3', 'Q4', 'Q5']);
+      expect((await act(() => storedCards(app, topics[0].id))).sort()).toEqual([
+        'Q1',
+        'Q2',
+        'Q3',
+        'Q4',
+        'Q5',
+      ]);
       await waitFor(async () => expect(await userCount(app)).toBe(5));
     });
   });
@@ -254,7 +268,7 @@ describe('TopicsPage', () => {
       for (const n of ['1', '2', '3']) await addPending(d, `Q${n}`, n);
       await press(d, 'DONE');
       await screen.findByText('3 Flashcards');
-      const [topic] = await storedTopics(app);
+      const [topic] = await act(() => storedTopics(app));
       await userEvent.click(screen.getByRole('button', { name: 'Topic options: Padam' }));
       await userEvent.click(await screen.findByRole('menuitem', { name: 'Delete' }));
       const confirm = await screen.findByRole('dialog', { name: 'Are you sure?' });

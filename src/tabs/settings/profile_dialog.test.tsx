@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { defaultPolicy, type AccessPolicy } from '../../backend/local/policy';
@@ -31,7 +31,8 @@ describe('the profile dialog', () => {
     expect(screen.getByRole('dialog', { name: 'Profile' })).toBeVisible();
     expect(field).toHaveValue('Siti');
     expect(sharedPrefs.userName).toBe('Aina');
-    const stored = await backend.store.getDoc(UserRecord.ref(account!.uid));
+    // Inside act: the screen goes on meanwhile (the button's ripple fades).
+    const stored = await act(() => backend.store.getDoc(UserRecord.ref(account!.uid)));
     expect(stored.data?.userName).toBe('Aina');
     expect(screen.queryByText('Your profile is updated.')).toBeNull();
   });
@@ -47,7 +48,10 @@ describe('the profile dialog', () => {
     await user.click(screen.getByRole('button', { name: 'Edit Profile' }));
     await user.type(screen.getByRole('textbox', { name: 'Full name' }), ' binti Ali');
     const save = screen.getByRole('button', { name: 'SAVE' });
-    await Promise.all([user.click(save), user.click(save)]);
+    // Both presses land before the first one redraws the dialog (a second userEvent call at
+    // once would overlap the first, and its act guard with it).
+    fireEvent.click(save);
+    fireEvent.click(save);
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(update).toHaveBeenCalledTimes(1);
     expect(sharedPrefs.userName).toBe('Aina binti Ali');

@@ -1,4 +1,4 @@
-import { configure, screen, waitFor, within } from '@testing-library/react';
+import { act, configure, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Timestamp } from '../../../backend';
@@ -6,8 +6,7 @@ import { defaultPolicy, type AccessPolicy } from '../../../backend/local/policy'
 import { Flashcard } from '../../../models/flashcard';
 import { Topic } from '../../../models/topic';
 import { appState } from '../../../others/app_state';
-import { clearToasts } from '../../../platform/toast';
-import { renderWithApp } from '../../../testing/render';
+import { dropToasts, renderWithApp } from '../../../testing/render';
 import { Helper } from '../../../utils/helper';
 import { colors, drawColour } from './card_colours';
 import { FlashcardsPage } from './flashcards_page';
@@ -37,13 +36,16 @@ async function deckOf(cards: string[], opts: { policy?: AccessPolicy; count?: nu
   });
   const uid = view.account!.uid;
   appState.userFlashcardsCount = opts.count ?? cards.length;
-  await view.backend.store.writeManyUnchecked([
-    { path: Topic.ref(uid, TOPIC_ID).path, data: { name: 'Sains', flashcardsNo: cards.length } },
-    ...cards.map((title, i) => ({
-      path: Flashcard.ref(uid, TOPIC_ID, `c${i}`).path,
-      data: { title, desc: `${title}!`, topicID: TOPIC_ID, timestamp: Timestamp.fromMillis(i) },
-    })),
-  ]);
+  // The deck's first delivery and the one of these cards both arrive while this runs.
+  await act(() =>
+    view.backend.store.writeManyUnchecked([
+      { path: Topic.ref(uid, TOPIC_ID).path, data: { name: 'Sains', flashcardsNo: cards.length } },
+      ...cards.map((title, i) => ({
+        path: Flashcard.ref(uid, TOPIC_ID, `c${i}`).path,
+        data: { title, desc: `${title}!`, topicID: TOPIC_ID, timestamp: Timestamp.fromMillis(i) },
+      })),
+    ]),
+  );
   if (cards.length) await screen.findByTestId('flash-card');
   else await screen.findByText('Oh no! This topic has no flashcards yet.');
   return view;
@@ -88,9 +90,11 @@ describe('FlashcardsPage', () => {
     const view = await deckOf(['Satu', 'Dua']);
     await userEvent.click(deckButton('NEXT'));
     await waitFor(() => expect(shown()).toBe('Dua'));
-    await view.backend.store.update(Flashcard.ref(view.account!.uid, TOPIC_ID, 'c1'), {
-      title: 'Dua baru',
-    });
+    await act(() =>
+      view.backend.store.update(Flashcard.ref(view.account!.uid, TOPIC_ID, 'c1'), {
+        title: 'Dua baru',
+      }),
+    );
     await waitFor(() => expect(shown()).toBe('Satu'));
   });
 
@@ -106,12 +110,13 @@ describe('FlashcardsPage', () => {
       await typeInto(within(d).getByRole('textbox', { name: 'Card description' }), 'x');
       await userEvent.click(within(d).getByRole('button', { name: 'Add flashcards' }));
     }
-    clearToasts();
+    dropToasts();
     await userEvent.click(within(d).getByRole('button', { name: 'SAVE' }));
     expect(await screen.findByText(message)).toBeVisible();
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
-    const stored = await view.backend.store.getDocs(
-      Flashcard.collection(view.account!.uid, TOPIC_ID),
+    // Inside act: the screen goes on meanwhile (a ripple fades, the dialog finishes closing).
+    const stored = await act(() =>
+      view.backend.store.getDocs(Flashcard.collection(view.account!.uid, TOPIC_ID)),
     );
     expect(stored).toHaveLength(1 + n);
   });
@@ -130,7 +135,7 @@ describe('FlashcardsPage', () => {
       await typeInto(within(d).getByRole('textbox', { name: 'Card description' }), 'x');
       await userEvent.click(within(d).getByRole('button', { name: 'Add flashcards' }));
     }
-    clearToasts();
+    dropToasts();
     await userEvent.click(within(d).getByRole('button', { name: 'SAVE' }));
     expect(await screen.findByText('Something went wrong, Please try again later')).toBeVisible();
     await waitFor(() => expect(within(d).queryByText('- A')).not.toBeInTheDocument());
@@ -151,7 +156,7 @@ describe('FlashcardsPage', () => {
     expect(title).toHaveValue('Satu');
     await userEvent.clear(title);
     await typeInto(title, '  Satu baru ');
-    clearToasts();
+    dropToasts();
     await userEvent.click(within(edit).getByRole('button', { name: 'SAVE' }));
     expect(await screen.findByText('Flashcard has been updated')).toBeVisible();
     await waitFor(() => expect(shown()).toBe('Satu baru'));
@@ -160,7 +165,7 @@ describe('FlashcardsPage', () => {
     await userEvent.click(await screen.findByRole('menuitem', { name: 'Delete' }));
     const confirm = await screen.findByRole('dialog', { name: 'Are you sure?' });
     expect(confirm).toHaveTextContent('(Satu baru)');
-    clearToasts();
+    dropToasts();
     await userEvent.click(within(confirm).getByRole('button', { name: 'Delete' }));
     expect(await screen.findByText('Flashcard has been deleted')).toBeVisible();
     await waitFor(() => expect(shown()).toBe('Dua'));

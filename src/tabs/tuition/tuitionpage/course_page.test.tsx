@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Timestamp } from '../../../backend';
 import type { LocalBackendOptions } from '../../../backend/local';
@@ -49,7 +49,8 @@ describe('CoursePage registration', () => {
     await user.type(screen.getByRole('textbox', { name: 'Email' }), 'aina.example.com');
     await send(user);
     expect(await screen.findByText('Please enter valid Email')).toBeInTheDocument();
-    expect(await backend.store.allPaths()).toEqual(before);
+    // Inside act: the screen goes on meanwhile (the button's ripple fades).
+    expect(await act(() => backend.store.allPaths())).toEqual(before);
   });
 
   it('registers the trimmed address and turns into "Enrolled" without the field', async () => {
@@ -59,7 +60,7 @@ describe('CoursePage registration', () => {
     expect(await screen.findByText('Enrolled')).toBeInTheDocument();
     expect(screen.queryByRole('textbox', { name: 'Email' })).not.toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Send' })).not.toBeInTheDocument();
-    const entry = await backend.store.readUnchecked('SubmittedEmails/Physics SPM');
+    const entry = await act(() => backend.store.readUnchecked('SubmittedEmails/Physics SPM'));
     expect(entry?.[account!.uid]).toMatchObject({ email: 'aina@example.com' });
   });
 
@@ -100,7 +101,8 @@ describe('CoursePage registration', () => {
       await screen.findByText('Something went wrong, Please try again later'),
     ).toBeInTheDocument();
     expect(debugLines().join('\n')).toContain('the course name holds "/"');
-    expect(await backend.store.allPaths()).toEqual(before);
+    // Inside act: the screen goes on meanwhile (the button's ripple fades).
+    expect(await act(() => backend.store.allPaths())).toEqual(before);
   });
 });
 
