@@ -82,7 +82,7 @@ export function NotesRoute() {
             px: 2,
             mt: `-${TOOLS_UNDER_BLUE}px`,
             // The narrowest phones give up half the side margin to keep the tools one row.
-            [LARGE_TEXT]: { px: 'clamp(8px, calc(50vw - 171px), 16px)' },
+            [LARGE_TEXT]: { px: 'clamp(8px, calc(50vw - 175px), 16px)' },
           }}
         >
           {/* Large labels take a second row rather than run into each other. At 200 % on a
