@@ -82,9 +82,10 @@ test('logging out, in with a wrong password, and in again', async ({ page }) => 
   await fillLogIn(page, email, 'not-the-password');
   await expect(toast(page, 'Wrong password for that Email')).toBeVisible();
   // Watched from the tap on: the greeting lasts two seconds, which a slow first build of the
-  // shell can use up.
+  // shell can use up. The sign-in itself goes through the Auth emulator and, on a busy machine,
+  // the dev server's first build of the SDK, hence the longer wait.
   await fillLogIn(page, email, password);
-  await expect(toast(page, 'Welcome back, Aina')).toBeVisible();
+  await expect(toast(page, 'Welcome back, Aina')).toBeVisible({ timeout: 30_000 });
   await waitForShell(page);
 });
 

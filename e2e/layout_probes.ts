@@ -116,11 +116,16 @@ export async function smallTargets(page: Page, min = 48): Promise<string[]> {
 
 /**
  * Text that is cut or drawn over: a line of text clipped by a box that hides its overflow
- * (an ellipsis included), or a line whose middle shows another element. What a scrolled
- * area hides under its own bar, toasts, and what a dialog covers are not counted.
+ * (an ellipsis included, except inside `shortened`, where the design cuts long texts), a
+ * line past the screen's edge that no scroll can bring into view, or a line whose middle
+ * shows another element. What a scrolled area hides under its own bar, toasts, and what a
+ * dialog covers are not counted.
  */
-export async function cutOrCoveredText(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
+export async function cutOrCoveredText(
+  page: Page,
+  { shortened }: { shortened?: string } = {},
+): Promise<string[]> {
+  return page.evaluate((shortened) => {
     const found = new Set<string>();
     const vw = document.documentElement.clientWidth;
     const vh = document.documentElement.clientHeight;
@@ -130,6 +135,20 @@ export async function cutOrCoveredText(page: Page): Promise<string[]> {
     const say = (el: Element, what: string) =>
       found.add(`${what}: "${(el.textContent ?? '').replace(/\s+/g, ' ').trim().slice(0, 60)}"`);
 
+    /** What the screen and the areas that scroll around `el` let be seen. */
+    const softView = (el: Element) => {
+      const v = { l: 0, t: 0, r: vw, b: vh };
+      for (let a = el.parentElement; a; a = a.parentElement) {
+        const s = getComputedStyle(a);
+        const x = scrolls(s.overflowX);
+        const y = scrolls(s.overflowY);
+        if (!x && !y) continue;
+        const r = a.getBoundingClientRect();
+        if (x) [v.l, v.r] = [Math.max(v.l, r.left), Math.min(v.r, r.right)];
+        if (y) [v.t, v.b] = [Math.max(v.t, r.top), Math.min(v.b, r.bottom)];
+      }
+      return v;
+    };
     const shownLines: { el: Element; line: DOMRect }[] = [];
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
@@ -148,8 +167,9 @@ export async function cutOrCoveredText(page: Page): Promise<string[]> {
       // Its own box: an ellipsis, or a line cut short.
       const style = getComputedStyle(el);
       if (
-        (hides(style.overflowX) && el.scrollWidth > el.clientWidth + 1) ||
-        (hides(style.overflowY) && el.scrollHeight > el.clientHeight + 1)
+        ((hides(style.overflowX) && el.scrollWidth > el.clientWidth + 1) ||
+          (hides(style.overflowY) && el.scrollHeight > el.clientHeight + 1)) &&
+        !(shortened && el.closest(shortened))
       )
         say(el, 'cut');
 
@@ -160,37 +180,65 @@ export async function cutOrCoveredText(page: Page): Promise<string[]> {
         // The part of the line its boxes let be seen; a line wholly hidden (a carousel's next
         // page, a scrolled-away row) is not cut.
         let view = { l: 0, t: 0, r: vw, b: vh };
-        let scrolledUnder = false;
-        let clippedBy: Element | null = null;
+        let scrolledUnder: DOMRect | null = null;
+        // Whether a scroll could bring the line into view, and whether a box hides all of it.
+        let scrollable = false;
+        let fixed = false;
+        let hiddenOnPurpose = false;
+        const hardBoxes: { a: Element; r: DOMRect; x: boolean; y: boolean }[] = [];
         for (let a = el.parentElement; a; a = a.parentElement) {
           const s = getComputedStyle(a);
+          if (s.position === 'fixed') fixed = true;
+          if (
+            (scrolls(s.overflowY) && a.scrollHeight > a.clientHeight + 1) ||
+            (scrolls(s.overflowX) && a.scrollWidth > a.clientWidth + 1)
+          )
+            scrollable = true;
           const clipsX = hides(s.overflowX) || scrolls(s.overflowX);
           const clipsY = hides(s.overflowY) || scrolls(s.overflowY);
           if (!clipsX && !clipsY) continue;
           const r = a.getBoundingClientRect();
-          const hard = hides(s.overflowX) || hides(s.overflowY);
-          const before = view;
           view = {
             l: clipsX ? Math.max(view.l, r.left) : view.l,
             t: clipsY ? Math.max(view.t, r.top) : view.t,
             r: clipsX ? Math.min(view.r, r.right) : view.r,
             b: clipsY ? Math.min(view.b, r.bottom) : view.b,
           };
-          if (a.scrollTop > 0 || a.scrollLeft > 0) scrolledUnder = true;
-          if (hard && !clippedBy && JSON.stringify(before) !== JSON.stringify(view)) {
-            const partly =
-              line.left < view.l - 1 ||
-              line.right > view.r + 1 ||
-              line.top < view.t - 1 ||
-              line.bottom > view.b + 1;
-            const wholly =
-              line.right <= view.l ||
-              line.left >= view.r ||
-              line.bottom <= view.t ||
-              line.top >= view.b;
-            if (partly && !wholly && !scrolls(s.overflowX) && !scrolls(s.overflowY)) clippedBy = a;
-          }
+          if (!scrolledUnder && (a.scrollTop > 0 || a.scrollLeft > 0)) scrolledUnder = r;
+          if (!scrolls(s.overflowX) && !scrolls(s.overflowY))
+            hardBoxes.push({ a, r, x: clipsX, y: clipsY });
+          // A box within the screen that hides the line (a carousel's next page, a folded
+          // section) does so on purpose; the app's frame, as big as the screen, does not.
+          const outX = line.right <= r.left || line.left >= r.right;
+          const outY = line.bottom <= r.top || line.top >= r.bottom;
+          if (
+            (outX && hides(s.overflowX) && r.width < vw - 1) ||
+            (outY && hides(s.overflowY) && r.height < vh - 1)
+          )
+            hiddenOnPurpose = true;
         }
+        // A box that hides its overflow cuts the line when it hides some of what the screen
+        // and the areas that scroll would show.
+        const soft = softView(el);
+        const shown = {
+          l: Math.max(line.left, soft.l),
+          t: Math.max(line.top, soft.t),
+          r: Math.min(line.right, soft.r),
+          b: Math.min(line.bottom, soft.b),
+        };
+        const clippedBy =
+          shown.r > shown.l && shown.b > shown.t
+            ? (hardBoxes.find(
+                ({ r, x, y }) =>
+                  (x && (shown.l < r.left - 1 || shown.r > r.right + 1)) ||
+                  (y && (shown.t < r.top - 1 || shown.b > r.bottom + 1)),
+              )?.a ?? null)
+            : null;
+        const root = document.scrollingElement ?? document.documentElement;
+        if (!fixed && (root.scrollHeight > vh + 1 || root.scrollWidth > vw + 1)) scrollable = true;
+        const pastEdge =
+          line.top < -1 || line.bottom > vh + 1 || line.left < -1 || line.right > vw + 1;
+        if (pastEdge && !scrollable && !hiddenOnPurpose) say(el, 'out of reach');
         const visible =
           line.left >= view.l - 1 &&
           line.right <= view.r + 1 &&
@@ -201,7 +249,7 @@ export async function cutOrCoveredText(page: Page): Promise<string[]> {
           line.left >= view.r ||
           line.bottom <= view.t ||
           line.top >= view.b;
-        if (clippedBy && !wholly) say(el, 'cut');
+        if (clippedBy && !wholly && !(shortened && el.closest(shortened))) say(el, 'cut');
         if (!visible) continue;
         shownLines.push({ el, line });
 
@@ -213,9 +261,14 @@ export async function cutOrCoveredText(page: Page): Promise<string[]> {
         const control = el.closest('button, a, label, [role=button], [role=option], li');
         if (control && control.contains(hit)) continue;
         if (hit.closest(transient)) continue;
-        // A bar that the area scrolls under, by design.
+        // A bar over the top of an area that scrolls under it, by design; a bar at the foot
+        // must leave room for the end of what scrolls.
         const bar = hit.closest('header, [role=banner], nav, .MuiAppBar-root');
-        if (bar && scrolledUnder) continue;
+        if (bar && scrolledUnder && bar.getBoundingClientRect().top <= scrolledUnder.top + 1) {
+          // Out of sight under the bar: it cannot run into the bar's own text.
+          shownLines.pop();
+          continue;
+        }
         // What a dialog covers is not the dialog's text.
         if (hit.closest('.MuiBackdrop-root, .MuiModal-backdrop')) continue;
         say(
@@ -241,5 +294,67 @@ export async function cutOrCoveredText(page: Page): Promise<string[]> {
           );
       }
     return [...found];
+  }, shortened);
+}
+
+/**
+ * Words split across two lines inside `selector` although the box that scrolls them (or the
+ * element's parent) is wide enough to hold them whole. A break after a hyphen is no split.
+ */
+export async function splitWords(page: Page, selector: string): Promise<string[]> {
+  return page.evaluate((selector) => {
+    const found = new Set<string>();
+    for (const box of document.querySelectorAll(selector)) {
+      let room = box.parentElement?.clientWidth ?? 0;
+      for (let a: Element | null = box; a; a = a.parentElement) {
+        const x = getComputedStyle(a).overflowX;
+        if (x === 'auto' || x === 'scroll') {
+          room = a.clientWidth;
+          break;
+        }
+      }
+      const walker = document.createTreeWalker(box, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        for (const word of (node.textContent ?? '').matchAll(/[^\s-]+/g)) {
+          const range = document.createRange();
+          range.setStart(node, word.index);
+          range.setEnd(node, word.index + word[0].length);
+          const parts = [...range.getClientRects()].filter((r) => r.width > 0);
+          if (new Set(parts.map((r) => Math.round(r.top))).size < 2) continue;
+          const width = parts.reduce((sum, r) => sum + r.width, 0);
+          if (width <= room) found.add(`"${word[0]}" split though ${Math.round(room)} px hold it`);
+        }
+      }
+    }
+    return [...found];
+  }, selector);
+}
+
+/**
+ * Scrolls every area that scrolls down to its end (the note viewer's pages excepted: each
+ * drawn page costs a render) and returns a function that puts them back.
+ */
+export async function scrollToEnds(page: Page): Promise<() => Promise<void>> {
+  const moved = await page.evaluate(() => {
+    let n = 0;
+    for (const el of document.querySelectorAll<HTMLElement>('*')) {
+      const y = getComputedStyle(el).overflowY;
+      if (y !== 'auto' && y !== 'scroll') continue;
+      if (el.scrollHeight <= el.clientHeight + 1 || el.closest('[data-testid=pdf-view]')) continue;
+      if (!el.checkVisibility({ visibilityProperty: true })) continue;
+      el.dataset.scrolledFrom = String(el.scrollTop);
+      el.scrollTop = el.scrollHeight;
+      n++;
+    }
+    return n;
   });
+  return async () => {
+    if (moved)
+      await page.evaluate(() => {
+        for (const el of document.querySelectorAll<HTMLElement>('[data-scrolled-from]')) {
+          el.scrollTop = Number(el.dataset.scrolledFrom);
+          delete el.dataset.scrolledFrom;
+        }
+      });
+  };
 }

@@ -78,7 +78,8 @@ export async function walkEveryScreen(page: Page, lang: Lang, visit: Visit): Pro
   await expect(page.getByRole('heading', { name: x('welcomeToTekunia') })).toBeVisible();
   await look('login');
   await button(x('forgotPassQ')).click();
-  await expect(page.getByRole('textbox', { name: x('email') }).last()).toBeVisible();
+  // The sheet's code arrives on the first tap: the login's own field is no sign of it.
+  await expect(button(x('send'))).toBeInViewport({ ratio: 1 });
   await look('password reset sheet');
   await closeTop();
   await button(x('signUp')).click();

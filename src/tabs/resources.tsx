@@ -12,7 +12,7 @@ import {
 } from '../models/subject_catalogue';
 import { useNavigator } from '../platform/navigation';
 import { showSnackBar } from '../platform/toast';
-import { displaySize, WHOLE_WHEN_LARGE } from '../widgets/large_text';
+import { displaySize, LARGE_TEXT, WHOLE_WHEN_LARGE } from '../widgets/large_text';
 import { MyButton } from '../widgets/my_button';
 import { DialogResources } from './resources/dialog_resources';
 import { PomodoroTimerScreen } from './resources/flashcards/pomodorotimer';
@@ -77,8 +77,17 @@ export function NotesRoute() {
             {t('resources2')}
           </Typography>
         </Box>
-        <Box sx={{ px: 2, mt: `-${TOOLS_UNDER_BLUE}px` }}>
-          {/* Large labels take a second row rather than run into each other. */}
+        <Box
+          sx={{
+            px: 2,
+            mt: `-${TOOLS_UNDER_BLUE}px`,
+            // The narrowest phones give up half the side margin to keep the tools one row.
+            [LARGE_TEXT]: { px: 'clamp(8px, calc(50vw - 175px), 16px)' },
+          }}
+        >
+          {/* Large labels take a second row rather than run into each other. At 200 % on a
+              phone the four still share one row (the unseen one no wider than its target),
+              so the unseen one never opens an empty row of its own. */}
           <Card
             sx={{
               py: 1,
@@ -86,6 +95,7 @@ export function NotesRoute() {
               flexWrap: 'wrap',
               rowGap: 1,
               justifyContent: 'space-evenly',
+              [LARGE_TEXT]: { columnGap: 0.5 },
             }}
           >
             <Tool
@@ -143,16 +153,37 @@ function Tool({
   return (
     <Box
       data-invisible-tool={invisible || undefined}
-      sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', minWidth: 64, px: 0.5 }}
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        minWidth: 64,
+        px: 0.5,
+        [LARGE_TEXT]: { minWidth: 0, px: 0 },
+      }}
     >
       <IconButton
         aria-label={label}
         onClick={onTap}
-        sx={{ color: colour, '& svg': { fontSize: 35 } }}
+        sx={{
+          color: colour,
+          '& svg': { fontSize: 35 },
+          // 48 across, the least a target may be.
+          [LARGE_TEXT]: { p: '6.5px' },
+        }}
       >
         {icon}
       </IconButton>
-      <Typography aria-hidden sx={{ fontSize: '0.75rem', color: labelColour }}>
+      <Typography
+        aria-hidden
+        sx={{
+          fontSize: '0.75rem',
+          color: labelColour,
+          textAlign: 'center',
+          // A label no one sees takes no room when labels are large.
+          ...(invisible && { [LARGE_TEXT]: { display: 'none' } }),
+        }}
+      >
         {label}
       </Typography>
     </Box>

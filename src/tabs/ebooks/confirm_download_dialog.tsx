@@ -1,4 +1,4 @@
-import { Box, Button, Dialog, Typography } from '@mui/material';
+import { Box, Button, Dialog, DialogContent, Typography } from '@mui/material';
 import { useTranslation } from 'react-i18next';
 import type { PDFModel } from '../../models/pdf_model';
 import { storageAccess, type StorageAccess } from '../../platform/downloader';
@@ -46,24 +46,26 @@ export function ConfirmDownloadDialog({
       aria-labelledby="confirm-download-text"
       slotProps={{ paper: { sx: { bgcolor: '#E1F5FE', borderRadius: 4, mx: 3 } } }}
     >
-      <Box sx={{ p: 3, display: 'flex', flexDirection: 'column', gap: 3 }}>
+      {/* When large text makes it taller than the screen, the question scrolls and the
+          buttons stay in view under it. */}
+      <DialogContent tabIndex={0} sx={{ p: 3, pb: 0 }}>
         <Typography id="confirm-download-text" sx={{ fontSize: '1.125rem', textAlign: 'center' }}>
           {/* Through the relay the price is paid before the download, not after. */}
           {t(ChatThing.viaRelay() ? 'confirmpdfrelay' : 'confirmpdfandroid')}
         </Typography>
-        <Box sx={{ display: 'flex', justifyContent: 'space-evenly', gap: 2 }}>
-          <Button variant="outlined" onClick={onCancel} sx={{ ...shape, borderColor: 'black' }}>
-            {t('cancel')}
-          </Button>
-          <Button
-            variant="contained"
-            disableElevation
-            onClick={() => onContinue(book)}
-            sx={{ ...shape, bgcolor: '#4FC3F7' }}
-          >
-            {t('continue')}
-          </Button>
-        </Box>
+      </DialogContent>
+      <Box sx={{ p: 3, flexShrink: 0, display: 'flex', justifyContent: 'space-evenly', gap: 2 }}>
+        <Button variant="outlined" onClick={onCancel} sx={{ ...shape, borderColor: 'black' }}>
+          {t('cancel')}
+        </Button>
+        <Button
+          variant="contained"
+          disableElevation
+          onClick={() => onContinue(book)}
+          sx={{ ...shape, bgcolor: '#4FC3F7' }}
+        >
+          {t('continue')}
+        </Button>
       </Box>
     </Dialog>
   );

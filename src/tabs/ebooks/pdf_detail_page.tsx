@@ -189,12 +189,21 @@ export function PDFDetailPage({ book }: { book: PDFModel }) {
         </WhiteCard>
         <WhiteCard>
           <Typography
+            id="contents-heading"
             component="h2"
             sx={{ fontWeight: 'bold', fontSize: '1.25rem', textAlign: 'center', mb: 1 }}
           >
             {t('tableofcontents')}
           </Typography>
-          <Box sx={{ overflowX: 'auto' }}>
+          {/* Titles wrap between words; where large text leaves a column too narrow for
+              its longest word, the table scrolls sideways rather than split the word. Only a
+              word wider than the whole card is split. */}
+          <Box
+            role="region"
+            aria-labelledby="contents-heading"
+            tabIndex={0}
+            sx={{ overflowX: 'auto', containerType: 'inline-size' }}
+          >
             <Table
               size="small"
               sx={{ '& td, & th': { fontSize: '1.125rem', px: '6px', verticalAlign: 'top' } }}
@@ -212,7 +221,18 @@ export function PDFDetailPage({ book }: { book: PDFModel }) {
                 {book.content.map((c, i) => (
                   <TableRow key={i}>
                     <TableCell sx={{ whiteSpace: 'nowrap' }}>{c.caption}</TableCell>
-                    <TableCell sx={{ overflowWrap: 'anywhere' }}>{c.title}</TableCell>
+                    <TableCell>
+                      <Box
+                        component="span"
+                        sx={{
+                          display: 'block',
+                          maxWidth: 'calc(100cqw - 12px)',
+                          overflowWrap: 'break-word',
+                        }}
+                      >
+                        {c.title}
+                      </Box>
+                    </TableCell>
                     <TableCell>{c.ms}</TableCell>
                   </TableRow>
                 ))}

@@ -24,6 +24,12 @@ import { Helper, openSupportChat } from '../../utils/helper';
 import { Profile } from '../../utils/profile';
 
 /**
+ * A phone held sideways: the three tall buttons would leave the name field a sliver to
+ * scroll in, so the whole dialog scrolls as one instead.
+ */
+const SIDEWAYS = '@media (orientation: landscape) and (max-height: 540px)';
+
+/**
  * The profile: rename, sign out, or ask for the account to be deleted. Mounted afresh each
  * time it opens, so an unsaved edit never comes back.
  */
@@ -64,6 +70,7 @@ export function ProfileDialog({ onClose }: { onClose: () => void }) {
       maxWidth="xs"
       aria-labelledby="profile-title"
       scroll="paper"
+      slotProps={{ paper: { sx: { [SIDEWAYS]: { overflowY: 'auto' } } } }}
     >
       <DialogTitle
         id="profile-title"
@@ -74,7 +81,7 @@ export function ProfileDialog({ onClose }: { onClose: () => void }) {
           <CloseIcon />
         </IconButton>
       </DialogTitle>
-      <DialogContent>
+      <DialogContent sx={{ [SIDEWAYS]: { flex: 'none', overflowY: 'visible' } }}>
         <MyForm group={form}>
           <Typography sx={{ textAlign: 'center', overflowWrap: 'anywhere', mb: 2 }}>
             {Profile.email()}

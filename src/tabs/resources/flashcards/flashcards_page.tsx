@@ -102,7 +102,17 @@ function Deck({ cards, menu }: { cards: Flashcard[]; menu: (card: Flashcard) => 
     <Box sx={{ pt: '10px', display: 'flex', flexDirection: 'column', gap: 2 }}>
       <FlashDeck key={build.key} cards={build.cards} deck={deck} menu={menu} />
       <Box data-testid="deck-buttons" sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
-        <Box sx={{ display: 'flex', justifyContent: 'space-evenly', px: 1, mt: 2 }}>
+        {/* Labels too wide for one row (large text, longer languages) take a second. */}
+        <Box
+          sx={{
+            display: 'flex',
+            flexWrap: 'wrap',
+            justifyContent: 'space-evenly',
+            rowGap: 1,
+            px: 1,
+            mt: 2,
+          }}
+        >
           <Button variant="contained" onClick={() => deck.back()} sx={greyButton}>
             {t('back')}
           </Button>
