@@ -64,7 +64,6 @@ test('the worker keeps at install what this local build loads, and not the Fireb
     readFileSync(join(built.dir(), '.vite', 'startup-chunks.json'), 'utf8'),
   ) as Record<string, string>;
   expect(precached).toContain(chunks['src/backend/local/index.ts']);
-  expect(precached).toContain(file('src/backend/local/data.ts'));
   expect(precached).not.toContain(file('src/backend/firebase/services.ts'));
   expect([...precached].filter((u) => u.endsWith('.map') || u.endsWith('.woff'))).toEqual([]);
 });

@@ -36,7 +36,6 @@ const BUNDLE = Object.fromEntries(
       'assets/idb.js',
     ]),
     chunk('assets/idb.js', null),
-    chunk('assets/data.js', '/app/src/backend/local/data.ts', ['assets/idb.js']),
     // No facade: the SDK's core in it is imported by the store's chunk too.
     chunk(
       'assets/firebase.js',
@@ -160,7 +159,6 @@ describe('start-up preloads', () => {
               ['modulepreload', '/assets/shell.js'],
               ['modulepreload', '/assets/kitu.js'],
               ['modulepreload', '/assets/chat.js'],
-              ['modulepreload', '/assets/data.js'],
               ['preload', '/assets/chat.css'],
             ]
           : [],

@@ -2,8 +2,8 @@ import type { OutputAsset, OutputBundle, OutputChunk } from 'rollup';
 import type { HtmlTagDescriptor, Plugin } from 'vite';
 
 // Names in index.html, at build time, what start-up will ask for only after the entry has
-// run (the backend, React's drawing code, the translation file; for a
-// signed-in student the shell, the AI tab and the store) and what the login screen
+// run (the backend, React's drawing code, the translation file; for a signed-in student the
+// shell and the AI tab) and what the login screen
 // draws first (the splash picture, the two fonts of its texts), so all of it comes in
 // beside the entry rather than one after another behind it.
 
@@ -144,10 +144,6 @@ export function startupPreloadPlugin({ firebase }: { firebase: boolean }): Plugi
         const signedIn = new Set<string>();
         withImports(bundle, byModule(bundle, '/src/main/my_stateful_widget.tsx'), signedIn);
         withImports(bundle, byModule(bundle, '/src/tabs/chatbot.tsx'), signedIn);
-        // The local substitute's store, which the tab's budget reads at once (start-up loads
-        // only its accounts before the first screen).
-        if (!firebase)
-          withImports(bundle, byModule(bundle, '/src/backend/local/data.ts'), signedIn);
         const shellScripts = [...signedIn].filter((f) => !already.has(f) && !scripts.has(f));
         const css = (files: Iterable<string>) =>
           new Set(

@@ -15,6 +15,6 @@ export async function createBackend(firebase: FirebaseSettings | null): Promise<
     const { openLocalFiles } = await import('./local');
     return { ...b, files: await openLocalFiles(() => b.identity.currentUser()?.uid ?? null) };
   }
-  const { startLocalBackend } = await import('./local');
-  return startLocalBackend({ devHandle: true });
+  const { createLocalBackend } = await import('./local');
+  return createLocalBackend({ devHandle: true });
 }

@@ -20,11 +20,7 @@ declare global {
   }
 }
 
-/** `store`: the store once it is open (on a start, it loads after the first screen). */
-export function makeDevHandle(
-  store: () => Promise<LocalStore>,
-  identity: LocalIdentity,
-): DevHandle {
+export function makeDevHandle(store: LocalStore, identity: LocalIdentity): DevHandle {
   const checkPath = (path: string) => {
     const segs = path.split('/');
     if (segs.length % 2 !== 0 || segs.some((s) => s === ''))
@@ -36,11 +32,11 @@ export function makeDevHandle(
     enableAccount: (email) => identity.setDisabled(email, false),
     setDoc: async (path, data) => {
       checkPath(path);
-      await (await store()).writeUnchecked(path, data);
+      await store.writeUnchecked(path, data);
     },
     getDoc: async (path) => {
       checkPath(path);
-      return (await store()).readUnchecked(path);
+      return store.readUnchecked(path);
     },
   };
 }

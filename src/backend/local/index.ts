@@ -1,13 +1,13 @@
-import { deferred, deferredFiles, deferredStore } from '../deferred';
 import type { Backend } from '../types';
+import { content as defaultContent } from './content';
 import type { ContentPack } from './content/pack';
-import type { LocalData } from './data';
 import { makeDevHandle, type DevHandle } from './dev_handle';
-import type { FetchObject, LocalFiles } from './files';
+import { LocalFiles, fetchSampleObject, type FetchObject } from './files';
 import { LocalIdentity } from './identity';
 import { openDatabase } from './persistence';
-import type { AccessPolicy } from './policy';
-import type { LocalStore } from './store';
+import { canReadFile, defaultPolicy, type AccessPolicy } from './policy';
+import { seedContent } from './seed';
+import { LocalStore } from './store';
 import { SyncBus } from './sync';
 
 // The in-browser substitute for the hosted services: what `npm start` and every test runs
@@ -41,32 +41,26 @@ export const DEFAULT_DB_NAME = 'tekunia-local';
 
 /** The local file store alone, for a signed-in user of another identity service. */
 export async function openLocalFiles(uid: () => string | null): Promise<LocalFiles> {
-  return (await import('./data')).openFilesAlone(`${DEFAULT_DB_NAME}-files`, uid);
+  const db = await openDatabase(`${DEFAULT_DB_NAME}-files`);
+  return new LocalFiles(db, fetchSampleObject, (p) => canReadFile(p, uid()));
 }
 
-/**
- * The accounts at once, ready; the documents and files (`data`) when first asked for. The
- * access policy follows the accounts either way.
- */
-async function openLocal(options: LocalBackendOptions) {
+export async function createLocalBackend(options: LocalBackendOptions = {}): Promise<LocalBackend> {
   const dbName = options.dbName ?? DEFAULT_DB_NAME;
   const clock = options.clock ?? Date.now;
   const db = await openDatabase(dbName);
   const bus = new SyncBus(dbName);
   const identity = new LocalIdentity(db, bus, clock);
-  const data = deferred<LocalData>(async () =>
-    (await import('./data')).openLocalData(db, bus, identity, { ...options, clock }),
+  const uid = () => identity.currentUser()?.uid ?? null;
+  const store = new LocalStore(db, bus, { clock, policy: options.policy ?? defaultPolicy, uid });
+  const files = new LocalFiles(db, options.fetchObject ?? fetchSampleObject, (p) =>
+    canReadFile(p, uid()),
   );
+  identity.onUserChanged(() => store.recheckListeners());
   await identity.ready();
-  const dev = makeDevHandle(async () => (await data.load()).store, identity);
+  await seedContent(db, store, options.content ?? defaultContent);
+  const dev = makeDevHandle(store, identity);
   if (options.devHandle && typeof window !== 'undefined') window.tekuniaLocal = dev;
-  return { db, bus, identity, data, dev };
-}
-
-/** The whole substitute, its store and files open (tests, and tools that use them directly). */
-export async function createLocalBackend(options: LocalBackendOptions = {}): Promise<LocalBackend> {
-  const { db, bus, identity, data, dev } = await openLocal(options);
-  const { store, files } = await data.load();
   return {
     name: 'local',
     store,
@@ -76,33 +70,6 @@ export async function createLocalBackend(options: LocalBackendOptions = {}): Pro
     putObject: (path, bytes) => files.putObject(path, bytes),
     close() {
       store.close();
-      bus.close();
-      db.close();
-    },
-  };
-}
-
-/**
- * The substitute as the app starts it: only the accounts before the first screen, the store
- * and the files once the first screen is up (`preload`) or on first use.
- */
-export async function startLocalBackend(
-  options: LocalBackendOptions = {},
-): Promise<Backend & { close(): void }> {
-  const { db, bus, identity, data } = await openLocal(options);
-  const store = deferred(async () => (await data.load()).store);
-  const files = deferred(async () => (await data.load()).files);
-  return {
-    name: 'local',
-    store: deferredStore(store),
-    identity,
-    files: deferredFiles(files),
-    preload: () => void data.load().catch(() => undefined),
-    close() {
-      void data.load().then(
-        ({ store }) => store.close(),
-        () => undefined,
-      );
       bus.close();
       db.close();
     },
