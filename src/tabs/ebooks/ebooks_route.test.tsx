@@ -1,10 +1,10 @@
-import { useState } from 'react';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { collection, doc } from '../../backend';
 import { LocalStore } from '../../backend/local/store';
 import { ebookPack, pdfFields } from '../../testing/ebooks';
+import { Rebuilt } from '../../testing/rebuilt';
 import { renderWithApp, type AppRender } from '../../testing/render';
 import { PDFController } from '../../utils/pdf_controller';
 import { EbooksRoute, FIRST_CELLS } from './ebooks_route';
@@ -46,17 +46,6 @@ const shown = () =>
   );
 const field = () => screen.getByRole('textbox', { name: 'Search here...' });
 const chip = (label: string, nth = 0) => screen.getAllByRole('button', { name: label })[nth];
-
-/** The tab as the shell holds it: built afresh each time it is selected. */
-function Rebuilt() {
-  const [n, setN] = useState(0);
-  return (
-    <>
-      <button onClick={() => setN(n + 1)}>select again</button>
-      <EbooksRoute key={n} />
-    </>
-  );
-}
 
 describe('EbooksRoute', () => {
   it('shows the catalogue by name, and search mode with an empty field shows every book', async () => {
@@ -150,7 +139,10 @@ describe('EbooksRoute', () => {
   });
 
   it('built again, draws the catalogue and the covers it showed at once, and still follows the store', async () => {
-    app = await renderWithApp(<Rebuilt />, { user: true, backend: { content: ebookPack(BOOKS) } });
+    app = await renderWithApp(<Rebuilt tab={EbooksRoute} />, {
+      user: true,
+      backend: { content: ebookPack(BOOKS) },
+    });
     await waitFor(() => expect(shown()).toHaveLength(4));
     const cover = () => screen.getByAltText('Algebra');
     fireEvent.load(cover());
@@ -172,7 +164,10 @@ describe('EbooksRoute', () => {
   });
 
   it('built again after being left in search mode with a chip chosen, starts with no choice', async () => {
-    app = await renderWithApp(<Rebuilt />, { user: true, backend: { content: ebookPack(BOOKS) } });
+    app = await renderWithApp(<Rebuilt tab={EbooksRoute} />, {
+      user: true,
+      backend: { content: ebookPack(BOOKS) },
+    });
     await waitFor(() => expect(shown()).toHaveLength(4));
     await userEvent.click(field());
     await userEvent.click(chip('Humanities'));
@@ -189,7 +184,10 @@ describe('EbooksRoute', () => {
       ...BOOKS[i % BOOKS.length],
       name: `Book ${String(i).padStart(2, '0')}`,
     }));
-    app = await renderWithApp(<Rebuilt />, { user: true, backend: { content: ebookPack(many) } });
+    app = await renderWithApp(<Rebuilt tab={EbooksRoute} />, {
+      user: true,
+      backend: { content: ebookPack(many) },
+    });
     await waitFor(() => expect(shown()).toHaveLength(many.length));
     fireEvent.click(screen.getByRole('button', { name: 'select again' }));
     expect(shown()).toEqual(many.slice(0, FIRST_CELLS).map((b) => b.name));

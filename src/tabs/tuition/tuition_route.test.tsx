@@ -1,7 +1,7 @@
-import { useState } from 'react';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { renderWithApp } from '../../testing/render';
+import { Rebuilt } from '../../testing/rebuilt';
 import { TuitionRoute } from './tuition_route';
 
 const content = {
@@ -16,17 +16,6 @@ const content = {
     { path: 'Tuition/later/level/a', data: { name: 'Physics', day: 'Tuesday', order: 1 } },
   ],
 };
-
-/** The tab as the shell holds it: built afresh each time it is selected. */
-function Rebuilt() {
-  const [n, setN] = useState(0);
-  return (
-    <>
-      <button onClick={() => setN(n + 1)}>select again</button>
-      <TuitionRoute key={n} />
-    </>
-  );
-}
 
 describe('TuitionRoute', () => {
   it('shows the subjects in order with their courses, and an empty row for one without', async () => {
@@ -61,7 +50,10 @@ describe('TuitionRoute', () => {
   });
 
   it('built again, draws the offer and the pictures it showed at once, and still follows the store', async () => {
-    const { backend } = await renderWithApp(<Rebuilt />, { user: true, backend: { content } });
+    const { backend } = await renderWithApp(<Rebuilt tab={TuitionRoute} />, {
+      user: true,
+      backend: { content },
+    });
     const row = await screen.findByRole('list', { name: 'Mathematics' });
     await waitFor(() => expect(within(row).getAllByRole('listitem')).toHaveLength(2));
     const banner = () =>
