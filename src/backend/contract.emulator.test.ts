@@ -2,7 +2,7 @@ import { setLogLevel } from 'firebase/firestore';
 import { inject } from 'vitest';
 import { emulatorSettings } from '../testing/emulators';
 import type { FirebaseSettings } from '../config/settings';
-import { contractSuite, type Harness } from './contract_suite';
+import { contractSuite, type Harness } from '../testing/contract_suite';
 import type { FirebaseBackendOptions } from './firebase';
 import { collection, doc, type Backend } from '.';
 

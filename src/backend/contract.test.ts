@@ -1,5 +1,5 @@
 import { freshLocalBackend } from '../testing/backend';
-import { contractSuite, type Harness } from './contract_suite';
+import { contractSuite, type Harness } from '../testing/contract_suite';
 import { createLocalBackend } from './local';
 import { allowAll } from './local/policy';
 import { collection, doc, type Backend } from '.';

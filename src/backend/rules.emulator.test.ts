@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { setLogLevel } from 'firebase/firestore';
 import { inject } from 'vitest';
 import { expectRuleCase, rulesEmulator } from '../testing/rules_emulator';
-import { RULE_CASES, type Ids } from './rules_table';
+import { RULE_CASES, type Ids } from '../testing/rules_table';
 
 // The rules table on the Firestore emulator with firestore.rules loaded, each student
 // signed in through the emulator's stand-in tokens. The local policy answers the same table

@@ -3,7 +3,7 @@ import { setLogLevel } from 'firebase/firestore';
 import { inject } from 'vitest';
 import { relayRules } from '../../scripts/relay-rules.mjs';
 import { expectRuleCase, rulesEmulator } from '../testing/rules_emulator';
-import { RULE_CASES, type Ids, type RuleCase } from './rules_table';
+import { RULE_CASES, type Ids, type RuleCase } from '../testing/rules_table';
 
 // The rules of a deployment with the chat relay: every case of the table answers as with
 // the app's own rules, except that no student may change the budget of an existing record.

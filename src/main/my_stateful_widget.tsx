@@ -13,7 +13,8 @@ import { closeSnackBars, useToastClearRef } from '../platform/toast';
 import { followFlashcardsCount } from '../utils/flashcards_count';
 import { ConnectivityWatcher } from './connectivity_banner';
 import { Guard } from './guard';
-import { lazyScreen, TAB_LOADERS, whenIdle } from './lazy_screens';
+import { lazyScreen } from '../widgets/lazy_screen';
+import { TAB_LOADERS, whenIdle } from './lazy_screens';
 
 interface Tab {
   icon: ReactElement;

@@ -1,6 +1,7 @@
 import i18next, { type BackendModule, type i18n, type InitOptions } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 import type en from '../../assets/translations/en.json';
+import { debugLog } from '../platform/log';
 import type { SharedPrefs } from './shared_pref';
 
 /** A key of the translation files (both hold the same keys). */
@@ -82,6 +83,14 @@ async function ensureTexts(language: string): Promise<void> {
  */
 export function allTexts(): Promise<void> {
   return i18next.isInitialized ? ensureTexts(i18next.language) : Promise.resolve();
+}
+
+/**
+ * The texts a screen beyond the first needs: the whole file of the language in use. Should it
+ * fail to load, the screen still shows.
+ */
+export function screenTexts(): Promise<void> {
+  return allTexts().catch((e: unknown) => debugLog('Translations not loaded:', e));
 }
 
 /** How every instance is set up (the app's one, and the build's that draws index.html). */

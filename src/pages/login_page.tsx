@@ -1,6 +1,7 @@
 import { lazy, Suspense, useState } from 'react';
 import { Box, Typography } from '@mui/material';
 import { useTranslation } from 'react-i18next';
+import { screenTexts } from '../others/localization';
 import { LocalizationBtn } from '../others/localization_btn';
 import { useCloseOnBack, useNavigator } from '../platform/navigation';
 import { Auth } from '../utils/auth';
@@ -8,8 +9,7 @@ import { Helper } from '../utils/helper';
 import { AccountScroll, BusyButton, DARK_RED, SplashTitle, TextLink } from './account_layout';
 import { MyForm, MyTextField, useFormGroup } from './my_textfield';
 import { useOnlinePress } from './use_online_press';
-
-import { LazySignUpPage, screenTexts } from '../main/lazy_screens';
+import { LazySignUpPage } from './lazy_signup';
 
 const ForgotPassDrawer = lazy(async () => {
   const [m] = await Promise.all([import('./forgot_pass_sheet'), screenTexts()]);

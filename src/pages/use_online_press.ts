@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 import i18next from 'i18next';
-import { screenTexts } from '../main/lazy_screens';
+import { screenTexts } from '../others/localization';
 import { debugLog } from '../platform/log';
 import { showToast } from '../platform/toast';
 import { Helper } from '../utils/helper';

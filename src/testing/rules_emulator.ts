@@ -8,7 +8,7 @@ import {
 import { inject } from 'vitest';
 import { mapToSdk } from '../backend/firebase/convert';
 import { FirebaseStore } from '../backend/firebase/store';
-import { fillDocs, runCase, type Ids, type RuleCase, type Who } from '../backend/rules_table';
+import { fillDocs, runCase, type Ids, type RuleCase, type Who } from './rules_table';
 import type { FieldMap } from '../backend/types';
 import { emulatorSettings } from './emulators';
 

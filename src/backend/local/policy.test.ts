@@ -1,5 +1,12 @@
 import { freshLocalBackend, recorder } from '../../testing/backend';
-import { FILE_CASES, RULE_CASES, fillDocs, runCase, type Ids, type Who } from '../rules_table';
+import {
+  FILE_CASES,
+  RULE_CASES,
+  fillDocs,
+  runCase,
+  type Ids,
+  type Who,
+} from '../../testing/rules_table';
 import { collection, doc, type DocSnapshot } from '..';
 import type { LocalBackend } from '.';
 

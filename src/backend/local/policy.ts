@@ -2,7 +2,7 @@ import { Timestamp, isPlainMap, type FieldMap } from '../types';
 import { deepEqual } from './values';
 
 // Who may do what in the local store, checked on every operation with the signed-in uid.
-// The rules below mirror firestore.rules, rule for rule; the table in ../rules_table.ts
+// The rules below mirror firestore.rules, rule for rule; the table in src/testing/rules_table.ts
 // checks that both give the same answers. Patterns: a literal segment, "{name}" for one
 // segment, "{name=**}" for any number.
 

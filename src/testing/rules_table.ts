@@ -7,7 +7,7 @@ import {
   type DocRef,
   type DocumentStore,
   type FieldMap,
-} from '.';
+} from '../backend';
 
 // One table of access cases for the whole data model: who does what to which path, with
 // what data, on top of which stored documents, and whether it is allowed. It runs on the

@@ -1,4 +1,4 @@
-import { recorder, settle } from '../testing/backend';
+import { recorder, settle } from './backend';
 import {
   MAX_DOWNLOAD_BYTES,
   OBJECT_TOO_LARGE,
@@ -12,7 +12,7 @@ import {
   type Backend,
   type CollectionRef,
   type DocSnapshot,
-} from '.';
+} from '../backend';
 
 // One contract for both backends, run on the local substitute (contract.test.ts) and on the
 // Firebase implementation against the emulators or a real project (contract.emulator.test.ts).
