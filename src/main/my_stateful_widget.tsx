@@ -1,6 +1,7 @@
 import { useEffect, useState, type ReactElement } from 'react';
 import { BottomNavigation, BottomNavigationAction, Box, Paper } from '@mui/material';
 import { LARGE_TEXT } from '../widgets/large_text';
+import { VISUALLY_HIDDEN } from '../widgets/visually_hidden';
 import DescriptionIcon from '@mui/icons-material/Description';
 import LocalLibraryIcon from '@mui/icons-material/LocalLibrary';
 import QuestionAnswerIcon from '@mui/icons-material/QuestionAnswer';
@@ -11,8 +12,10 @@ import { sharedPrefs } from '../others/app_state';
 import type { TranslationKey } from '../others/localization';
 import { closeSnackBars, useToastClearRef } from '../platform/toast';
 import { followFlashcardsCount } from '../utils/flashcards_count';
+import { PomodoroTimer } from '../utils/pomodoro_timer';
 import { ConnectivityWatcher } from './connectivity_banner';
 import { Guard } from './guard';
+import { PomodoroChip } from './pomodoro_chip';
 import { lazyScreen } from '../widgets/lazy_screen';
 import { TAB_LOADERS, whenIdle } from './lazy_screens';
 
@@ -34,20 +37,11 @@ const TABS: readonly Tab[] = [
 ];
 
 /** The signed-in user's home: five tabs along the bottom, the selected one's screen above. */
-/** Out of sight, still read. */
-const VISUALLY_HIDDEN = {
-  position: 'absolute',
-  width: '1px',
-  height: '1px',
-  overflow: 'hidden',
-  clipPath: 'inset(50%)',
-  whiteSpace: 'nowrap',
-} as const;
-
 export function MyStatefulWidget() {
   const { t } = useTranslation();
   const [selectedTabIndex, setSelectedTabIndex] = useState(() => sharedPrefs.initialTabIndex);
   useEffect(() => followFlashcardsCount(), []);
+  useEffect(() => PomodoroTimer.follow(), []);
   // Toasts sit above the tab bar, however tall a large text setting makes it.
   const tabBar = useToastClearRef<HTMLDivElement>();
   useEffect(
@@ -107,6 +101,9 @@ export function MyStatefulWidget() {
           ))}
         </BottomNavigation>
       </Paper>
+      <Guard>
+        <PomodoroChip />
+      </Guard>
     </Box>
   );
 }

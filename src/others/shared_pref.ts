@@ -53,6 +53,22 @@ export class SharedPrefs {
     return i < 0 ? 0 : i;
   }
 
+  /** The study timer's lengths on this device, as JSON (read through PomodoroTimer). */
+  get pomodoroLengths(): string | undefined {
+    return this.read('pomodoroLengths');
+  }
+  set pomodoroLengths(v: string) {
+    this.write('pomodoroLengths', v);
+  }
+
+  /** The study timer's run and whose it is, as JSON (read through PomodoroTimer). */
+  get pomodoroRun(): string | undefined {
+    return this.read('pomodoroRun');
+  }
+  set pomodoroRun(v: string) {
+    this.write('pomodoroRun', v);
+  }
+
   /** The saved interface language, written by the localisation on every change. */
   get locale(): string | undefined {
     return this.read('locale');

@@ -3,6 +3,7 @@ import { Box, Card, IconButton, Typography } from '@mui/material';
 import DynamicFeedOutlinedIcon from '@mui/icons-material/DynamicFeedOutlined';
 import LibraryBooksOutlinedIcon from '@mui/icons-material/LibraryBooksOutlined';
 import QuizOutlinedIcon from '@mui/icons-material/QuizOutlined';
+import TimerOutlinedIcon from '@mui/icons-material/TimerOutlined';
 import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import {
   COLOUR_GROUPS,
@@ -113,13 +114,9 @@ export function NotesRoute() {
               icon={<DynamicFeedOutlinedIcon />}
               onTap={() => open(LazyTopicsPage)}
             />
-            {/* Drawn white on the white card, as it always has been: unseen, yet it answers taps. */}
             <Tool
               label="Pomodoro"
-              icon={<LibraryBooksOutlinedIcon />}
-              colour="#fff"
-              labelColour="#fff"
-              invisible
+              icon={<TimerOutlinedIcon />}
               onTap={() => open(PomodoroTimerScreen)}
             />
           </Card>

@@ -1,0 +1,112 @@
+import { useLayoutEffect, useRef } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Box, ButtonBase, Portal } from '@mui/material';
+import PauseIcon from '@mui/icons-material/Pause';
+import TimerOutlinedIcon from '@mui/icons-material/TimerOutlined';
+import { useNavigator } from '../platform/navigation';
+import { keepClearBoxes, useToastClearance } from '../platform/toast';
+import { toastBottom } from '../platform/toast_place';
+import { PomodoroTimerScreen } from '../tabs/resources/flashcards/pomodorotimer';
+import { formatTime } from '../utils/pomodoro_clock';
+import { PomodoroTimer } from '../utils/pomodoro_timer';
+import { useObservable } from '../widgets/use_observable';
+import { VISUALLY_HIDDEN } from '../widgets/visually_hidden';
+
+/** Its usual distance above the screen's foot, and from the column's side. */
+const BASE = 16;
+const SIDE = 12;
+
+const column = () => document.querySelector('.app-column') ?? document.body;
+
+/**
+ * The running or paused study timer, on every screen but its own: its phase and time, low
+ * at the side, above the tab bar and clear of a screen's foot controls as toasts are. A tap
+ * opens the timer. Beside it, the announcement of each phase end for screen readers.
+ */
+export function PomodoroChip() {
+  const { t } = useTranslation();
+  const nav = useNavigator();
+  const view = useObservable(PomodoroTimer.view);
+  const screensOpen = useObservable(PomodoroTimer.screensOpen);
+  const ended = useObservable(PomodoroTimer.phaseEnd);
+  const chip = useRef<HTMLButtonElement>(null);
+  // Toasts rise above it too.
+  useToastClearance(() => [chip.current]);
+  const shown = !view.idle && screensOpen === 0;
+
+  useLayoutEffect(() => {
+    const el = chip.current;
+    if (!shown || !el) return;
+    let frame = 0;
+    const place = () => {
+      frame = 0;
+      const box = el.getBoundingClientRect();
+      const bottom = toastBottom({
+        viewportHeight: window.innerHeight,
+        left: box.left,
+        right: box.right,
+        height: el.offsetHeight,
+        base: BASE,
+        keepClear: keepClearBoxes(el),
+      });
+      el.style.bottom =
+        bottom === BASE ? `calc(${BASE}px + env(safe-area-inset-bottom))` : `${bottom}px`;
+    };
+    place();
+    const later = () => {
+      if (!frame) frame = requestAnimationFrame(place);
+    };
+    window.addEventListener('resize', later);
+    document.addEventListener('scroll', later, { capture: true, passive: true });
+    return () => {
+      cancelAnimationFrame(frame);
+      window.removeEventListener('resize', later);
+      document.removeEventListener('scroll', later, { capture: true });
+    };
+  });
+
+  const phase = t(view.isBreak ? 'resttime' : 'studytime');
+  const time = formatTime(view.remainingSeconds);
+  return (
+    <Portal container={column}>
+      {shown && (
+        <ButtonBase
+          ref={chip}
+          data-pomodoro-chip=""
+          aria-label={t(view.isRunning ? 'pomodorochip' : 'pomodorochippaused', { phase, time })}
+          onClick={() => void nav.push(<PomodoroTimerScreen />)}
+          sx={{
+            position: 'absolute',
+            right: SIDE,
+            bottom: BASE,
+            zIndex: 1050,
+            minHeight: 48,
+            maxWidth: `calc(100% - ${2 * SIDE}px)`,
+            px: 2,
+            gap: 1,
+            borderRadius: 24,
+            color: '#fff',
+            bgcolor: view.isBreak ? '#2E7D32' : '#1976D2',
+            boxShadow: 3,
+            fontSize: '0.9375rem',
+            fontWeight: 600,
+          }}
+        >
+          {view.isRunning ? <TimerOutlinedIcon fontSize="small" /> : <PauseIcon fontSize="small" />}
+          <Box component="span" aria-hidden sx={{ overflowWrap: 'anywhere', textAlign: 'left' }}>
+            {phase}
+          </Box>
+          <Box component="span" aria-hidden sx={{ fontVariantNumeric: 'tabular-nums' }}>
+            {time}
+          </Box>
+        </ButtonBase>
+      )}
+      {/* A log, each phase end added to it: the toasts' status stays the screen's one. */}
+      <Box role="log" aria-live="polite" sx={VISUALLY_HIDDEN}>
+        {ended && (
+          <span key={ended.n}>{t(ended.endedStudy ? 'pomodorostudyend' : 'pomodororestend')}</span>
+        )}
+      </Box>
+    </Portal>
+  );
+}
