@@ -144,6 +144,7 @@ test('a new student signs up, studies all day, and finds everything again the ne
   await page.getByRole('button', { name: 'Start / Resume' }).click();
   await expect(page.getByRole('timer')).toHaveText('24:58');
   await shot(page, info, 'pomodoro');
+  await page.getByRole('button', { name: 'Reset' }).click();
   await back(page);
 
   // Malay and back, then a new name.

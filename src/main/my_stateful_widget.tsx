@@ -58,6 +58,9 @@ export function MyStatefulWidget() {
           <Screen />
         </Guard>
       </ConnectivityWatcher>
+      <Guard>
+        <PomodoroChip />
+      </Guard>
       <Paper
         ref={tabBar}
         elevation={8}
@@ -101,9 +104,6 @@ export function MyStatefulWidget() {
           ))}
         </BottomNavigation>
       </Paper>
-      <Guard>
-        <PomodoroChip />
-      </Guard>
     </Box>
   );
 }

@@ -1,9 +1,9 @@
-import { useLayoutEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Box, ButtonBase, Portal } from '@mui/material';
 import PauseIcon from '@mui/icons-material/Pause';
 import TimerOutlinedIcon from '@mui/icons-material/TimerOutlined';
-import { useNavigator } from '../platform/navigation';
+import { useIsTopScreen, useNavigator } from '../platform/navigation';
 import { keepClearBoxes, useToastClearance } from '../platform/toast';
 import { toastBottom } from '../platform/toast_place';
 import { PomodoroTimerScreen } from '../tabs/resources/flashcards/pomodorotimer';
@@ -12,31 +12,65 @@ import { PomodoroTimer } from '../utils/pomodoro_timer';
 import { useObservable } from '../widgets/use_observable';
 import { VISUALLY_HIDDEN } from '../widgets/visually_hidden';
 
-/** Its usual distance above the screen's foot, and from the column's side. */
+/** A floating chip's usual distance above the screen's foot, and from the column's side. */
 const BASE = 16;
 const SIDE = 12;
+/** Room a page keeps at the end of what it scrolls, so a floating chip covers none of it. */
+const CHIP_ROOM = '--pomodoro-chip-room';
 
-const column = () => document.querySelector('.app-column') ?? document.body;
+const column = () => document.querySelector<HTMLElement>('.app-column') ?? document.body;
 
 /**
- * The running or paused study timer, on every screen but its own: its phase and time, low
- * at the side, above the tab bar and clear of a screen's foot controls as toasts are. A tap
- * opens the timer. Beside it, the announcement of each phase end for screen readers.
+ * The running or paused study timer, on every screen but its own: its phase and time, and
+ * a tap opens the timer. In the shell it takes a row of its own above the tab bar, so it
+ * covers nothing of a tab; over a pushed page it floats low at the side, clear of the page's
+ * foot controls as toasts are. Beside it, the announcement of each phase end.
  */
 export function PomodoroChip() {
   const { t } = useTranslation();
-  const nav = useNavigator();
   const view = useObservable(PomodoroTimer.view);
   const screensOpen = useObservable(PomodoroTimer.screensOpen);
   const ended = useObservable(PomodoroTimer.phaseEnd);
+  const shellOnTop = useIsTopScreen();
   const chip = useRef<HTMLButtonElement>(null);
   // Toasts rise above it too.
   useToastClearance(() => [chip.current]);
   const shown = !view.idle && screensOpen === 0;
+  const floating = shown && !shellOnTop;
 
+  return (
+    <>
+      {shown && shellOnTop && (
+        <Box sx={{ display: 'flex', justifyContent: 'flex-end', px: `${SIDE}px`, py: 1 }}>
+          <ChipButton chip={chip} />
+        </Box>
+      )}
+      <Portal container={column}>
+        {floating && <FloatingChip chip={chip} />}
+        {/* A log, each phase end added to it: the toasts' status stays the screen's one. */}
+        <Box role="log" aria-live="polite" sx={VISUALLY_HIDDEN}>
+          {ended && (
+            <span key={ended.n}>
+              {t(ended.endedStudy ? 'pomodorostudyend' : 'pomodororestend')}
+            </span>
+          )}
+        </Box>
+      </Portal>
+    </>
+  );
+}
+
+/** Over a pushed page: placed clear of its foot controls, with room kept under its end. */
+function FloatingChip({ chip }: { chip: RefObject<HTMLButtonElement | null> }) {
+  useEffect(() => {
+    const col = column();
+    const room = (chip.current?.offsetHeight ?? 48) + BASE + 8;
+    col.style.setProperty(CHIP_ROOM, `${room}px`);
+    return () => void col.style.removeProperty(CHIP_ROOM);
+  }, [chip]);
   useLayoutEffect(() => {
     const el = chip.current;
-    if (!shown || !el) return;
+    if (!el) return;
     let frame = 0;
     const place = () => {
       frame = 0;
@@ -64,49 +98,53 @@ export function PomodoroChip() {
       document.removeEventListener('scroll', later, { capture: true });
     };
   });
+  return (
+    <ChipButton
+      chip={chip}
+      sx={{ position: 'absolute', right: SIDE, bottom: BASE, zIndex: 1050, boxShadow: 3 }}
+    />
+  );
+}
 
+function ChipButton({
+  chip,
+  sx,
+}: {
+  chip: RefObject<HTMLButtonElement | null>;
+  sx?: Record<string, unknown>;
+}) {
+  const { t } = useTranslation();
+  const nav = useNavigator();
+  const view = useObservable(PomodoroTimer.view);
   const phase = t(view.isBreak ? 'resttime' : 'studytime');
   const time = formatTime(view.remainingSeconds);
   return (
-    <Portal container={column}>
-      {shown && (
-        <ButtonBase
-          ref={chip}
-          data-pomodoro-chip=""
-          aria-label={t(view.isRunning ? 'pomodorochip' : 'pomodorochippaused', { phase, time })}
-          onClick={() => void nav.push(<PomodoroTimerScreen />)}
-          sx={{
-            position: 'absolute',
-            right: SIDE,
-            bottom: BASE,
-            zIndex: 1050,
-            minHeight: 48,
-            maxWidth: `calc(100% - ${2 * SIDE}px)`,
-            px: 2,
-            gap: 1,
-            borderRadius: 24,
-            color: '#fff',
-            bgcolor: view.isBreak ? '#2E7D32' : '#1976D2',
-            boxShadow: 3,
-            fontSize: '0.9375rem',
-            fontWeight: 600,
-          }}
-        >
-          {view.isRunning ? <TimerOutlinedIcon fontSize="small" /> : <PauseIcon fontSize="small" />}
-          <Box component="span" aria-hidden sx={{ overflowWrap: 'anywhere', textAlign: 'left' }}>
-            {phase}
-          </Box>
-          <Box component="span" aria-hidden sx={{ fontVariantNumeric: 'tabular-nums' }}>
-            {time}
-          </Box>
-        </ButtonBase>
-      )}
-      {/* A log, each phase end added to it: the toasts' status stays the screen's one. */}
-      <Box role="log" aria-live="polite" sx={VISUALLY_HIDDEN}>
-        {ended && (
-          <span key={ended.n}>{t(ended.endedStudy ? 'pomodorostudyend' : 'pomodororestend')}</span>
-        )}
+    <ButtonBase
+      ref={chip}
+      data-pomodoro-chip=""
+      aria-label={t(view.isRunning ? 'pomodorochip' : 'pomodorochippaused', { phase, time })}
+      onClick={() => void nav.push(<PomodoroTimerScreen />)}
+      sx={{
+        minHeight: 48,
+        maxWidth: `calc(100% - ${2 * SIDE}px)`,
+        px: 2,
+        gap: 1,
+        borderRadius: 24,
+        color: '#fff',
+        bgcolor: view.isBreak ? '#2E7D32' : '#1976D2',
+        boxShadow: 1,
+        fontSize: '0.9375rem',
+        fontWeight: 600,
+        ...sx,
+      }}
+    >
+      {view.isRunning ? <TimerOutlinedIcon fontSize="small" /> : <PauseIcon fontSize="small" />}
+      <Box component="span" aria-hidden sx={{ overflowWrap: 'anywhere', textAlign: 'left' }}>
+        {phase}
       </Box>
-    </Portal>
+      <Box component="span" aria-hidden sx={{ fontVariantNumeric: 'tabular-nums' }}>
+        {time}
+      </Box>
+    </ButtonBase>
   );
 }

@@ -86,9 +86,8 @@ export function NotesRoute() {
             [LARGE_TEXT]: { px: 'clamp(8px, calc(50vw - 175px), 16px)' },
           }}
         >
-          {/* Large labels take a second row rather than run into each other. At 200 % on a
-              phone the four still share one row (the unseen one no wider than its target),
-              so the unseen one never opens an empty row of its own. */}
+          {/* Large labels take two rows of two rather than run into each other or leave
+              one alone on a row. */}
           <Card
             sx={{
               py: 1,
@@ -96,7 +95,7 @@ export function NotesRoute() {
               flexWrap: 'wrap',
               rowGap: 1,
               justifyContent: 'space-evenly',
-              [LARGE_TEXT]: { columnGap: 0.5 },
+              [LARGE_TEXT]: { columnGap: 0.5, '& > *': { flexBasis: '45%' } },
             }}
           >
             <Tool
