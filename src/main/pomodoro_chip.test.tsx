@@ -20,6 +20,8 @@ it('keeps counting in the chip across a tab switch and a pushed screen', async (
   setPhaseAlerts({ ...quiet, phaseEnded: () => undefined });
   PomodoroTimer.forget();
   await renderWithApp(<MyStatefulWidget />, { user: true, prefs: { initialTab: 'Resources' } });
+  // The tab's code may take a while to load on a busy machine.
+  const tool = await screen.findByRole('button', { name: 'Pomodoro' }, { timeout: 10_000 });
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'], shouldAdvanceTime: true });
   const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
   // Time passes as on a phone put down: the clock moves on, then the next tick comes.
@@ -29,7 +31,7 @@ it('keeps counting in the chip across a tab switch and a pushed screen', async (
   };
   const chip = () => screen.queryByRole('button', { name: /^Pomodoro timer/ });
 
-  await user.click(await screen.findByRole('button', { name: 'Pomodoro' }));
+  await user.click(tool);
   await user.click(await screen.findByRole('button', { name: 'Start / Resume' }));
   // Its own screen shows the time; the chip stays away.
   await later(10_000);
@@ -43,8 +45,8 @@ it('keeps counting in the chip across a tab switch and a pushed screen', async (
   await later(60_000);
   expect(chip()).toHaveAccessibleName('Pomodoro timer, Study time, 23:50');
 
-  await user.click(await screen.findByRole('button', { name: 'FAQ' }));
-  await screen.findByRole('heading', { level: 1, name: 'FAQ' });
+  await user.click(await screen.findByRole('button', { name: 'FAQ' }, { timeout: 10_000 }));
+  await screen.findByRole('heading', { level: 1, name: 'FAQ' }, { timeout: 10_000 });
   await later(10_000);
   expect(chip()).toHaveAccessibleName('Pomodoro timer, Study time, 23:40');
 
