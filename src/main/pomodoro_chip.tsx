@@ -3,10 +3,9 @@ import { useTranslation } from 'react-i18next';
 import { Box, ButtonBase, Portal } from '@mui/material';
 import PauseIcon from '@mui/icons-material/Pause';
 import TimerOutlinedIcon from '@mui/icons-material/TimerOutlined';
-import { useIsTopScreen, useNavigator } from '../platform/navigation';
+import { useIsTopScreen, useNavigator, type Navigator } from '../platform/navigation';
 import { keepClearBoxes, useToastClearance } from '../platform/toast';
 import { toastBottom } from '../platform/toast_place';
-import { PomodoroTimerScreen } from '../tabs/resources/flashcards/pomodorotimer';
 import { formatTime } from '../utils/pomodoro_clock';
 import { PomodoroTimer } from '../utils/pomodoro_timer';
 import { useObservable } from '../widgets/use_observable';
@@ -106,6 +105,12 @@ function FloatingChip({ chip }: { chip: RefObject<HTMLButtonElement | null> }) {
   );
 }
 
+/** The timer's screen, its code fetched on the first tap (the shell starts without it). */
+async function openTimer(nav: Navigator): Promise<void> {
+  const { PomodoroTimerScreen } = await import('../tabs/resources/flashcards/pomodorotimer');
+  await nav.push(<PomodoroTimerScreen />);
+}
+
 function ChipButton({
   chip,
   sx,
@@ -123,7 +128,7 @@ function ChipButton({
       ref={chip}
       data-pomodoro-chip=""
       aria-label={t(view.isRunning ? 'pomodorochip' : 'pomodorochippaused', { phase, time })}
-      onClick={() => void nav.push(<PomodoroTimerScreen />)}
+      onClick={() => void openTimer(nav)}
       sx={{
         minHeight: 48,
         maxWidth: `calc(100% - ${2 * SIDE}px)`,
