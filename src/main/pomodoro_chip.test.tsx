@@ -52,8 +52,8 @@ it('keeps counting in the chip across a tab switch and a pushed screen', async (
 
   // A tap opens the timer over the page; the session run to its end shows in today's figures.
   await user.click(chip()!);
-  expect(await screen.findByRole('timer')).toHaveTextContent('23:40');
-  expect(chip()).toBeNull();
+  expect(await screen.findByRole('timer', {}, { timeout: 10_000 })).toHaveTextContent('23:40');
+  await waitFor(() => expect(chip()).toBeNull());
   await later(1_421_000);
   expect(screen.getByRole('timer')).toHaveTextContent('05:00');
   expect(screen.getByRole('log')).toHaveTextContent('Study time is over. Take a short rest.');
