@@ -1,4 +1,4 @@
-import MiniSearch, { type SearchResult } from 'minisearch';
+import MiniSearch, { type Options, type SearchResult } from 'minisearch';
 
 // The words of the notes, as one index: built by the content tool (in Node) from the text
 // pdf.js reads out of each page, and searched in the app. Both sides go through this module,
@@ -90,7 +90,9 @@ const prefix = (term: string) =>
 const fuzzy = (term: string) =>
   isUnspaced(term) ? 0 : term.length < 4 ? 0 : term.length < 8 ? 1 : 2;
 
-const OPTIONS = {
+type PageDoc = { id: number; t: string };
+
+const OPTIONS: Options<PageDoc> = {
   idField: 'id',
   fields: ['t'],
   tokenize: terms,
@@ -98,7 +100,7 @@ const OPTIONS = {
   processTerm: (term: string) => term,
   // A word the student is still typing counts for more than a guess at a slip.
   searchOptions: { combineWith: 'AND', prefix, fuzzy, weights: { prefix: 0.5, fuzzy: 0.25 } },
-} as const;
+};
 
 /** Builds the stored form from the pages of every note. */
 export function buildNoteIndex(pages: readonly NotePage[]): NoteIndexFile {
@@ -106,7 +108,7 @@ export function buildNoteIndex(pages: readonly NotePage[]): NoteIndexFile {
   const noteOf = new Map<string, number>();
   const places: [number, number][] = [];
   const texts: string[] = [];
-  const search = new MiniSearch<{ id: number; t: string }>(OPTIONS);
+  const search = new MiniSearch<PageDoc>(OPTIONS);
   pages.forEach((p, id) => {
     let n = noteOf.get(p.path);
     if (n === undefined) {
@@ -165,7 +167,7 @@ export function passage(text: string, found: ReadonlySet<string>): PassagePart[]
 export class NoteIndex {
   private constructor(
     private readonly file: NoteIndexFile,
-    private readonly search: MiniSearch<{ id: number; t: string }>,
+    private readonly search: MiniSearch<PageDoc>,
   ) {}
 
   static load(file: NoteIndexFile): NoteIndex {
