@@ -142,9 +142,10 @@ describe('content build-local', () => {
 async function note(...pages: string[]): Promise<Uint8Array> {
   const doc = await PDFDocument.create();
   const font = await doc.embedFont(StandardFonts.Helvetica);
-  for (const text of pages) doc.addPage([400, 300]).drawText(text, { x: 20, y: 250, size: 14, font });
+  for (const text of pages)
+    doc.addPage([400, 300]).drawText(text, { x: 20, y: 250, size: 14, font });
   return doc.save();
-} // prettier-ignore
+}
 
 describe('content build-local: the notes search index', () => {
   it('indexes the notes found beside them, once, and replaces the index when a note changes', async () => {

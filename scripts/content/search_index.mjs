@@ -51,12 +51,17 @@ async function sourceDigest(notes) {
 export async function buildSearchIndex(notes, { workers } = {}) {
   const [{ buildNoteIndex }, source] = await Promise.all([loadCore(), sourceDigest(notes)]);
   const read = await readNoteTexts(notes, { workers });
-  const pages = read.notes.flatMap((n) => n.pages.map((text, i) => ({ path: n.path, page: i + 1, text })));
+  const pages = read.notes.flatMap((n) =>
+    n.pages.map((text, i) => ({ path: n.path, page: i + 1, text })),
+  );
   const gz = gzipSync(JSON.stringify(buildNoteIndex(pages)), { level: 9 });
   const version = createHash('sha256').update(gz).digest('hex').slice(0, 16);
   const parts = [];
   for (let at = 0, i = 0; at < gz.length || i === 0; at += PART_BYTES, i++)
-    parts.push({ path: `${INDEX_DIR}/${version}/${i}.json.gz`, bytes: gz.subarray(at, at + PART_BYTES) });
+    parts.push({
+      path: `${INDEX_DIR}/${version}/${i}.json.gz`,
+      bytes: gz.subarray(at, at + PART_BYTES),
+    });
   const manifest = {
     format: 1,
     version,
@@ -67,7 +72,7 @@ export async function buildSearchIndex(notes, { workers } = {}) {
     pages: pages.length,
   };
   return { manifest, parts, unreadable: read.unreadable };
-} // prettier-ignore
+}
 
 /** The catalogue's notes that are in `filesDir`, by storage path. */
 export async function notesIn(filesDir, notePaths) {
@@ -103,7 +108,8 @@ export async function writeLocalIndex(filesDir, notePaths) {
     .catch(() => null);
   if (old && old.source === (await sourceDigest(notes))) return { written: false, ...old };
   const built = await buildSearchIndex(notes);
-  for (const p of built.parts) await writeAtomically(path.join(filesDir, ...p.path.split('/')), p.bytes);
+  for (const p of built.parts)
+    await writeAtomically(path.join(filesDir, ...p.path.split('/')), p.bytes);
   // The manifest last: a reader never finds one naming parts not yet there.
   await writeAtomically(manifestFile, `${JSON.stringify(built.manifest)}\n`);
   const dir = path.join(filesDir, ...INDEX_DIR.split('/'));
@@ -111,4 +117,4 @@ export async function writeLocalIndex(filesDir, notePaths) {
     if (e.isDirectory() && e.name !== built.manifest.version)
       await rm(path.join(dir, e.name), { recursive: true, force: true });
   return { written: true, ...built.manifest, unreadable: built.unreadable };
-} // prettier-ignore
+}

@@ -43,9 +43,13 @@ async function find(query: string) {
 
 describe('NoteSearch', () => {
   it('loads an index stored in parts and names each result by the catalogue', async () => {
-    await upload('v1', [MATRIKS, NUKLEAR, { path: 'notes/not/listed.pdf', page: 1, text: 'matriks' }], 3);
+    await upload(
+      'v1',
+      [MATRIKS, NUKLEAR, { path: 'notes/not/listed.pdf', page: 1, text: 'matriks' }],
+      3,
+    );
     expect(await find('matriks')).toEqual(['Matematik | Bab 2 - Matriks | 2']);
-  }); // prettier-ignore
+  });
 
   it('keeps the index for a run without the network, and takes a new version when there is one', async () => {
     const v1 = await upload('v1', [MATRIKS]);
@@ -82,7 +86,10 @@ describe('NoteSearch', () => {
       'a part that is not an index',
       async () => {
         await b.putObject('notes/search/x/0.json.gz', encode({ hello: 1 }));
-        await b.putObject(INDEX_MANIFEST, encode({ format: 1, version: 'x', parts: ['notes/search/x/0.json.gz'] }));
+        await b.putObject(
+          INDEX_MANIFEST,
+          encode({ format: 1, version: 'x', parts: ['notes/search/x/0.json.gz'] }),
+        );
       },
     ],
   ])('is unavailable with %s, and tries again at the next opening', async (_, store) => {
@@ -90,5 +97,5 @@ describe('NoteSearch', () => {
     await expect(NoteSearch.load()).rejects.toBeInstanceOf(SearchUnavailable);
     await upload('good', [MATRIKS]);
     expect(await find('matriks')).toHaveLength(1);
-  }); // prettier-ignore
+  });
 });
