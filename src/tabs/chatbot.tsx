@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigator } from '../platform/navigation';
-import { showToast } from '../platform/toast';
+import { showSnackBar } from '../platform/toast';
 import { BudgetBar } from '../widgets/budget_title';
 import { ChatbotBody } from './chatbot/chatbot_body';
 import { DialogKitu } from './chatbot/dialog_kitu';
@@ -30,7 +30,8 @@ export function AskKituPage({ message }: { message: string }) {
   const nav = useNavigator();
   const { t } = useTranslation();
   const [info, setInfo] = useState(false);
-  useEffect(() => showToast(t('askkituhint')), [t]);
+  // Speaks of this screen only: it goes when the student goes back to the note.
+  useEffect(() => showSnackBar(t('askkituhint')), [t]);
   return (
     <section
       aria-label="AI"
