@@ -22,3 +22,10 @@ export function buildLocalPack(options?: {
   version?: string;
   search?: { written: boolean; notes: number; pages?: number; bytes?: number; version?: string };
 }>;
+/** The content's documents written into a running Firestore emulator (idempotent). */
+export function seedEmulator(options: {
+  firestoreHost: string;
+  projectId: string;
+  assets: string;
+  dir?: string;
+}): Promise<{ written: string[]; unchanged: number }>;
