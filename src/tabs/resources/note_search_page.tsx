@@ -93,7 +93,7 @@ export function NoteSearchPage() {
               bgcolor: '#fff',
               borderRadius: 6,
               pl: 1.5,
-              minHeight: 44,
+              minHeight: 48,
             }}
           >
             <SearchIcon sx={{ color: 'text.secondary' }} aria-hidden />
@@ -116,6 +116,8 @@ export function NoteSearchPage() {
                 flex: 1,
                 ml: 1,
                 fontSize: '1rem',
+                // The field takes a finger's width of height, as any target.
+                '& input': { minHeight: 48, boxSizing: 'border-box', py: 0 },
                 '& input::-webkit-search-cancel-button': { display: 'none' },
               }}
             />
