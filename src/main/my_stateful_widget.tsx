@@ -18,6 +18,10 @@ import { Guard } from './guard';
 import { PomodoroChip } from './pomodoro_chip';
 import { lazyScreen } from '../widgets/lazy_screen';
 import { TAB_LOADERS, whenIdle } from './lazy_screens';
+import { registerNoteActionScreens } from './note_actions';
+
+// The notes are read inside the shell, so it says where their passages lead.
+registerNoteActionScreens();
 
 interface Tab {
   icon: ReactElement;
