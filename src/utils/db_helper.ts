@@ -1,6 +1,7 @@
 import i18next from 'i18next';
 import { backend, increment, limitToLast, orderBy, serverTimestamp, type Query } from '../backend';
 import { Flashcard, type PendingCard } from '../models/flashcard';
+import { Review } from '../models/review';
 import { Topic } from '../models/topic';
 import { UserRecord } from '../models/user_record';
 import { debugLog } from '../platform/log';
@@ -136,9 +137,10 @@ export class DBHelper {
   }
 
   /**
-   * Starts deleting the topic (the list loses it at once), then deletes its cards in
-   * batches and lowers the user's counter by each batch once it is gone, so the cards of a
-   * deleted topic stop counting against the limit. Resolves when the cards are done with.
+   * Starts deleting the topic (the list loses it at once), then deletes its cards and their
+   * review states in batches and lowers the user's counter by each batch once it is gone, so
+   * the cards of a deleted topic stop counting against the limit. Resolves when the cards
+   * are done with.
    */
   static async deleteTopic(topicId: string): Promise<void> {
     const user = uid();
@@ -146,10 +148,18 @@ export class DBHelper {
     started(store.delete(Topic.ref(user, topicId)), 'Error while deleting topic');
     try {
       const cards = await store.getDocs(Flashcard.collection(user, topicId));
-      for (let i = 0; i < cards.length; i += MAX_BATCH_WRITES) {
-        const batch = cards.slice(i, i + MAX_BATCH_WRITES);
+      // Two writes a card: the card and its review state.
+      const perBatch = MAX_BATCH_WRITES / 2;
+      for (let i = 0; i < cards.length; i += perBatch) {
+        const batch = cards.slice(i, i + perBatch);
         await store.writeBatch(
-          batch.map((c) => ({ op: 'delete', ref: Flashcard.ref(user, topicId, c.id) }) as const),
+          batch.flatMap(
+            (c) =>
+              [
+                { op: 'delete', ref: Flashcard.ref(user, topicId, c.id) },
+                { op: 'delete', ref: Review.ref(user, c.id) },
+              ] as const,
+          ),
         );
         DBHelper.incrementUserFlashcardsCount(-batch.length);
       }
@@ -173,6 +183,7 @@ export class DBHelper {
       showToast(i18next.t('somethingWentWrong'));
       return;
     }
+    started(backend().store.delete(Review.ref(uid(), cardId)), 'Error while deleting a review');
     DBHelper.decrementUserFlashcardsCount(topicId);
     showToast(i18next.t('flashcardhasbeendeleted'));
   }
