@@ -83,6 +83,15 @@ export class DBHelper {
     );
   }
 
+  /** Follows one topic: `next` gets it on every change, and null once it is gone. */
+  static followTopic(topicId: string, next: (topic: Topic | null) => void): () => void {
+    return backend().store.onDoc(
+      Topic.ref(uid(), topicId),
+      (s) => next(s.data ? Topic.fromDB(s.data, s.id) : null),
+      (e) => debugLog('Topic listener failed', e.code),
+    );
+  }
+
   /** Creates the topic, then its cards; resolves with the new topic's id. */
   static async addTopicAndFlashcards(cards: readonly PendingCard[], name: string): Promise<string> {
     const ref = Topic.ref(uid());

@@ -45,7 +45,13 @@ export function EntryMenu({
       >
         <MoreVertIcon />
       </IconButton>
-      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
+      {/* Taps inside reach the card beneath through React's tree, and would flip it. */}
+      <Menu
+        anchorEl={anchor}
+        open={anchor !== null}
+        onClose={() => setAnchor(null)}
+        onClick={(e) => e.stopPropagation()}
+      >
         <MenuItem sx={{ minHeight: 48 }} onClick={() => choose(onEdit)}>
           <ListItemIcon>
             <EditOutlinedIcon />
