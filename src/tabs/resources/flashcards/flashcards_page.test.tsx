@@ -73,6 +73,7 @@ const shown = () =>
   screen
     .getAllByTestId(/^card-(front|back)$/)
     .find((side) => side.getAttribute('aria-hidden') === 'false')
+    // eslint-disable-next-line testing-library/no-node-access -- the text beside its label
     ?.querySelector('[dir=auto]')
     ?.textContent?.trim();
 const button = (name: string) => screen.getByRole('button', { name });
@@ -204,11 +205,11 @@ describe('FlashcardsPage', () => {
     await waitFor(() => expect(shown()).toBe('Dua'));
     view.unmount();
     // A new store, as the device remembers the card's id alone; the preferences are kept.
-    const again = await renderWithApp(<FlashcardsPage topic={new Topic('Sains', TOPIC_ID, 3)} />, {
+    const view2 = await renderWithApp(<FlashcardsPage topic={new Topic('Sains', TOPIC_ID, 3)} />, {
       user: true,
       prefs: { lastCards: JSON.stringify({ [TOPIC_ID]: 'c1' }) },
     });
-    await act(() => seed(again, ['Satu', 'Dua', 'Tiga']));
+    await act(() => seed(view2, ['Satu', 'Dua', 'Tiga']));
     await waitFor(() => expect(shown()).toBe('Dua'));
     expect(screen.getByText('2 / 3')).toBeVisible();
   });

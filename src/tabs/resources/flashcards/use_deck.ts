@@ -46,7 +46,8 @@ export function useDeck(
     },
     [],
   );
-  useEffect(() => sharedPrefs.setLastCard(topicId, s.current), [topicId, s.current]);
+  const current = s.current;
+  useEffect(() => sharedPrefs.setLastCard(topicId, current), [topicId, current]);
 
   const ids = roundIds(s);
   const index = position(s, ids);
