@@ -205,11 +205,11 @@ describe('FlashcardsPage', () => {
     await waitFor(() => expect(shown()).toBe('Dua'));
     view.unmount();
     // A new store, as the device remembers the card's id alone; the preferences are kept.
-    const view2 = await renderWithApp(<FlashcardsPage topic={new Topic('Sains', TOPIC_ID, 3)} />, {
+    const utils = await renderWithApp(<FlashcardsPage topic={new Topic('Sains', TOPIC_ID, 3)} />, {
       user: true,
       prefs: { lastCards: JSON.stringify({ [TOPIC_ID]: 'c1' }) },
     });
-    await act(() => seed(view2, ['Satu', 'Dua', 'Tiga']));
+    await act(() => seed(utils, ['Satu', 'Dua', 'Tiga']));
     await waitFor(() => expect(shown()).toBe('Dua'));
     expect(screen.getByText('2 / 3')).toBeVisible();
   });
