@@ -83,6 +83,12 @@ export class DBHelper {
     );
   }
 
+  /** A topic's cards once, as its deck holds them. */
+  static async topicCards(topicId: string): Promise<Flashcard[]> {
+    const docs = await backend().store.getDocs(DBHelper.flashcardsQuery(topicId));
+    return docs.map((d) => Flashcard.fromDB(d.data!, d.id));
+  }
+
   /** Follows one topic: `next` gets it on every change, and null once it is gone. */
   static followTopic(topicId: string, next: (topic: Topic | null) => void): () => void {
     return backend().store.onDoc(
