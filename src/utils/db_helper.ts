@@ -27,6 +27,10 @@ export class PendingCards extends Observable<readonly PendingCard[]> {
     this.value = [...this.value, card];
   }
 
+  addAll(cards: readonly PendingCard[]): void {
+    this.value = [...this.value, ...cards];
+  }
+
   /** Every pending card with this title goes, not only the first. */
   removeTitle(title: string): void {
     this.value = this.value.filter((c) => c.title !== title);

@@ -302,6 +302,73 @@ describe('TopicsPage', () => {
       expect(desc.value).toHaveLength(2000);
     });
 
+    it('imports pasted cards into the list, says what it left out, and stores them with the rest', async () => {
+      const app = await openTopics();
+      const d = await openCreate();
+      await addPending(d, 'Ditaip', 'sendiri');
+      await press(d, 'Import');
+      const imp = dialog('Import cards');
+      await typeInto(
+        within(imp).getByRole('textbox', { name: 'Cards to import' }),
+        'Sel\tUnit asas, hidupan\ntiada belakang\n"Satu, dua",tiga\n',
+      );
+      expect(await within(imp).findByText('2 cards found')).toBeVisible();
+      expect(within(imp).getByTestId('import-problems')).toHaveTextContent('Line 2: no back');
+      await press(imp, 'Add to the list');
+      await waitFor(() => expect(imp).not.toBeInTheDocument());
+      expect(within(d).getByText('- Sel')).toBeVisible();
+      await press(d, 'Remove: Satu, dua');
+      await typeInto(field(d, 'Topic name'), 'Diimport');
+      await press(d, 'DONE');
+      expect(await screen.findByText('Topic has been created')).toBeVisible();
+      const [topic] = await act(() => storedTopics(app));
+      expect(await act(() => storedCards(app, topic.id))).toEqual(['Ditaip', 'Sel']);
+    });
+
+    it('imports nothing past the limit, and says how many fit', async () => {
+      await openTopics({ count: 497 });
+      const d = await openCreate();
+      await addPending(d, 'Satu', '1');
+      await press(d, 'Import');
+      const imp = dialog('Import cards');
+      await typeInto(
+        within(imp).getByRole('textbox', { name: 'Cards to import' }),
+        'a,1\nb,2\nc,3',
+      );
+      await within(imp).findByText('3 cards found');
+      await press(imp, 'Add to the list');
+      const limit = await screen.findByRole('dialog', { name: 'Flashcard limit reached' });
+      expect(limit).toHaveTextContent('Only 2 more cards fit.');
+      await press(limit, 'Cancel');
+      await waitFor(() => expect(limit).not.toBeInTheDocument());
+      expect(within(d).queryByText('- a')).not.toBeInTheDocument();
+    });
+
+    it('asks before discarding its cards when closed, and closes at once with none', async () => {
+      await openTopics();
+      let d = await openCreate();
+      await userEvent.keyboard('{Escape}');
+      await waitFor(() => expect(d).not.toBeInTheDocument());
+      d = await openCreate();
+      await addPending(d, 'Satu', '1');
+      for (const close of [
+        () => userEvent.keyboard('{Escape}'),
+        () => userEvent.click(within(d).getByRole('button', { name: 'Close' })),
+      ]) {
+        await close();
+        const ask = await screen.findByRole('dialog', { name: 'Discard the cards not saved?' });
+        await press(ask, 'Keep editing');
+        await waitFor(() => expect(ask).not.toBeInTheDocument());
+        expect(within(d).getByText('- Satu')).toBeVisible();
+      }
+      await userEvent.click(within(d).getByRole('button', { name: 'Close' }));
+      await press(
+        await screen.findByRole('dialog', { name: 'Discard the cards not saved?' }),
+        'Discard',
+      );
+      await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    });
+
     it('with 498 stored takes two cards and shows the limit on the third', async () => {
       const app = await openTopics({ count: 498 });
       const d = await openCreate();
