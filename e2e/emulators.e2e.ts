@@ -1,9 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
+import { flashcardsJourney, makeTopicByImport, openTopics, topicRow } from './flashcards_journey';
 import { BACKEND, fillLogIn, logOut, signUp, tabBar, tapRow, toast, waitForShell } from './helpers';
 
 // The app on the Firebase SDK against the Firestore and Auth emulators, firestore.rules
-// loaded (run with E2E_EMULATORS=1; `npm test` does): a sign-up, a login, the chat budget
-// and a note, as a student meets them. The records are read and changed here past the rules,
+// loaded (run with E2E_EMULATORS=1; `npm test` does): a sign-up, a login, the chat budget,
+// a note and the flashcards with their review, as a student meets them. The records are read and changed here past the rules,
 // as the service's own console would.
 
 const PROJECT = 'demo-tekunia';
@@ -120,3 +121,35 @@ test('a chapter note opens from the local file store', async ({ page }) => {
   const viewer = page.getByTestId('pdf-view');
   await expect(viewer.locator('.pdf-page canvas[data-rendered=true]').first()).toBeVisible();
 });
+
+test('flashcards: a topic made by import, studied to its end, reviewed until nothing is due', async ({
+  page,
+}) => {
+  await flashcardsJourney(page);
+});
+
+test('a rating made offline is stored once the network is back', async ({ page, context }) => {
+  await openTopics(page);
+  await makeTopicByImport(page, 'Tanpa talian');
+  const uid = await currentUid(page);
+  await topicRow(page, 'Tanpa talian')
+    .getByRole('button', { name: /Topic options/ })
+    .click();
+  await page.getByRole('menuitem', { name: 'Review' }).click();
+  await page.getByRole('button', { name: 'Show answer' }).click();
+  await context.setOffline(true);
+  await page.getByRole('button', { name: /^Good/ }).click();
+  // The next card shows at once; the rating waits in the store's offline cache.
+  await expect(page.getByText('Klorofil, pigmen')).toBeVisible();
+  expect(await storedReviews(uid)).toEqual([]);
+  await context.setOffline(false);
+  await expect
+    .poll(() => storedReviews(uid), { timeout: 30_000 })
+    .toEqual([expect.objectContaining({ reps: 1, state: 1, topicID: expect.any(String) })]);
+});
+
+async function storedReviews(uid: string): Promise<Record<string, unknown>[]> {
+  const res = await fetch(`${documents()}/Users/${uid}/reviews`, { headers: OWNER });
+  const body = (await res.json()) as { documents?: { fields: Value }[] };
+  return (body.documents ?? []).map((d) => decodeFields(d.fields));
+}
