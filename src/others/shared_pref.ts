@@ -61,6 +61,8 @@ export class SharedPrefs {
   }
 
   setLastCard(topicId: string, cardId: string | null): void {
+    // A screen drawn without the app around it (a benchmark) has nothing to remember with.
+    if (!this.values) return;
     const all = this.lastCards();
     if ((all[topicId] ?? null) === cardId) return;
     delete all[topicId];
@@ -71,7 +73,7 @@ export class SharedPrefs {
 
   private lastCards(): Record<string, string> {
     try {
-      const v: unknown = JSON.parse(this.read('lastCards') ?? '{}');
+      const v: unknown = JSON.parse(this.values?.lastCards ?? '{}');
       return typeof v === 'object' && v !== null ? (v as Record<string, string>) : {};
     } catch {
       return {};

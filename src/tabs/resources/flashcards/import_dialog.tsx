@@ -1,10 +1,10 @@
-import { useDeferredValue, useMemo, useState } from 'react';
+import { useDeferredValue, useId, useMemo, useState, type ChangeEvent } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Box, TextField, Typography } from '@mui/material';
+import { Box, Typography } from '@mui/material';
 import type { PendingCard } from '../../../models/flashcard';
 import { CardText, type CardTextProblem } from '../../../utils/card_text';
 import type { TranslationKey } from '../../../others/localization';
-import { DialogButton, FlashDialog, GREY_BUTTON } from './flash_dialog';
+import { DialogButton, FieldLabel, FlashDialog, GREY_BUTTON } from './flash_dialog';
 
 const PROBLEM_KEYS: Record<CardTextProblem, TranslationKey> = {
   nofront: 'importnofront',
@@ -27,6 +27,7 @@ export function ImportDialog({
   onClose: () => void;
 }) {
   const { t } = useTranslation();
+  const fieldId = useId();
   const [text, setText] = useState('');
   const shown = useDeferredValue(text);
   const found = useMemo(() => CardText.parse(shown), [shown]);
@@ -34,14 +35,29 @@ export function ImportDialog({
   return (
     <FlashDialog open onClose={onClose} title={t('importcards')} closeButton>
       <Typography sx={{ fontSize: '0.9375rem' }}>{t('importhint')}</Typography>
-      <TextField
-        multiline
-        minRows={4}
-        maxRows={10}
+      {/* A plain field of a fixed height: one that grows measures itself again at every
+          change, which a paste of hundreds of lines makes slow. */}
+      <FieldLabel>
+        <label htmlFor={fieldId}>{t('importtext')}</label>
+      </FieldLabel>
+      <Box
+        component="textarea"
+        id={fieldId}
+        rows={6}
+        spellCheck={false}
         value={text}
-        onChange={(e) => setText(e.target.value)}
-        label={t('importtext')}
-        slotProps={{ htmlInput: { spellCheck: false } }}
+        onChange={(e: ChangeEvent<HTMLTextAreaElement>) => setText(e.target.value)}
+        sx={{
+          font: 'inherit',
+          fontSize: '1rem',
+          p: 1.5,
+          resize: 'vertical',
+          borderRadius: 1,
+          border: '1px solid rgba(0,0,0,0.42)',
+          whiteSpace: 'pre',
+          overflow: 'auto',
+          '&:focus': { outline: `2px solid ${colour}`, outlineOffset: -1 },
+        }}
       />
       {shown.trim() !== '' && (
         <Box aria-live="polite" sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
@@ -49,24 +65,23 @@ export function ImportDialog({
             {t(n === 1 ? 'importfoundone' : 'importfound', { n })}
           </Typography>
           {n > 0 && (
+            // Plain elements: a paste of hundreds of cards draws as fast as a few.
             <Box
               component="ol"
               data-testid="import-found"
-              sx={{ m: 0, pl: 3, maxHeight: 200, overflowY: 'auto', fontSize: '0.9375rem' }}
+              sx={{
+                m: 0,
+                pl: 3,
+                maxHeight: 200,
+                overflowY: 'auto',
+                fontSize: '0.9375rem',
+                overflowWrap: 'anywhere',
+                '& b': { fontWeight: 500 },
+              }}
             >
               {found.cards.map((c, i) => (
                 <li key={i}>
-                  <Typography
-                    component="span"
-                    dir="auto"
-                    sx={{ fontWeight: 500, overflowWrap: 'anywhere' }}
-                  >
-                    {c.title}
-                  </Typography>
-                  {' — '}
-                  <Typography component="span" dir="auto" sx={{ overflowWrap: 'anywhere' }}>
-                    {c.desc}
-                  </Typography>
+                  <b dir="auto">{c.title}</b> — <span dir="auto">{c.desc}</span>
                 </li>
               ))}
             </Box>
