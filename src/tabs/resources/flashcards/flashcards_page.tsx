@@ -42,12 +42,13 @@ export function openCardList(nav: ReturnType<typeof useNavigator>, topic: Topic)
 export function FlashcardsPage({ topic }: { topic: Topic }) {
   const { t } = useTranslation();
   const nav = useNavigator();
-  useCloseWhenTopicGone(topic.id);
+  // The cards asked for first: their first card is what the student waits for.
   const cards = useLiveQuery(
     `flashcards/${topic.id}`,
     () => DBHelper.flashcardsQuery(topic.id),
     (d) => Flashcard.fromDB(d.data!, d.id),
   );
+  useCloseWhenTopicGone(topic.id);
   const reviews = useLiveQuery('reviews', Reviews.query, (d) => Review.fromDB(d.data!, d.id));
   const reviewed = useMemo(
     () => ReviewQueue.byCard(reviews.status === 'active' ? reviews.items : []),
