@@ -2,7 +2,7 @@ import { expect, type Page } from '@playwright/test';
 import { signUp, tabBar, toast } from './helpers';
 
 // A topic made by import, studied to the end of its deck, then reviewed until nothing is
-// due: written once, run on each backend (the local default and the emulators).
+// due (e2e/flashcards_review.e2e.ts runs it on every backend).
 
 /** Signs up and opens the topics screen. */
 export async function openTopics(page: Page): Promise<void> {
