@@ -210,7 +210,6 @@ function CardSide({
             fontWeight: 500,
             letterSpacing: '0.06em',
             textTransform: 'uppercase',
-            opacity: 0.9,
           }}
         >
           {label}

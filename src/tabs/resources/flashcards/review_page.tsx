@@ -209,7 +209,7 @@ function Session({ initial, onClose }: { initial: DueCard[]; onClose: () => void
                 }}
               >
                 <span>{t(r)}</span>
-                <Box component="span" sx={{ fontSize: '0.8125rem', opacity: 0.95 }}>
+                <Box component="span" sx={{ fontSize: '0.8125rem' }}>
                   {t(UNIT_KEYS[wait.unit], { n: wait.n })}
                 </Box>
               </Button>
@@ -230,7 +230,6 @@ function Side({ label, text }: { label: string; text: string }) {
           fontWeight: 500,
           letterSpacing: '0.06em',
           textTransform: 'uppercase',
-          opacity: 0.9,
         }}
       >
         {label}
