@@ -9,6 +9,7 @@ import { Topic } from '../../models/topic';
 import { UserRecord } from '../../models/user_record';
 import { appState } from '../../others/app_state';
 import { dropToasts, renderWithApp, type AppRender } from '../../testing/render';
+import { DBHelper } from '../../utils/db_helper';
 import { Helper } from '../../utils/helper';
 import { ReviewScheduler } from '../../utils/review_scheduler';
 
@@ -322,7 +323,9 @@ describe('TopicsPage', () => {
       await press(d, 'DONE');
       expect(await screen.findByText('Topic has been created')).toBeVisible();
       const [topic] = await act(() => storedTopics(app));
-      expect(await act(() => storedCards(app, topic.id))).toEqual(['Ditaip', 'Sel']);
+      // In the list's order, as the deck deals them.
+      const dealt = await act(() => DBHelper.topicCards(topic.id));
+      expect(dealt.map((c) => c.title)).toEqual(['Ditaip', 'Sel']);
     });
 
     it('imports nothing past the limit, and says how many fit', async () => {
