@@ -9,6 +9,7 @@ import { useDiscardGuard } from './discard_guard';
 import { BLUE_GREY, FlashDialog } from './flash_dialog';
 import { useMaxFlashcardsDialog } from './max_flashcards_dialog';
 import { PendingCardsEditor } from './pending_cards_editor';
+import type { CardTexts } from './use_pending_cards';
 
 /**
  * The add-cards dialog of a topic; mounted afresh each time it opens, with the list of
@@ -24,7 +25,8 @@ export function CreateFlashDialog({
   topicId: string;
   onClose: () => void;
   onLimit?: (fits?: number) => void;
-  initial?: { title?: string; desc?: string };
+  /** What the card fields hold when the dialog opens. */
+  initial?: CardTexts;
 }) {
   const { t } = useTranslation();
   // Emptied as it opens, before its first drawing.

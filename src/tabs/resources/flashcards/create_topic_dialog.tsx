@@ -13,16 +13,20 @@ import { TITLE_MAX } from './card_fields';
 import { useDiscardGuard } from './discard_guard';
 import { BLUE, FieldLabel, FlashDialog } from './flash_dialog';
 import { PendingCardsEditor } from './pending_cards_editor';
+import type { CardTexts } from './use_pending_cards';
 
 /** The create-topic dialog's content; mounted afresh each time it opens. */
 export function CreateTopicDialog({
   open,
   onClose,
   onLimit,
+  initial,
 }: {
   open: boolean;
   onClose: () => void;
   onLimit: (fits?: number) => void;
+  /** What the card fields hold when the dialog opens. */
+  initial?: CardTexts;
 }) {
   const { t } = useTranslation();
   const guard = useDiscardGuard(onClose);
@@ -86,6 +90,7 @@ export function CreateTopicDialog({
           canSave={() => nameForm.validate()}
           onSave={done}
           onLimit={onLimit}
+          initial={initial}
         />
       </FlashDialog>
       {guard.askDialog}

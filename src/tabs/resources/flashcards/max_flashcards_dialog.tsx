@@ -25,5 +25,6 @@ export function useMaxFlashcardsDialog() {
   return {
     showYouHaveReachedMaxFlashcardsNoDialog: (fits?: number) => setOpen({ fits }),
     limitDialog,
+    limitOpen: open !== null,
   };
 }

@@ -10,7 +10,7 @@ import { Helper } from '../../../utils/helper';
 import { Busy, CardFields, PendingCardsList } from './card_fields';
 import { DialogButton } from './flash_dialog';
 import { ImportDialog } from './import_dialog';
-import { useBusy, usePendingCards } from './use_pending_cards';
+import { useBusy, usePendingCards, type CardTexts } from './use_pending_cards';
 
 /**
  * The part of a dialog that collects new cards: the card fields, the cards so far, the
@@ -37,7 +37,8 @@ export function PendingCardsEditor({
   canSave?: () => boolean;
   onSave: (cards: readonly PendingCard[]) => Promise<void>;
   onLimit: (fits?: number) => void;
-  initial?: { title?: string; desc?: string };
+  /** What the card fields hold when the dialog opens. */
+  initial?: CardTexts;
 }) {
   const { t } = useTranslation();
   const pending = usePendingCards(onLimit, initial);

@@ -8,20 +8,23 @@ import { useFormGroup } from '../../../pages/my_textfield';
 import { useMounted } from '../../../widgets/use_mounted';
 import { useObservable } from '../../../widgets/use_observable';
 
+/** Texts a dialog's card fields open with (a passage of a note, say). */
+export interface CardTexts {
+  readonly title: string;
+  readonly desc: string;
+}
+
 /**
  * The card inputs and pending cards of a dialog that adds cards: `addPending` checks the
  * fields and the limit and appends one card; `addMany` appends cards made elsewhere (an
  * import) only when all of them fit; `remove` drops every card of a title.
  */
-export function usePendingCards(
-  onLimit: (fits?: number) => void,
-  initial: { title?: string; desc?: string } = {},
-) {
+export function usePendingCards(onLimit: (fits?: number) => void, initial?: CardTexts) {
   const { t } = useTranslation();
   const cards = useObservable(flashCardsList);
   const cardForm = useFormGroup();
-  const [title, setTitle] = useState(initial.title ?? '');
-  const [desc, setDesc] = useState(initial.desc ?? '');
+  const [title, setTitle] = useState(initial?.title ?? '');
+  const [desc, setDesc] = useState(initial?.desc ?? '');
 
   const addPending = () => {
     if (!cardForm.validate()) return;
