@@ -203,17 +203,7 @@ function CardSide({
       }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', pl: 2.5, pr: 0.5, pt: 0.5 }}>
-        <Typography
-          sx={{
-            flex: 1,
-            fontSize: '0.8125rem',
-            fontWeight: 500,
-            letterSpacing: '0.06em',
-            textTransform: 'uppercase',
-          }}
-        >
-          {label}
-        </Typography>
+        <SideLabel flex>{label}</SideLabel>
         {menu}
       </Box>
       {/* A scroller of its own decides how a touch moves; here, up and down only, so a
@@ -234,5 +224,22 @@ function CardSide({
         </Typography>
       </Box>
     </Box>
+  );
+}
+
+/** "Question" or "Answer" above a side's text. */
+export function SideLabel({ children, flex = false }: { children: ReactNode; flex?: boolean }) {
+  return (
+    <Typography
+      sx={{
+        flex: flex ? 1 : undefined,
+        fontSize: '0.8125rem',
+        fontWeight: 500,
+        letterSpacing: '0.06em',
+        textTransform: 'uppercase',
+      }}
+    >
+      {children}
+    </Typography>
   );
 }

@@ -152,6 +152,11 @@ const ROW = {
   px: 1,
 } as const;
 
+const MARKS = [
+  { mark: 'learning', key: '1', label: 'stilllearning', colour: '#C43C00' },
+  { mark: 'known', key: '2', label: 'knowit', colour: '#2E7D32' },
+] as const;
+
 /** The deck with its buttons and its end; it keeps its place as the cards change. */
 function Deck({
   cards,
@@ -206,32 +211,17 @@ function Deck({
       <Box data-testid="deck-buttons" sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
         {deck.flipped && !ended && (
           <Box sx={ROW} role="group" aria-label={t('howwell')}>
-            <Button
-              variant="contained"
-              onClick={() => study.mark('learning')}
-              aria-keyshortcuts="1"
-              sx={{
-                ...BUTTON,
-                flex: '1 1 40%',
-                bgcolor: '#C43C00',
-                '&:hover': { bgcolor: '#C43C00' },
-              }}
-            >
-              {t('stilllearning')}
-            </Button>
-            <Button
-              variant="contained"
-              onClick={() => study.mark('known')}
-              aria-keyshortcuts="2"
-              sx={{
-                ...BUTTON,
-                flex: '1 1 40%',
-                bgcolor: '#2E7D32',
-                '&:hover': { bgcolor: '#2E7D32' },
-              }}
-            >
-              {t('knowit')}
-            </Button>
+            {MARKS.map(({ mark, key, label, colour }) => (
+              <Button
+                key={mark}
+                variant="contained"
+                onClick={() => study.mark(mark)}
+                aria-keyshortcuts={key}
+                sx={{ ...BUTTON, flex: '1 1 40%', bgcolor: colour, '&:hover': { bgcolor: colour } }}
+              >
+                {t(label)}
+              </Button>
+            ))}
           </Box>
         )}
         {/* Labels too wide for one row (large text, longer languages) take a second. */}

@@ -11,6 +11,7 @@ import { RATINGS, ReviewScheduler, type Rating } from '../../../utils/review_sch
 import { Reviews } from '../../../utils/reviews';
 import { colors } from './card_colours';
 import { Progress } from './empty_state';
+import { SideLabel } from './flash_deck';
 import { BLUE_GREY } from './flash_dialog';
 import { useCloseWhenTopicGone } from './topic_watch';
 import { PageBar } from '../page_bar';
@@ -224,16 +225,7 @@ function Session({ initial, onClose }: { initial: DueCard[]; onClose: () => void
 function Side({ label, text }: { label: string; text: string }) {
   return (
     <>
-      <Typography
-        sx={{
-          fontSize: '0.8125rem',
-          fontWeight: 500,
-          letterSpacing: '0.06em',
-          textTransform: 'uppercase',
-        }}
-      >
-        {label}
-      </Typography>
+      <SideLabel>{label}</SideLabel>
       <Typography
         dir="auto"
         sx={{ fontSize: '1.25rem', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', mt: 0.5 }}
