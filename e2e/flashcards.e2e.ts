@@ -275,7 +275,7 @@ test.describe('The card counters', bothBackends, () => {
     await expect(dialog(page, 'Create a new topic')).toHaveCount(0);
 
     await topicRow(page, 'Fizik').getByRole('button').first().click();
-    await shownSide(page).getByRole('button', { name: 'Card options' }).click();
+    await face(page).getByRole('button', { name: 'Card options' }).click();
     await page.getByRole('menuitem', { name: 'Delete' }).click();
     await dialog(page, 'Are you sure?').getByRole('button', { name: 'Delete' }).click();
     await expect(toast(page, 'Flashcard has been deleted')).toBeVisible();
