@@ -88,6 +88,11 @@ describe('content validate', () => {
       { 'Users/u1': { numOfTokens: 1e9 } },
       'Users/u1: no content may be stored here',
     ],
+    [
+      'a lowest build that is no whole number',
+      { 'Config/app': { minBuild: '3' } },
+      'Config/app: minBuild: is not valid',
+    ],
   ])('refuses %s, naming file, document and field', async (_, documents, message) => {
     const r = await run('validate', '--dir', folder(documents));
     expect(r.code).toBe(1);
@@ -171,15 +176,9 @@ describe('content build-local: the notes search index', () => {
       return { manifest, index };
     };
 
-    const first = await run(
-      'build-local',
-      '--dir',
-      dir,
-      '--out',
-      join(tmp, 'p.json'),
-      '--notes',
-      files,
-    );
+    const build = () =>
+      run('build-local', '--dir', dir, '--out', join(tmp, 'p.json'), '--notes', files);
+    const first = await build();
     expect(first.code).toBe(0);
     expect(first.out[1]).toMatch(/^Indexed 2 notes, 3 pages, \d+ KiB gzipped/);
     const one = indexed();
@@ -189,19 +188,11 @@ describe('content build-local: the notes search index', () => {
       'notes/matematik/T5B2.pdf#1',
     ]);
 
-    const again = await run(
-      'build-local',
-      '--dir',
-      dir,
-      '--out',
-      join(tmp, 'p.json'),
-      '--notes',
-      files,
-    );
+    const again = await build();
     expect(again.out[1]).toMatch(/^Index current: 2 notes/);
 
     await put('notes/fizik/T5B6.pdf', 'Fizik Kuantum');
-    await run('build-local', '--dir', dir, '--out', join(tmp, 'p.json'), '--notes', files);
+    await build();
     const two = indexed();
     expect(two.manifest.version).not.toBe(one.manifest.version);
     expect(two.index.find('kuantum')).toHaveLength(1);

@@ -1,7 +1,6 @@
 import { useEffect, useState, type ReactElement } from 'react';
 import { BottomNavigation, BottomNavigationAction, Box, Paper } from '@mui/material';
-import { LARGE_TEXT } from '../widgets/large_text';
-import { VISUALLY_HIDDEN } from '../widgets/visually_hidden';
+import { LARGE_TEXT, VISUALLY_HIDDEN } from '../widgets/large_text';
 import DescriptionIcon from '@mui/icons-material/Description';
 import LocalLibraryIcon from '@mui/icons-material/LocalLibrary';
 import QuestionAnswerIcon from '@mui/icons-material/QuestionAnswer';

@@ -8,8 +8,8 @@ import { keepClearBoxes, useToastClearance } from '../platform/toast';
 import { toastBottom } from '../platform/toast_place';
 import { formatTime } from '../utils/pomodoro_clock';
 import { PomodoroTimer } from '../utils/pomodoro_timer';
+import { VISUALLY_HIDDEN } from '../widgets/large_text';
 import { useObservable } from '../widgets/use_observable';
-import { VISUALLY_HIDDEN } from '../widgets/visually_hidden';
 
 /** A floating chip's usual distance above the screen's foot, and from the column's side. */
 const BASE = 16;

@@ -7,9 +7,8 @@ import { useIsTopScreen } from '../../../platform/navigation';
 import { FocusStats } from '../../../utils/focus_stats';
 import { formatTime, LENGTH_RANGE, type PhaseLengths } from '../../../utils/pomodoro_clock';
 import { PomodoroTimer } from '../../../utils/pomodoro_timer';
-import { displaySize } from '../../../widgets/large_text';
+import { displaySize, VISUALLY_HIDDEN } from '../../../widgets/large_text';
 import { useObservable } from '../../../widgets/use_observable';
-import { VISUALLY_HIDDEN } from '../../../widgets/visually_hidden';
 import { BarPage, PageBar } from '../page_bar';
 
 const BLUE = '#1976D2';
