@@ -9,6 +9,7 @@ import { signUp, tabBar, toast } from './helpers';
 const budget = (page: Page, n: number) =>
   page.getByRole('heading', { name: `${n} Cat Food 🐟`, exact: true });
 const BOOK = 'Biology Form 4: Cells and Life'; // 3 units
+const BOOK_ID = 'biology-form-4-cells-and-life';
 
 /** The phone's writes to the store that name the budget's count. */
 function budgetWrites(page: Page): string[] {
@@ -41,12 +42,21 @@ test(
     await tabBar(page).getByRole('button', { name: 'E-books', exact: true }).click();
     await page.getByRole('button', { name: BOOK, exact: true }).click();
     await page.getByRole('button', { name: '3 Cat Food 🐟' }).click();
+    const logged = async () =>
+      (await docs.list('PDFDownloadLog')).filter((d) => d.data.name === BOOK).length;
+    const loggedBefore = await logged();
     const sold = page.waitForResponse((r) => /\/chat\/ebook$/.test(r.url()));
     const saved = page.waitForEvent('download');
     await page.getByRole('button', { name: 'Continue' }).click();
     expect((await sold).status()).toBe(200);
     expect((await saved).suggestedFilename()).toMatch(/^Biology Form 4.*\.pdf$/);
     await expect(toast(page, 'Download Completed')).toBeVisible();
+    // The relay recorded the purchase with the price it took, and logged the download.
+    expect(await docs.get(`${record}/purchases/${BOOK_ID}`)).toMatchObject({
+      bookId: BOOK_ID,
+      price: 3,
+    });
+    await expect.poll(logged).toBe(loggedBefore + 1);
     await page.goBack();
     await expect(budget(page, 4)).toBeVisible();
     expect((await docs.get(record))?.numOfTokens).toBe(4);

@@ -69,7 +69,8 @@ if (withEmulators) {
   );
   // Pictures and e-books are named on this server, as the local substitute names them.
   const assets = `http://localhost:${servedPort()}/sample-content`;
-  const seeded = await seedEmulator({ ...emulators, assets });
+  // In relay mode the e-books' files are kept where no client reads them, as deployed.
+  const seeded = await seedEmulator({ ...emulators, assets, relay: withRelay });
   console.log(
     `Sample content: wrote ${seeded.written.length} documents, ${seeded.unchanged} unchanged ` +
       `(pictures and e-books from ${assets}).`,
@@ -77,16 +78,16 @@ if (withEmulators) {
 }
 
 if (withRelay) {
-  const relay = await startRelay(emulators);
+  const relay = await startRelay(emulators, `http://localhost:${servedPort()}/sample-content`);
   stops.push(relay.close);
   env.VITE_CHAT_RELAY_URL = relay.url;
   console.log(`Chat relay at ${relay.url}, the chat stand-in behind it; relay-mode rules loaded.`);
 }
 
 /** The relay as the deployed function runs it, with its own rights on the emulators. */
-async function startRelay(running) {
+async function startRelay(running, assets) {
   const load = async (file) => (await runnerImport(new URL(file, import.meta.url).pathname)).module;
-  const [{ createRelay, DEFAULT_LIMITS }, { startRelayHost }, { startChatStandin }] =
+  const [{ createRelay, verifyStudent, DEFAULT_LIMITS }, { startRelayHost }, { startChatStandin }] =
     await Promise.all([
       load('../functions/src/relay.ts'),
       load('../server/relay_host.ts'),
@@ -112,8 +113,12 @@ async function startRelay(running) {
       timeoutMs: (Number(settings.VITE_CHAT_TIMEOUT_SECONDS) || 60) * 1000,
     },
     {
-      verifyIdToken: async (token) => (await auth.verifyIdToken(token)).uid,
+      verifyIdToken: verifyStudent(auth),
       db,
+      // No Storage emulator runs: the content's files are served by this dev server, so the
+      // "signed" address is theirs there, with its end of life named as a signed one's is.
+      signFileUrl: async (path, expiresAtMs) =>
+        `${assets}/${path}?expires=${Math.floor(expiresAtMs / 1000)}`,
       log: (line) => console.warn(`[relay] ${line}`),
     },
   );

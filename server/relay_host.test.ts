@@ -31,6 +31,7 @@ it('hands the handler the endpoint, the bearer and the raw body, and passes its 
     path: '/ebook',
     authorization: 'Bearer t0k',
     body: '{"id":"b1"}',
+    address: expect.stringMatching(/127\.0\.0\.1/),
   });
 });
 

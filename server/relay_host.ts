@@ -74,6 +74,7 @@ export function relayHostHandler(relay: RelayHandler) {
       path: path.slice(PREFIX.length) || '/',
       authorization: req.headers.authorization,
       body,
+      address: req.socket.remoteAddress ?? '',
     });
     send(res, reply.status, reply.body);
   };
