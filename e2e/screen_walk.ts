@@ -22,8 +22,12 @@ const FILES: Record<Lang, Record<string, string>> = {
 /** Looks at the screen showing now; `screen` names it in the findings. */
 export type Visit = (screen: string) => Promise<void>;
 
-/** Waits until the screen's opening transitions have ended: a half-faded text reads wrong. */
+/**
+ * Waits until the screen's opening transitions have ended (a half-faded text reads wrong), and
+ * a screen just uncovered takes taps again.
+ */
 export async function settle(page: Page): Promise<void> {
+  await expect(page.getByTestId('uncovered-shield')).toHaveCount(0);
   await page.evaluate(
     () =>
       new Promise<void>((resolve) => {

@@ -1,5 +1,5 @@
 import { useTranslation } from 'react-i18next';
-import { Box, Card, IconButton, Typography } from '@mui/material';
+import { Box, ButtonBase, Card, Typography } from '@mui/material';
 import DynamicFeedOutlinedIcon from '@mui/icons-material/DynamicFeedOutlined';
 import LibraryBooksOutlinedIcon from '@mui/icons-material/LibraryBooksOutlined';
 import QuizOutlinedIcon from '@mui/icons-material/QuizOutlined';
@@ -135,6 +135,7 @@ export function NotesRoute() {
   );
 }
 
+/** A tool of the row: its icon and its label are one target. */
 function Tool({
   label,
   icon,
@@ -151,21 +152,27 @@ function Tool({
   invisible?: boolean;
 }) {
   return (
-    <Box
+    <ButtonBase
+      aria-label={label}
+      onClick={onTap}
       data-invisible-tool={invisible || undefined}
+      focusRipple
       sx={{
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
         minWidth: 64,
         px: 0.5,
-        [LARGE_TEXT]: { minWidth: 0, px: 0 },
+        pb: 0.5,
+        borderRadius: 2,
+        [LARGE_TEXT]: { minWidth: 48, px: 0 },
       }}
     >
-      <IconButton
-        aria-label={label}
-        onClick={onTap}
+      <Box
+        aria-hidden
         sx={{
+          display: 'flex',
+          p: 1,
           color: colour,
           '& svg': { fontSize: 35 },
           // 48 across, the least a target may be.
@@ -173,7 +180,7 @@ function Tool({
         }}
       >
         {icon}
-      </IconButton>
+      </Box>
       <Typography
         aria-hidden
         sx={{
@@ -186,7 +193,7 @@ function Tool({
       >
         {label}
       </Typography>
-    </Box>
+    </ButtonBase>
   );
 }
 
