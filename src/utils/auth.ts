@@ -170,7 +170,7 @@ export class Auth {
       debugLog(`exception code ${e.code}`);
       const failure = LOGIN_FAILURES[e.code];
       if (failure?.before) debugLog(failure.before);
-      showToast(i18next.t(failure?.toast ?? 'somethingWentWrong'));
+      showToast(i18next.t(failure?.toast ?? 'somethingWentWrong'), { failure: true });
       if (failure?.after) debugLog(failure.after);
     } finally {
       ownFlows--;
@@ -210,17 +210,17 @@ export class Auth {
       if (hasCode(e)) {
         const failure = SIGN_UP_FAILURES[e.code];
         if (failure) {
-          showToast(i18next.t(failure.toast));
+          showToast(i18next.t(failure.toast), { failure: true });
           debugLog(failure.after);
           return;
         }
         // Every refusal is said: "ali@gmail" passes the form's rule and is refused here.
         const shared = SIGN_UP_SHARES_LOGIN.includes(e.code) ? LOGIN_FAILURES[e.code].toast : null;
-        showToast(i18next.t(shared ?? 'somethingWentWrong'));
+        showToast(i18next.t(shared ?? 'somethingWentWrong'), { failure: true });
         debugLog(`exception code ${e.code}`);
         return;
       }
-      showToast(i18next.t('somethingWentWrong'));
+      showToast(i18next.t('somethingWentWrong'), { failure: true });
       debugLog(e);
     } finally {
       ownFlows--;
@@ -235,7 +235,7 @@ export class Auth {
         () => showToast(i18next.t('resetEmailSent')),
         (e: unknown) => {
           debugLog(hasCode(e) ? `Password reset failed: ${e.code}` : e);
-          showToast(i18next.t('resetFailed'));
+          showToast(i18next.t('resetFailed'), { failure: true });
         },
       );
   }

@@ -170,7 +170,7 @@ export class DBHelper {
       await backend().store.delete(Flashcard.ref(uid(), topicId, cardId));
     } catch (e) {
       debugLog('Error while deleting flashcard', e);
-      showToast(i18next.t('somethingWentWrong'));
+      showToast(i18next.t('somethingWentWrong'), { failure: true });
       return;
     }
     DBHelper.decrementUserFlashcardsCount(topicId);
@@ -190,7 +190,7 @@ export class DBHelper {
         () => showToast(i18next.t('flashcardhasbeenupdated')),
         (e: unknown) => {
           debugLog('Error while updating flashcard', e);
-          showToast(i18next.t('somethingWentWrong'));
+          showToast(i18next.t('somethingWentWrong'), { failure: true });
         },
       );
   }

@@ -101,7 +101,7 @@ export function PDFDetailPage({ book }: { book: PDFModel }) {
   const onContinue = async () => {
     setStep('none');
     if (!(await _permissionRequest())) {
-      showToast(t('nopermission'));
+      showToast(t('nopermission'), { failure: true });
       return;
     }
     setStep('downloading');

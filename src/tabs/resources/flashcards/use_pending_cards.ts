@@ -7,6 +7,10 @@ import { useFormGroup } from '../../../pages/my_textfield';
 import { useMounted } from '../../../widgets/use_mounted';
 import { useObservable } from '../../../widgets/use_observable';
 
+// News of the dialog's list: the latest replaces the one before, so a toast after ten cards
+// does not wait behind ten of these.
+const PENDING_NEWS = { group: 'pending-cards' };
+
 /**
  * The card inputs and pending cards of a dialog that adds cards: `addPending` checks the
  * fields and the limit and appends one card; `remove` drops every card of a title.
@@ -27,12 +31,12 @@ export function usePendingCards(onLimit: () => void) {
     flashCardsList.add({ title: title.trim(), desc: desc.trim() });
     setTitle('');
     setDesc('');
-    showToast(t('flashcardsadded'));
+    showToast(t('flashcardsadded'), PENDING_NEWS);
   };
 
   const remove = (cardTitle: string) => {
     flashCardsList.removeTitle(cardTitle);
-    showToast(t('flashcardsremoved'));
+    showToast(t('flashcardsremoved'), PENDING_NEWS);
   };
 
   return { cards, cardForm, title, setTitle, desc, setDesc, addPending, remove };

@@ -46,7 +46,7 @@ export function CoursePage({ course }: { course: Course }) {
       () => showToast(t('copiedlink')),
       (e: unknown) => {
         debugLog(`Copying the link of "${course.name}" failed: ${why(e)}`);
-        showToast(t('somethingWentWrong'));
+        showToast(t('somethingWentWrong'), { failure: true });
       },
     );
   };
@@ -199,7 +199,7 @@ function RegistrationArea({ courseName }: { courseName: string }) {
     setInvalid(false);
     TuitionService.register(courseName, address).catch((e: unknown) => {
       debugLog(`Registration for "${courseName}" failed: ${why(e)}`);
-      showToast(t('somethingWentWrong'));
+      showToast(t('somethingWentWrong'), { failure: true });
     });
   };
 
