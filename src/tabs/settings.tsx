@@ -11,13 +11,12 @@ import QuestionMarkIcon from '@mui/icons-material/QuestionMark';
 import StarIcon from '@mui/icons-material/Star';
 import TableChartIcon from '@mui/icons-material/TableChart';
 import type { ComponentType } from 'react';
-import i18next from 'i18next';
 import { MenuListTile } from '../models/menu_list_tile';
 import { header } from '../models/section_header';
 import { sharedPrefs } from '../others/app_state';
+import { toggleLanguage } from '../others/localization_btn';
 import { debugLog } from '../platform/log';
 import { useNavigator } from '../platform/navigation';
-import { showToast } from '../platform/toast';
 import { openPDF } from '../pdf/open_pdf';
 import { isEn } from '../utils/helper';
 import { PDFApi } from '../utils/pdf_api';
@@ -31,18 +30,6 @@ import { RatingDialog } from './settings/rating_dialog';
 import { displaySize, WHOLE_WHEN_LARGE } from '../widgets/large_text';
 
 const TIMETABLE = 'jadual.pdf';
-
-// On the one localisation instance, as the login screen's button does; this screen's toast
-// writes "Bahasa Melayu" with a capital B.
-async function switchLanguage(): Promise<void> {
-  if (isEn(i18next.language)) {
-    await i18next.changeLanguage('ms');
-    showToast('Bahasa ditukar kepada Bahasa Melayu. Sila mulakan semula aplikasi.');
-  } else {
-    await i18next.changeLanguage('en');
-    showToast('Language changed to English. Please restart the app.');
-  }
-}
 
 /** The Settings tab: a greeting, the information pages, the language and the profile. */
 export function SettingRoute() {
@@ -123,8 +110,11 @@ export function SettingRoute() {
           <MenuListTile
             icon={<LanguageIcon />}
             title={isEn(i18n.language) ? 'Tukar ke Bahasa Melayu' : 'Change to English'}
+            // This screen's toast writes "Bahasa Melayu" with a capital B.
             onTap={() =>
-              void switchLanguage().catch((e: unknown) => debugLog('Language change failed:', e))
+              void toggleLanguage(
+                'Bahasa ditukar kepada Bahasa Melayu. Sila mulakan semula aplikasi.',
+              )
             }
           />
           <MenuListTile icon={<PersonIcon />} title={t('editprofile')} onTap={showProfileDialog} />
