@@ -1,6 +1,6 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Box, Divider, List, Typography } from '@mui/material';
+import { Box, CircularProgress, Divider, List, ListItem, Typography } from '@mui/material';
 import GroupsIcon from '@mui/icons-material/Groups';
 import LanguageIcon from '@mui/icons-material/Language';
 import ListIcon from '@mui/icons-material/List';
@@ -28,6 +28,8 @@ import { TermsRoute } from './settings/info/terms_route';
 import { ProfileDialog } from './settings/profile_dialog';
 import { RatingDialog } from './settings/rating_dialog';
 import { displaySize, WHOLE_WHEN_LARGE } from '../widgets/large_text';
+import { ReadFailed } from '../widgets/read_failed';
+import { useMounted } from '../widgets/use_mounted';
 
 const TIMETABLE = 'jadual.pdf';
 
@@ -42,12 +44,27 @@ export function SettingRoute() {
   const open = (Screen: ComponentType) => void nav.push(<Screen />);
 
   const showProfileDialog = () => setProfileOpen(true);
+  // The timetable's fetch shows its progress on its row, and a failure says so under it.
+  const [timetable, setTimetable] = useState<'shown' | 'loading' | 'failed'>('shown');
+  const fetching = useRef(false);
+  const mounted = useMounted();
   const openTimetable = async () => {
-    const file = await PDFApi.loadFirebase(TIMETABLE);
-    if (!file) return;
-    redraw((n) => n + 1);
-    await openPDF(nav, file);
+    if (fetching.current) return;
+    fetching.current = true;
+    setTimetable('loading');
+    try {
+      const file = await PDFApi.loadFirebase(TIMETABLE);
+      if (!mounted.current) return;
+      setTimetable(file ? 'shown' : 'failed');
+      if (!file) return;
+      redraw((n) => n + 1);
+      await openPDF(nav, file);
+    } finally {
+      fetching.current = false;
+    }
   };
+  const fetchTimetable = () =>
+    void openTimetable().catch((e: unknown) => debugLog('Timetable:', e));
 
   return (
     <Box component="section" aria-label={t('menu5')} sx={{ height: '100%', overflowY: 'auto' }}>
@@ -92,8 +109,22 @@ export function SettingRoute() {
           <MenuListTile
             icon={<TableChartIcon />}
             title={t('timetable')}
-            onTap={() => void openTimetable().catch((e: unknown) => debugLog('Timetable:', e))}
+            onTap={fetchTimetable}
+            end={
+              timetable === 'loading' && (
+                <CircularProgress size={24} aria-label={t('loading')} sx={{ flexShrink: 0 }} />
+              )
+            }
           />
+          {timetable === 'failed' && (
+            <ListItem>
+              <ReadFailed
+                message={t('timetablefailed')}
+                onRetry={fetchTimetable}
+                sx={{ flex: 1 }}
+              />
+            </ListItem>
+          )}
           <MenuListTile icon={<StarIcon />} title={t('rating')} onTap={() => setRatingOpen(true)} />
           <MenuListTile icon={<QuestionMarkIcon />} title={t('faq')} onTap={() => open(FAQRoute)} />
           <MenuListTile
