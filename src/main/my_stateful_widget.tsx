@@ -13,13 +13,13 @@ import { closeSnackBars, useToastClearRef } from '../platform/toast';
 import { followFlashcardsCount } from '../utils/flashcards_count';
 import { ConnectivityWatcher } from './connectivity_banner';
 import { Guard } from './guard';
-import { lazyScreen } from '../widgets/lazy_screen';
+import { lazyScreen, type LazyScreen } from '../widgets/lazy_screen';
 import { TAB_LOADERS, whenIdle } from './lazy_screens';
 
 interface Tab {
   icon: ReactElement;
   label: TranslationKey;
-  Screen: () => ReactElement;
+  Screen: LazyScreen;
 }
 
 // Each tab's code loads on its own; the others follow once the first is drawn, so a switch
@@ -33,7 +33,11 @@ const TABS: readonly Tab[] = [
   { icon: <SettingsIcon />, label: 'menu5', Screen: settings },
 ];
 
-/** The signed-in user's home: five tabs along the bottom, the selected one's screen above. */
+/** Fetches the code of the tab the shell opens on. */
+export function preloadFirstTab(): Promise<unknown> {
+  return TABS[sharedPrefs.initialTabIndex].Screen.preload();
+}
+
 /** Out of sight, still read. */
 const VISUALLY_HIDDEN = {
   position: 'absolute',
@@ -44,6 +48,7 @@ const VISUALLY_HIDDEN = {
   whiteSpace: 'nowrap',
 } as const;
 
+/** The signed-in user's home: five tabs along the bottom, the selected one's screen above. */
 export function MyStatefulWidget() {
   const { t } = useTranslation();
   const [selectedTabIndex, setSelectedTabIndex] = useState(() => sharedPrefs.initialTabIndex);
