@@ -78,9 +78,8 @@ describe('the study timetable', () => {
       await userEvent.click(screen.getByRole('button', { name: retry }));
       expect(screen.getByRole('progressbar', { name: loading })).toBeInTheDocument();
       expect(screen.queryByRole('alert')).toBeNull();
-      await act(async () =>
-        (await next())(new Response(new TextEncoder().encode('%PDF-1.4 timetable'))),
-      );
+      const second = await next();
+      await act(async () => second(new Response(new TextEncoder().encode('%PDF-1.4 timetable'))));
       await waitFor(() => expect(openPDF).toHaveBeenCalledTimes(1));
       expect(vi.mocked(openPDF).mock.calls[0][1]).toMatchObject({ name: 'jadual.pdf' });
       expect(screen.queryByRole('progressbar')).toBeNull();
