@@ -73,7 +73,8 @@ if (onFirebase) {
       PORT: process.env.E2E_FIREBASE_PORT!,
     },
   });
-  projects.push({
+  // Ahead of the local entry: its tests are fewer but longer, and start first.
+  projects.unshift({
     name: 'firebase',
     grep: BOTH_BACKENDS_TAG,
     use: { backend: 'firebase', baseURL: url(process.env.E2E_FIREBASE_PORT) },
