@@ -28,7 +28,10 @@ export function ReadFailed({
       <Typography sx={{ fontSize: '0.9375rem', flex: '1 1 12em', minWidth: 0 }}>
         {message}
       </Typography>
-      <Button onClick={onRetry} sx={{ minHeight: 48 }}>
+      <Button
+        onClick={onRetry}
+        sx={{ minHeight: 48, textTransform: 'none', fontSize: '0.9375rem' }}
+      >
         {t('tryagain')}
       </Button>
     </Box>
