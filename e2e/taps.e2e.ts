@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { signUp, tabBar, tapRow } from './helpers';
+import { signUp, tabBar, tapRow, untilSettled } from './helpers';
 
 // One press closes one screen: a double tap on a button that closes a screen or a dialog
 // leaves the student on what it uncovered, and the second tap presses nothing there, though
@@ -128,7 +128,7 @@ for (const c of CASES)
     await expect(c.uncovered(page)).toBeVisible();
     // Once the uncovered screen answers taps again, a control lies where the second tap fell,
     // and nothing it opens has shown.
-    await expect(page.getByTestId('uncovered-shield')).toHaveCount(0);
+    await untilSettled(page);
     expect(await controlAt(page, x, y)).toMatch(c.beneath);
     await expect(c.uncovered(page)).toBeVisible();
     await expect(page.getByRole('dialog')).toHaveCount(0);
