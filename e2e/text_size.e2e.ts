@@ -19,8 +19,8 @@ const CHECKS = {
   async 'resources hub'(page: Page) {
     const tops = await page
       .getByRole('button', { name: 'Pomodoro', exact: true })
-      .evaluate(({ parentElement: tool }) =>
-        [...tool!.parentElement!.children].map((t) => Math.round(t.getBoundingClientRect().top)),
+      .evaluate((tool) =>
+        [...tool.parentElement!.children].map((t) => Math.round(t.getBoundingClientRect().top)),
       );
     return tops.slice(0, -1).includes(tops.at(-1)!) ? [] : [`tools card rows at ${tops}`];
   },

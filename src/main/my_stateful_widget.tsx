@@ -15,7 +15,7 @@ import { PomodoroTimer } from '../utils/pomodoro_timer';
 import { ConnectivityWatcher } from './connectivity_banner';
 import { Guard } from './guard';
 import { PomodoroChip } from './pomodoro_chip';
-import { lazyScreen } from '../widgets/lazy_screen';
+import { lazyScreen, type LazyScreen } from '../widgets/lazy_screen';
 import { TAB_LOADERS, whenIdle } from './lazy_screens';
 import { registerNoteActionScreens } from './note_actions';
 
@@ -25,7 +25,7 @@ registerNoteActionScreens();
 interface Tab {
   icon: ReactElement;
   label: TranslationKey;
-  Screen: () => ReactElement;
+  Screen: LazyScreen;
 }
 
 // Each tab's code loads on its own; the others follow once the first is drawn, so a switch
@@ -38,6 +38,11 @@ const TABS: readonly Tab[] = [
   { icon: <SchoolIcon />, label: 'tuition4', Screen: tuition },
   { icon: <SettingsIcon />, label: 'menu5', Screen: settings },
 ];
+
+/** Fetches the code of the tab the shell opens on. */
+export function preloadFirstTab(): Promise<unknown> {
+  return TABS[sharedPrefs.initialTabIndex].Screen.preload();
+}
 
 /** The signed-in user's home: five tabs along the bottom, the selected one's screen above. */
 export function MyStatefulWidget() {
