@@ -13,11 +13,22 @@ setLogLevel('silent');
 const emulators = inject('emulators');
 const ids: Ids = { me: 'student-me', other: 'student-other' };
 
+const BUDGET_FIELDS = ['numOfTokens', 'tokensLastRegen', 'lastPurchase'];
+
 function changesBudget(c: RuleCase): boolean {
+  if (c.op === 'batch') {
+    // A purchase goes with a spend, and the relay alone writes either.
+    return c
+      .writes(ids)
+      .some((w) => w.path.includes('/purchases/') || writesBudget(c, w.path, w.data));
+  }
   if (!('data' in c) || c.op === 'create') return false;
-  const exists = Boolean(c.before?.(ids)[c.path]);
-  const fields = Object.keys(c.data(ids));
-  return exists && fields.some((f) => f === 'numOfTokens' || f === 'tokensLastRegen');
+  return writesBudget(c, c.path, c.data(ids));
+}
+
+function writesBudget(c: RuleCase, path: string, data: object): boolean {
+  const exists = Boolean(c.before?.(ids)[path]);
+  return exists && Object.keys(data).some((f) => BUDGET_FIELDS.includes(f));
 }
 
 describe.skipIf(!emulators)('firestore.rules in relay mode on the emulator', () => {

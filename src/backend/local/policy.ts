@@ -20,6 +20,11 @@ export interface AccessRequest {
   incoming?: FieldMap | null;
   /** The store's time of the request, the one a server timestamp of the write takes. */
   time?: Timestamp;
+  /**
+   * Another stored document as the rules see it: before the request's writes (`get`) or
+   * as they would leave it (`getAfter`). Only the paths the policy's `reads` named.
+   */
+  lookup?: (path: string, after: boolean) => FieldMap | null;
 }
 
 export interface RuleContext {
@@ -30,14 +35,24 @@ export interface RuleContext {
   time: Timestamp;
   /** Top-level fields the write adds, removes or changes. */
   affectedKeys(): string[];
+  /** Another document before the request's writes, or null when missing. */
+  get(path: string): FieldMap | null;
+  /** Another document as the request's writes (a batch's, all of them) would leave it. */
+  getAfter(path: string): FieldMap | null;
 }
 
 type Cond = (c: RuleContext) => boolean;
 export interface Rule {
   match: string;
   allow: Partial<Record<Op | 'read' | 'write', Cond>>;
+  /** The other documents the rule's conditions read, for a request matching it. */
+  reads?: (params: Record<string, string>) => string[];
 }
-export type AccessPolicy = (r: AccessRequest) => boolean;
+export interface AccessPolicy {
+  (r: AccessRequest): boolean;
+  /** The documents besides its own that a request's rules read: the store loads them first. */
+  reads?(r: Pick<AccessRequest, 'op' | 'path' | 'uid'>): string[];
+}
 
 const signedIn: Cond = (c) => c.uid !== null;
 const owner: Cond = (c) => c.uid !== null && c.uid === c.params.uid;
@@ -122,8 +137,9 @@ const userRecordUpdate: Cond = (c) => {
   const d = c.incoming!;
   const old = c.existing!;
   return (
-    changedOnly(c, ['userName', 'flashcardsNo', 'numOfTokens', 'tokensLastRegen']) &&
+    changedOnly(c, ['userName', 'flashcardsNo', 'numOfTokens', 'tokensLastRegen', 'lastPurchase']) &&
     (!changedAny(c, ['userName']) || typeof d.userName === 'string') &&
+    (!changedAny(c, ['lastPurchase']) || text(d.lastPurchase, 1500)) &&
     (!changedAny(c, ['flashcardsNo']) || counterStep(field(old, 'flashcardsNo'), d.flashcardsNo)) &&
     (!changedAny(c, ['numOfTokens', 'tokensLastRegen']) ||
       budgetSpent(c, d, old) ||
@@ -188,6 +204,46 @@ const newLogEntry: Cond = (c) => {
 const ownRegistration = (c: RuleContext) =>
   signedIn(c) && registration(field(c.incoming, c.uid!), c.time);
 
+// The student's own note of a registration: the same, and where the course sits in the
+// catalogue (two document ids).
+const ownRegistrationNote: Cond = (c) => {
+  const d = c.incoming!;
+  const ids = ['subjectId', 'courseId'];
+  const rest = Object.fromEntries(Object.entries(d).filter(([k]) => !ids.includes(k)));
+  return (
+    registration(rest, c.time) && ids.every((k) => !has(d, k) || text(d[k], 1500))
+  );
+};
+
+const userPath = (c: RuleContext) => `Users/${c.params.uid}`;
+const bookPath = (params: Record<string, string>) => `PDF/${params.bookId}`;
+
+// A purchase: made only in the batch that spends the book's price from the record.
+const purchaseWithSpend: Cond = (c) => {
+  const d = c.incoming!;
+  const before = c.get(userPath(c));
+  const after = c.getAfter(userPath(c));
+  const book = c.get(bookPath(c.params));
+  const price = d.price;
+  return (
+    keysOnly(d, ['bookId', 'price', 'timestamp']) &&
+    keysAll(d, ['bookId', 'price', 'timestamp']) &&
+    d.bookId === c.params.bookId &&
+    isInt(price) &&
+    price >= 0 &&
+    book !== null &&
+    price === field(book, 'catfood') &&
+    sameTime(d.timestamp, c.time) &&
+    // The record names the one book its spend pays for: no batch buys two with it.
+    field(after, 'lastPurchase') === c.params.bookId &&
+    before !== null &&
+    isInt(field(before, 'numOfTokens')) &&
+    after !== null &&
+    field(after, 'numOfTokens') === (before.numOfTokens as number) - price &&
+    (after.numOfTokens as number) >= 0
+  );
+};
+
 const and =
   (...cs: Cond[]): Cond =>
   (c) =>
@@ -227,15 +283,23 @@ export const defaultRules: readonly Rule[] = [
       update: storedUpdate(and(owner, cardUpdate)),
     },
   },
-  // The student's own note of each course registered for, beside the course's list.
+  // The student's own note of each course registered for, beside the course's list, with
+  // where the course sits in the catalogue.
   {
     match: 'Users/{uid}/registrations/{courseName}',
     allow: {
       read: owner,
       delete: owner,
-      create: and(owner, (c) => registration(c.incoming, c.time)),
-      update: storedUpdate(and(owner, (c) => registration(c.incoming, c.time))),
+      create: and(owner, ownRegistrationNote),
+      update: storedUpdate(and(owner, ownRegistrationNote)),
     },
+  },
+  // Books bought: each made once, in the batch that spends the book's price from the
+  // record, and never changed or deleted, so no book is paid for twice.
+  {
+    match: 'Users/{uid}/purchases/{bookId}',
+    allow: { read: owner, create: and(owner, purchaseWithSpend) },
+    reads: (p) => [`Users/${p.uid}`, bookPath(p)],
   },
   // Read-only content, maintained outside the app.
   { match: 'Quizzes/{rest=**}', allow: { read: signedIn } },
@@ -294,10 +358,8 @@ function affectedKeys(a: FieldMap | null, b: FieldMap | null): string[] {
 /** A policy that allows what any matching rule allows, and denies everything else. */
 export function rulesPolicy(rules: readonly Rule[]): AccessPolicy {
   const compiled = rules.map((r) => ({ ...r, segs: r.match.split('/') }));
-  return (req) => {
-    const read = req.op === 'get' || req.op === 'list';
-    const conds = (r: Rule): Cond[] =>
-      [r.allow[req.op], read ? r.allow.read : r.allow.write].filter((c): c is Cond => !!c);
+  /** Each rule the request's path matches, with the path's parameters. */
+  function* matching(req: Pick<AccessRequest, 'op' | 'path' | 'group'>) {
     for (const r of compiled) {
       const params: Record<string, string> = {};
       let matched: boolean;
@@ -310,7 +372,16 @@ export function rulesPolicy(rules: readonly Rule[]): AccessPolicy {
         const segs = req.path.split('/');
         matched = matchSegments(r.segs, req.op === 'list' ? [...segs, ANY] : segs, params);
       }
-      if (!matched) continue;
+      if (matched) yield { r, params };
+    }
+  }
+  const policy: AccessPolicy = (req) => {
+    const read = req.op === 'get' || req.op === 'list';
+    const conds = (r: Rule): Cond[] =>
+      [r.allow[req.op], read ? r.allow.read : r.allow.write].filter((c): c is Cond => !!c);
+    // Like the hosted rules, a document not loaded for the request reads as missing.
+    const lookup = (path: string, after: boolean) => req.lookup?.(path, after) ?? null;
+    for (const { r, params } of matching(req)) {
       const ctx: RuleContext = {
         uid: req.uid,
         params,
@@ -318,11 +389,15 @@ export function rulesPolicy(rules: readonly Rule[]): AccessPolicy {
         incoming: req.incoming ?? null,
         time: req.time ?? Timestamp.now(),
         affectedKeys: () => affectedKeys(req.existing ?? null, req.incoming ?? null),
+        get: (path) => lookup(path, false),
+        getAfter: (path) => lookup(path, true),
       };
       if (conds(r).some((c) => c(ctx))) return true;
     }
     return false;
   };
+  policy.reads = (req) => [...matching(req)].flatMap(({ r, params }) => r.reads?.(params) ?? []);
+  return policy;
 }
 
 export const defaultPolicy: AccessPolicy = rulesPolicy(defaultRules);

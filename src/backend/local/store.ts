@@ -393,7 +393,8 @@ export class LocalStore implements DocumentStore {
   /**
    * The writes in one transaction, each checked against the policy as it would leave its
    * document: one refused or failing write leaves the store as it was. A later write to the
-   * same path sees what the earlier one made.
+   * same path sees what the earlier one made; a rule that reads other documents sees them as
+   * they were before the writes and as all of them would leave them.
    */
   private async writeAll(writes: readonly { path: string; plan: WritePlan }[]): Promise<void> {
     const changes = await transact(
@@ -404,21 +405,39 @@ export class LocalStore implements DocumentStore {
         const docs = tx.objectStore(STORES.docs);
         const meta = tx.objectStore(STORES.meta);
         const now = this.serverTime();
+        const uid = this.opts.uid();
         const state = new Map<string, { before: StoredMap | null; now: StoredMap | null }>();
-        for (const { path, plan } of writes) {
+        const load = async (path: string) => {
           let entry = state.get(path);
           if (!entry) {
             const before = await readDoc(tx, path);
             entry = { before, now: before };
             state.set(path, entry);
           }
+          return entry;
+        };
+        const planned: { path: string; op: Op; existing: StoredMap | null; p: Planned }[] = [];
+        for (const { path, plan } of writes) {
+          const entry = await load(path);
           const p = plan(entry.now, now);
+          planned.push({ path, op: p.op, existing: entry.now, p });
+          if (!p.missing && !p.exists) entry.now = p.next ?? null;
+        }
+        // What the rules read besides the written documents, loaded before they are judged.
+        for (const { path, op } of planned)
+          for (const other of this.opts.policy.reads?.({ op, path, uid }) ?? []) await load(other);
+        const lookup = (path: string, after: boolean) => {
+          const entry = state.get(path);
+          return entry ? decodeMap(after ? entry.now : entry.before) : null;
+        };
+        for (const { path, op, existing, p } of planned) {
           this.check({
-            op: p.op,
+            op,
             path,
-            existing: decodeMap(entry.now),
+            existing: decodeMap(existing),
             incoming: p.next === undefined ? null : decodeMap(p.next),
             time: now,
+            lookup,
           });
           if (p.missing) throw new BackendError('not-found', `No document to update: ${path}`);
           if (p.exists)
@@ -429,7 +448,6 @@ export class LocalStore implements DocumentStore {
               'invalid-argument',
               `Document ${path} is over the largest size, ${MAX_DOCUMENT_BYTES} bytes`,
             );
-          entry.now = next;
         }
         let seq = await readSeq(tx);
         const out: Change[] = [];
@@ -447,10 +465,14 @@ export class LocalStore implements DocumentStore {
   }
 }
 
-type WritePlan = (
-  old: StoredMap | null,
-  now: Timestamp,
-) => { op: Op; next?: StoredMap | null; missing?: boolean; exists?: boolean };
+interface Planned {
+  op: Op;
+  next?: StoredMap | null;
+  missing?: boolean;
+  exists?: boolean;
+}
+
+type WritePlan = (old: StoredMap | null, now: Timestamp) => Planned;
 
 const setPlan =
   (data: FieldMap, merge: boolean): WritePlan =>
