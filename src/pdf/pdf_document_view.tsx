@@ -4,7 +4,8 @@ import { Box } from '@mui/material';
 import { getDocument, GlobalWorkerOptions } from 'pdfjs-dist';
 import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
 import { debugLog } from '../platform/log';
-import { documentsFolder, type LocalFile } from '../platform/documents';
+import { readLocalFile } from '../platform/book_files';
+import type { LocalFile } from '../platform/documents';
 import { openInAppBrowser, openUrl } from '../platform/links';
 import { PageStrip } from './page_strip';
 import './pdf_text_layer.css';
@@ -36,7 +37,7 @@ export default function PdfDocumentView({
     let loading: ReturnType<typeof getDocument> | null = null;
     (async () => {
       // Read afresh on every open: pdf.js takes over the bytes it is given.
-      const data = await documentsFolder().read(file);
+      const data = await readLocalFile(file);
       if (closed) return;
       loading = getDocument({
         data,
