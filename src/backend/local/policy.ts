@@ -137,7 +137,13 @@ const userRecordUpdate: Cond = (c) => {
   const d = c.incoming!;
   const old = c.existing!;
   return (
-    changedOnly(c, ['userName', 'flashcardsNo', 'numOfTokens', 'tokensLastRegen', 'lastPurchase']) &&
+    changedOnly(c, [
+      'userName',
+      'flashcardsNo',
+      'numOfTokens',
+      'tokensLastRegen',
+      'lastPurchase',
+    ]) &&
     (!changedAny(c, ['userName']) || typeof d.userName === 'string') &&
     (!changedAny(c, ['lastPurchase']) || text(d.lastPurchase, 1500)) &&
     (!changedAny(c, ['flashcardsNo']) || counterStep(field(old, 'flashcardsNo'), d.flashcardsNo)) &&
@@ -210,9 +216,7 @@ const ownRegistrationNote: Cond = (c) => {
   const d = c.incoming!;
   const ids = ['subjectId', 'courseId'];
   const rest = Object.fromEntries(Object.entries(d).filter(([k]) => !ids.includes(k)));
-  return (
-    registration(rest, c.time) && ids.every((k) => !has(d, k) || text(d[k], 1500))
-  );
+  return registration(rest, c.time) && ids.every((k) => !has(d, k) || text(d[k], 1500));
 };
 
 const userPath = (c: RuleContext) => `Users/${c.params.uid}`;

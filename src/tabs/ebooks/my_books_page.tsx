@@ -1,0 +1,181 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import {
+  AppBar,
+  Box,
+  ButtonBase,
+  CircularProgress,
+  IconButton,
+  Toolbar,
+  Typography,
+} from '@mui/material';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import CloudDownloadOutlined from '@mui/icons-material/CloudDownloadOutlined';
+import PhoneAndroidIcon from '@mui/icons-material/PhoneAndroid';
+import { useTranslation } from 'react-i18next';
+import { openPDF } from '../../pdf/open_pdf';
+import { debugLog } from '../../platform/log';
+import { useNavigator } from '../../platform/navigation';
+import { showToast } from '../../platform/toast';
+import { MyBooks, type OwnedBook } from '../../utils/my_books';
+import { useBookDownload } from './book_download';
+import { CoverPicture } from './cover_picture';
+
+type Shelf = { state: 'loading' } | { state: 'failed' } | { state: 'ready'; books: OwnedBook[] };
+
+/**
+ * "My books": the books the student bought, newest first, each marked as on this device or
+ * not. A tap opens one on this device in the viewer, and downloads one that is not, again
+ * at no cost.
+ */
+export function MyBooksPage() {
+  const { t } = useTranslation();
+  const nav = useNavigator();
+  const [shelf, setShelf] = useState<Shelf>({ state: 'loading' });
+  useEffect(
+    () =>
+      MyBooks.follow(
+        (books) => setShelf({ state: 'ready', books }),
+        (e) => {
+          debugLog('My books could not be read:', e.code);
+          setShelf({ state: 'failed' });
+        },
+      ),
+    [],
+  );
+
+  let body;
+  if (shelf.state === 'loading')
+    body = (
+      <Centred>
+        <CircularProgress aria-label={t('mybooks')} />
+      </Centred>
+    );
+  else if (shelf.state === 'failed')
+    body = (
+      <Centred>
+        <Typography>{t('somethingwentwrong')}</Typography>
+      </Centred>
+    );
+  else if (shelf.books.length === 0)
+    body = (
+      <Centred>
+        <Typography sx={{ textAlign: 'center' }}>{t('mybooksempty')}</Typography>
+      </Centred>
+    );
+  else
+    body = (
+      <Box component="ul" aria-label={t('mybooks')} sx={{ listStyle: 'none', m: 0, p: 2 }}>
+        {shelf.books.map((b) => (
+          <OwnedBookRow key={b.book.id} owned={b} />
+        ))}
+      </Box>
+    );
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: '#F5F5F5' }}>
+      <AppBar position="static" sx={{ bgcolor: 'black', color: 'white' }}>
+        <Toolbar>
+          <IconButton edge="start" color="inherit" aria-label={t('back')} onClick={() => nav.pop()}>
+            <ArrowBackIcon />
+          </IconButton>
+          <Typography component="h1" variant="h6" sx={{ ml: 1 }}>
+            {t('mybooks')}
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>{body}</Box>
+    </Box>
+  );
+}
+
+function Centred({ children }: { children: ReactNode }) {
+  return <Box sx={{ display: 'flex', justifyContent: 'center', py: 6, px: 3 }}>{children}</Box>;
+}
+
+function OwnedBookRow({ owned: { book, onDevice } }: { owned: OwnedBook }) {
+  const { t } = useTranslation();
+  const nav = useNavigator();
+  const download = useBookDownload(book, true);
+  const [opening, setOpening] = useState(false);
+
+  const open = async () => {
+    if (!onDevice) {
+      download.start();
+      return;
+    }
+    setOpening(true);
+    let file;
+    try {
+      file = await MyBooks.file(book);
+    } catch (e) {
+      debugLog('A book on this device could not be opened:', e);
+      showToast(t('mybooksopenfailed'));
+      return;
+    } finally {
+      setOpening(false);
+    }
+    // Gone since the list was drawn (removed from the device): fetched again instead.
+    if (!file) download.start();
+    else await openPDF(nav, file);
+  };
+
+  return (
+    <Box component="li" sx={{ mb: 1.5 }}>
+      <ButtonBase
+        onClick={() => void open()}
+        disabled={opening}
+        sx={{
+          width: '100%',
+          minHeight: 96,
+          display: 'flex',
+          alignItems: 'stretch',
+          justifyContent: 'flex-start',
+          gap: 2,
+          p: 1.5,
+          bgcolor: '#fff',
+          borderRadius: 3,
+          boxShadow: 1,
+          textAlign: 'left',
+        }}
+      >
+        <Box
+          aria-hidden
+          sx={{
+            width: 56,
+            flexShrink: 0,
+            position: 'relative',
+            borderRadius: 1,
+            overflow: 'hidden',
+          }}
+        >
+          <CoverPicture book={book} fill />
+        </Box>
+        <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 0.75 }}>
+          <Typography
+            sx={{ fontWeight: 700, fontSize: '1rem', overflowWrap: 'anywhere', color: 'black' }}
+          >
+            {book.name}
+          </Typography>
+          <Typography
+            sx={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: 0.75,
+              fontSize: '0.875rem',
+              color: onDevice ? '#1B5E20' : '#424242',
+            }}
+          >
+            {onDevice ? (
+              <PhoneAndroidIcon fontSize="small" aria-hidden />
+            ) : (
+              <CloudDownloadOutlined fontSize="small" aria-hidden />
+            )}
+            {t(onDevice ? 'mybooksondevice' : 'mybooksnotondevice')}
+          </Typography>
+        </Box>
+        {opening && <CircularProgress size={20} sx={{ alignSelf: 'center' }} />}
+      </ButtonBase>
+      {download.dialogs}
+    </Box>
+  );
+}
