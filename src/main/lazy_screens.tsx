@@ -7,6 +7,8 @@ import { lazyScreen } from '../widgets/lazy_screen';
 export const loadShell = () => import('./my_stateful_widget').then((m) => m.MyStatefulWidget);
 export { loadSignUp } from '../pages/lazy_signup';
 export const loadFaq = () => import('../tabs/settings/info/faq_route').then((m) => m.FAQRoute);
+export const loadCoursePage = () =>
+  import('../tabs/tuition/tuitionpage/course_page').then((m) => m.CoursePage);
 
 /** The AI tab's place in the tab bar, where the shell opens by default. */
 export const AI_TAB = 2;
@@ -28,6 +30,7 @@ export const TAB_LOADERS: readonly (() => Promise<ComponentType>)[] = [
 
 export const LazyShell = lazyScreen(loadShell);
 export const LazyFAQRoute = lazyScreen(loadFaq);
+export const LazyCoursePage = lazyScreen(loadCoursePage);
 
 /** Fetches the code of the screens likely next, when the browser has nothing else to do. */
 export function whenIdle(work: () => void): void {

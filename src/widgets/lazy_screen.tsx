@@ -7,15 +7,17 @@ export function Pending() {
 }
 
 /** A component drawn from code loaded on first use; a blank in its place until then. */
-export function lazyScreen(load: () => Promise<ComponentType>): () => ReactElement {
+export function lazyScreen<P extends object = Record<string, never>>(
+  load: () => Promise<ComponentType<P>>,
+): (props?: P) => ReactElement {
   const Loaded = lazy(async () => {
     const [screen] = await Promise.all([load(), screenTexts()]);
     return { default: screen };
   });
-  return function LazyScreen() {
+  return function LazyScreen(props: P = {} as P) {
     return (
       <Suspense fallback={<Pending />}>
-        <Loaded />
+        <Loaded {...props} />
       </Suspense>
     );
   };
