@@ -20,12 +20,12 @@ beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
 afterEach(() => vi.restoreAllMocks());
 
 async function open() {
-  const app = await renderWithApp(<MyRegistrationsPage />, {
+  const { backend, account } = await renderWithApp(<MyRegistrationsPage />, {
     user: true,
     backend: { content: CATALOGUE },
   });
   const note = (name: string, email: string, day: number, courseId: string) =>
-    app.backend.dev.setDoc(`Users/${app.account!.uid}/registrations/${name}`, {
+    backend.dev.setDoc(`Users/${account!.uid}/registrations/${name}`, {
       email,
       timestamp: Timestamp.fromMillis(Date.UTC(2026, 0, day)),
       subjectId: 'spm',
@@ -36,7 +36,6 @@ async function open() {
     // A class taken off the catalogue since.
     await note('Sejarah', 'aina.s@example.com', 2, 'gone');
   });
-  return app;
 }
 
 describe('MyRegistrationsPage', () => {
