@@ -211,8 +211,14 @@ test('in Malay the tab speaks Malay', async ({ page }) => {
   await expect(page.getByRole('button', { name: 'Hubungi Kami' })).toBeAttached();
   await openCourse(page, 'Science', 'Physics: Forces and Motion');
   await expect(page.getByRole('heading', { name: 'Cara menyertai kelas' })).toBeVisible();
+  const field = page.getByRole('textbox', { name: 'E-mel' });
+  await field.fill('');
   await page.getByRole('button', { name: 'Hantar' }).click();
   await expect(page.getByText('Sila masukkan e-mel yang sah')).toBeVisible();
+  await field.fill('aina@example.com');
+  await page.getByRole('button', { name: 'Hantar' }).click();
+  await expect(page.getByText('Berdaftar', { exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Tukar e-mel' })).toBeVisible();
 });
 
 test('the back action closes the information dialog first; the course page leads to the FAQ', async ({

@@ -100,7 +100,8 @@ export function memoryShelf(): BookShelf & { files: Map<string, Uint8Array> } {
     async writer(book) {
       const chunks: Uint8Array<ArrayBuffer>[] = [];
       return {
-        write: async (chunk) => void chunks.push(chunk as Uint8Array<ArrayBuffer>),
+        // A copy: the downloader reads into the same buffer again.
+        write: async (chunk) => void chunks.push(chunk.slice() as Uint8Array<ArrayBuffer>),
         async close() {
           const blob = new Blob(chunks, { type });
           if (book.id !== '') files.set(stored(book), new Uint8Array(await blob.arrayBuffer()));

@@ -105,6 +105,64 @@ export interface WebDownloaderDeps {
   stallMs?: number;
 }
 
+/** The pieces of a body, read one after the other; null at its end. */
+interface Pieces {
+  /** The next piece: valid only until the next read (its buffer may be read into again). */
+  read(): Promise<Uint8Array | null>;
+  cancel(): Promise<void>;
+}
+
+const PIECE_BYTES = 256 * 1024;
+
+/**
+ * A file is asked for in parts of this size: the browser reads ahead of a page's reads only
+ * within the answer it is given, so however fast the network, a download holds no more than
+ * about one part in memory.
+ */
+const PART_BYTES = 8 * 1024 * 1024;
+
+/** Where an answer in parts (206) lies in the file; total NaN when the server does not say. */
+function partOf(res: Response): { start: number; end: number; total: number } | null {
+  if (res.status !== 206) return null;
+  const m = /^bytes (\d+)-(\d+)\/(\d+|\*)$/.exec(res.headers.get('Content-Range') ?? '');
+  if (!m) return null;
+  return { start: Number(m[1]), end: Number(m[2]), total: m[3] === '*' ? NaN : Number(m[3]) };
+}
+
+/**
+ * Reads a body into one buffer, again and again, where the stream allows it (a fetch's body
+ * does): a download of any size then leaves no trail of chunks for the garbage collector.
+ */
+function pieces(body: ReadableStream<Uint8Array>): Pieces {
+  let byob: ReadableStreamBYOBReader;
+  try {
+    byob = body.getReader({ mode: 'byob' });
+  } catch {
+    // Not a byte stream: its own chunks, one by one.
+    const plain = body.getReader();
+    return {
+      read: async () => {
+        const c = await plain.read();
+        return c.done ? null : c.value;
+      },
+      cancel: () => plain.cancel(),
+    };
+  }
+  let buffer = new ArrayBuffer(PIECE_BYTES);
+  return {
+    async read() {
+      for (;;) {
+        const { value, done } = await byob.read(new Uint8Array(buffer));
+        // The buffer was handed to the stream and comes back in the answer.
+        if (value) buffer = value.buffer as ArrayBuffer;
+        if (value && value.byteLength > 0) return value;
+        if (done) return null;
+      }
+    },
+    cancel: () => byob.cancel(),
+  };
+}
+
 function saveThroughBrowser(blob: Blob, fileName: string): void {
   const url = URL.createObjectURL(blob);
   const a = document.createElement('a');
@@ -138,7 +196,7 @@ export function webDownloader(
       let over = false;
       let stalled = false;
       let timer: ReturnType<typeof setTimeout> | undefined;
-      let reader: ReadableStreamDefaultReader<Uint8Array> | null = null;
+      let reader: Pieces | null = null;
       const quiet = () => clearTimeout(timer);
       // The body is let go of too: a read waiting on a stream the abort does not reach
       // would wait for good.
@@ -161,16 +219,34 @@ export function webDownloader(
       };
       void (async () => {
         let writer: BookWriter | null = null;
-        try {
+        /** One answer for the part from `offset` on; null once the download has failed. */
+        const ask = async (offset: number, ranged: boolean): Promise<Response | null> => {
           wait();
-          let res: Response;
           try {
-            res = await deps.fetch(address, { signal: stop.signal });
+            const headers = ranged
+              ? { Range: `bytes=${offset}-${offset + PART_BYTES - 1}` }
+              : undefined;
+            return await deps.fetch(address, { signal: stop.signal, headers });
           } catch {
+            return null;
+          } finally {
+            quiet();
+          }
+        };
+        try {
+          let res = await ask(0, true);
+          // An answer in parts that does not say where the part lies (a server's cross-origin
+          // rules may hide that) cannot be put together: the whole file is asked for instead.
+          if (res?.status === 206 && partOf(res) === null) {
+            await res.body?.cancel().catch(() => undefined);
+            res = null;
+          }
+          // So is it from a server that refuses the asking in parts.
+          if (res === null && !over && !stalled) res = await ask(0, false);
+          if (res === null) {
             fail('Network failure');
             return;
           }
-          quiet();
           if (!res.ok || !res.body) {
             await res.body?.cancel().catch(() => undefined);
             fail(`HTTP ${res.status}`);
@@ -182,39 +258,69 @@ export function webDownloader(
             fail('The address answered with a web page, not a file');
             return;
           }
-          const total = Number(res.headers.get('Content-Length'));
+          const first = partOf(res);
+          // NaN when no length is known: then there is no percentage until the end.
+          const total = first ? first.total : Number(res.headers.get('Content-Length') || NaN);
           const key = options.book ?? { id: '', fileName };
           const into = (await shelf().writer(key)) ?? (await memoryShelf().writer(key))!;
           writer = into;
           let received = 0;
           let reported = -1;
-          reader = res.body.getReader();
-          for (;;) {
-            wait();
-            let chunk: ReadableStreamReadResult<Uint8Array>;
-            try {
-              chunk = await reader.read();
-            } catch {
-              fail('Network failure');
+          for (let part = first; ;) {
+            const body = pieces(res.body!);
+            reader = body;
+            let got = 0;
+            for (;;) {
+              wait();
+              let piece: Uint8Array | null;
+              try {
+                piece = await body.read();
+              } catch {
+                fail('Network failure');
+                return;
+              }
+              quiet();
+              if (over) return;
+              if (stalled) {
+                fail(STALLED);
+                return;
+              }
+              if (piece === null) break;
+              // Awaited, so a network faster than the disk waits for it rather than piling
+              // up, and the piece's buffer is free again for the next read.
+              await into.write(piece);
+              got += piece.length;
+              received += piece.length;
+              if (total > 0) {
+                // A compressed answer may declare fewer bytes than it unpacks to.
+                const percent = Math.min(100, (received / total) * 100);
+                // One report per whole percent is all a progress bar can show.
+                if (Math.floor(percent) !== Math.floor(reported))
+                  reports.onProgress(fileName, (reported = percent));
+              }
+            }
+            // The whole file came in one answer, or this was its last part.
+            if (part === null) break;
+            const short = got < part.end - part.start + 1;
+            if (Number.isFinite(part.total) ? received >= part.total : short) break;
+            if (short) {
+              fail('The file ended before its end');
               return;
             }
-            quiet();
+            const next = await ask(received, true);
             if (over) return;
-            if (stalled) {
-              fail(STALLED);
+            if (next === null || next.status !== 206 || !next.body) {
+              await next?.body?.cancel().catch(() => undefined);
+              fail(next === null ? 'Network failure' : `HTTP ${next.status}`);
               return;
             }
-            if (chunk.done) break;
-            // Awaited, so a network faster than the disk waits for it rather than piling up.
-            await into.write(chunk.value);
-            received += chunk.value.length;
-            if (total > 0) {
-              // A compressed answer may declare fewer bytes than it unpacks to.
-              const percent = Math.min(100, (received / total) * 100);
-              // One report per whole percent is all a progress bar can show.
-              if (Math.floor(percent) !== Math.floor(reported))
-                reports.onProgress(fileName, (reported = percent));
+            part = partOf(next);
+            if (part === null || part.start !== received) {
+              await next.body.cancel().catch(() => undefined);
+              fail('The server answered with another part of the file');
+              return;
             }
+            res = next;
           }
           const file = await into.close();
           writer = null;
