@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { bothBackends, expect, test } from './backends';
 import { signUp, tabBar, tapRow } from './helpers';
 
 // The quizzes as a student meets them on the sample content: the subject list, a subject's
@@ -157,3 +158,43 @@ test('speaks Malay around the content', async ({ page }) => {
   await page.getByRole('button', { name: 'Lihat Penerangan' }).click();
   await expect(page.getByText('= 4 + 0 + 1')).toBeVisible();
 });
+
+test(
+  'a chapter\'s questions come in the order of their "order", whatever their ids',
+  bothBackends,
+  async ({ page, docs }) => {
+    await openQuizzes(page);
+    // A chapter of this test's own, gone again at its end: on the emulators the content is
+    // shared by every test of the run.
+    const id = `e2e-order-${Date.now().toString(36)}${Math.random().toString(36).slice(2, 6)}`;
+    const chapter = `Quizzes/Biology/Levels/form5/Chapters/${id}`;
+    const questions = [
+      ['c', 1, 'Soalan pertama?'],
+      ['a', 2, 'Soalan kedua?'],
+      ['b', 3, 'Soalan ketiga?'],
+    ] as const;
+    await docs.patch(chapter, { chapter: id });
+    for (const [q, order, text] of questions)
+      await docs.patch(`${chapter}/quizzes/${q}`, {
+        order,
+        title: 'Urutan',
+        question: { caption: '', text },
+        answers: [{ caption: 'A', text: 'Ya', rightAnswer: true }],
+        explanation: { text: '' },
+      });
+    try {
+      await openChapter(page, 'Biology', 'Level Form 5', id);
+      for (const [n, [, , text]] of questions.entries()) {
+        await expect(page.getByText(`${n + 1} of 3`)).toBeVisible();
+        await expect(page.getByText(text, { exact: true })).toBeVisible();
+        if (n === questions.length - 1) break;
+        await page.getByRole('radio').first().click();
+        await reveal(page, 'Correct');
+        await page.getByRole('button', { name: 'NEXT' }).click();
+      }
+    } finally {
+      for (const [q] of questions) await docs.remove(`${chapter}/quizzes/${q}`);
+      await docs.remove(chapter);
+    }
+  },
+);

@@ -15,6 +15,10 @@ import { ConnectivityWatcher } from './connectivity_banner';
 import { Guard } from './guard';
 import { lazyScreen } from '../widgets/lazy_screen';
 import { TAB_LOADERS, whenIdle } from './lazy_screens';
+import { registerNoteActionScreens } from './note_actions';
+
+// The notes are read inside the shell, so it says where their passages lead.
+registerNoteActionScreens();
 
 interface Tab {
   icon: ReactElement;

@@ -2,9 +2,6 @@ import { collection, doc, type CollectionRef, type DocRef, type FieldMap } from 
 import { text, time } from './fields';
 import type { Timestamp } from '../backend';
 
-/** The longest address a registration takes (the store's access rules refuse a longer one). */
-export const EMAIL_MAX_LENGTH = 320;
-
 /** One course of a tuition subject. Its `name` is also the key of its registrations. */
 export class Course {
   constructor(

@@ -77,7 +77,7 @@ export function DownloadProgressDialog({
               MyBooks.saved.value += 1;
               if (!paid && !owned)
                 Purchases.buy(book).catch((e: unknown) => debugLog('Buying the book failed:', e));
-              void PDFController.createLogCollection(book.name).catch((e: unknown) =>
+              void PDFController.createLogCollection(book.name, book.id).catch((e: unknown) =>
                 debugLog('Download log write failed:', e),
               );
               showToast(texts.current.done);

@@ -94,8 +94,8 @@ describe('CoursePage registration', () => {
   it('refuses an address longer than the store takes, under the field', async () => {
     const { user, backend } = await open(course());
     const before = await backend.store.allPaths();
-    // 321 characters that the pattern alone lets through.
-    await enter(user, `${'a'.repeat(309)}@example.com`);
+    // 255 characters that the pattern alone lets through.
+    await enter(user, `${'a'.repeat(243)}@example.com`);
     await send(user);
     expect(await screen.findByText('Please enter valid Email')).toBeInTheDocument();
     expect(await act(() => backend.store.allPaths())).toEqual(before);

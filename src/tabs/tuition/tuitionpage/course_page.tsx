@@ -16,7 +16,7 @@ import EditIcon from '@mui/icons-material/Edit';
 import SendIcon from '@mui/icons-material/Send';
 import SupportAgentIcon from '@mui/icons-material/SupportAgent';
 import { backend } from '../../../backend';
-import { EMAIL_MAX_LENGTH, type Course, type CourseRegistration } from '../../../models/course';
+import type { Course, CourseRegistration } from '../../../models/course';
 import { copyText } from '../../../platform/clipboard';
 import { debugLog } from '../../../platform/log';
 import { useNavigator } from '../../../platform/navigation';
@@ -155,11 +155,6 @@ function CopyButton({ label, onCopy }: { label: string; onCopy: () => void }) {
   );
 }
 
-/** Whether an address may be registered: the e-mail pattern, within the store's bound. */
-export function isRegistrableEmail(address: string): boolean {
-  return Helper.isValidEmail(address) && [...address].length <= EMAIL_MAX_LENGTH;
-}
-
 /**
  * "Enrolled" with the address registered once the student's registration is in the store,
  * else the e-mail field, filled with the account's address. "Change e-mail" opens the field
@@ -252,7 +247,8 @@ function EmailForm({
   const send = () => {
     if (sending) return;
     const address = text.trim();
-    if (!isRegistrableEmail(address)) {
+    // The store's own rule, its bound included.
+    if (!Helper.isValidEmail(address)) {
       setInvalid(true);
       return;
     }
