@@ -171,15 +171,9 @@ describe('content build-local: the notes search index', () => {
       return { manifest, index };
     };
 
-    const first = await run(
-      'build-local',
-      '--dir',
-      dir,
-      '--out',
-      join(tmp, 'p.json'),
-      '--notes',
-      files,
-    );
+    const build = () =>
+      run('build-local', '--dir', dir, '--out', join(tmp, 'p.json'), '--notes', files);
+    const first = await build();
     expect(first.code).toBe(0);
     expect(first.out[1]).toMatch(/^Indexed 2 notes, 3 pages, \d+ KiB gzipped/);
     const one = indexed();
@@ -189,19 +183,11 @@ describe('content build-local: the notes search index', () => {
       'notes/matematik/T5B2.pdf#1',
     ]);
 
-    const again = await run(
-      'build-local',
-      '--dir',
-      dir,
-      '--out',
-      join(tmp, 'p.json'),
-      '--notes',
-      files,
-    );
+    const again = await build();
     expect(again.out[1]).toMatch(/^Index current: 2 notes/);
 
     await put('notes/fizik/T5B6.pdf', 'Fizik Kuantum');
-    await run('build-local', '--dir', dir, '--out', join(tmp, 'p.json'), '--notes', files);
+    await build();
     const two = indexed();
     expect(two.manifest.version).not.toBe(one.manifest.version);
     expect(two.index.find('kuantum')).toHaveLength(1);

@@ -87,23 +87,23 @@ export function PDFViewerPage({
             pb: 'calc(4px + env(safe-area-inset-bottom))',
           }}
         >
-          <Button
-            startIcon={<QuestionAnswerOutlinedIcon />}
-            // Pressed without taking the focus, so the selection stays until the press lands.
-            onMouseDown={(e) => e.preventDefault()}
-            onClick={() => askKitu(selection)}
-            sx={{ minHeight: 48, textTransform: 'none', fontSize: '1rem' }}
-          >
-            {t('askkitu')}
-          </Button>
-          <Button
-            startIcon={<DynamicFeedOutlinedIcon />}
-            onMouseDown={(e) => e.preventDefault()}
-            onClick={() => makeCard(selection)}
-            sx={{ minHeight: 48, textTransform: 'none', fontSize: '1rem' }}
-          >
-            {t('makeflashcard')}
-          </Button>
+          {(
+            [
+              [<QuestionAnswerOutlinedIcon key="ask" />, t('askkitu'), askKitu],
+              [<DynamicFeedOutlinedIcon key="card" />, t('makeflashcard'), makeCard],
+            ] as const
+          ).map(([icon, label, act]) => (
+            <Button
+              key={label}
+              startIcon={icon}
+              // Pressed without taking the focus, so the selection stays until the press lands.
+              onMouseDown={(e) => e.preventDefault()}
+              onClick={() => act(selection)}
+              sx={{ minHeight: 48, textTransform: 'none', fontSize: '1rem' }}
+            >
+              {label}
+            </Button>
+          ))}
         </Paper>
       )}
       {actions && making !== null && actions.makeCard(making, () => setMaking(null))}

@@ -22,6 +22,7 @@ import { NoteSearch, type NoteResult } from '../../utils/note_search';
 import { PDFApi } from '../../utils/pdf_api';
 import { openPDF } from '../../pdf/open_pdf';
 import { useNavigator } from '../../platform/navigation';
+import { VISUALLY_HIDDEN } from '../../widgets/large_text';
 import { useMounted } from '../../widgets/use_mounted';
 import { LIGHT_BLUE } from './page_bar';
 
@@ -197,15 +198,6 @@ export function NoteSearchPage() {
     </Box>
   );
 }
-
-const VISUALLY_HIDDEN = {
-  position: 'absolute',
-  width: '1px',
-  height: '1px',
-  overflow: 'hidden',
-  clipPath: 'inset(50%)',
-  whiteSpace: 'nowrap',
-} as const;
 
 // Texts of the catalogue keep their spacing exactly ("Bab 10 -  Sistem ...").
 const asWritten = { whiteSpace: 'pre-wrap' } as const;
