@@ -141,7 +141,7 @@ export function DownloadProgressDialog({
           sx={{ textAlign: 'right', mt: 1, fontSize: '0.875rem' }}
         >{`${Math.trunc(percent)} %`}</Typography>
         <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: 0.5 }}>
-          <Button onClick={cancel} sx={{ minHeight: 48, color: 'black' }}>
+          <Button onClick={cancel} sx={{ minHeight: 48, color: 'black', textTransform: 'none' }}>
             {t('cancel')}
           </Button>
         </Box>

@@ -208,7 +208,7 @@ function RegistrationArea({ course }: { course: Course }) {
             variant="outlined"
             startIcon={<EditIcon />}
             onClick={() => setChanging(true)}
-            sx={{ minHeight: 48, color: DEEP_BLUE, borderColor: DEEP_BLUE }}
+            sx={{ minHeight: 48, color: DEEP_BLUE, borderColor: DEEP_BLUE, textTransform: 'none' }}
           >
             {t('tuitionchangeemail')}
           </Button>
@@ -338,7 +338,11 @@ function EmailForm({
       )}
       {onCancel && (
         <Box sx={{ display: 'flex', justifyContent: 'center', mt: 1 }}>
-          <Button onClick={onCancel} disabled={sending} sx={{ minHeight: 48, color: DEEP_BLUE }}>
+          <Button
+            onClick={onCancel}
+            disabled={sending}
+            sx={{ minHeight: 48, color: DEEP_BLUE, textTransform: 'none' }}
+          >
             {t('cancel')}
           </Button>
         </Box>
