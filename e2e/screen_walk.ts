@@ -418,4 +418,10 @@ export async function walkEveryScreen(page: Page, lang: Lang, visit: Visit): Pro
   await expect(page.getByText(x('offline'), { exact: true })).toBeVisible({ timeout: 10_000 });
   await look('offline banner');
   await page.context().setOffline(false);
+
+  // A build below the lowest one the deployment allows.
+  await page.evaluate(() => window.tekuniaLocal!.setDoc('Config/app', { minBuild: 1e9 }));
+  await page.reload();
+  await expect(page.getByRole('heading', { name: x('updateTitle') })).toBeVisible();
+  await look('update screen');
 }
