@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import {
   AppBar,
   Box,
@@ -17,10 +17,9 @@ import { debugLog } from '../../platform/log';
 import { useNavigator } from '../../platform/navigation';
 import { showToast } from '../../platform/toast';
 import { MyBooks, type OwnedBook } from '../../utils/my_books';
+import { ListBody, useListed } from '../../widgets/list_body';
 import { useBookDownload } from './book_download';
 import { CoverPicture } from './cover_picture';
-
-type Shelf = { state: 'loading' } | { state: 'failed' } | { state: 'ready'; books: OwnedBook[] };
 
 /**
  * "My books": the books the student bought, newest first, each marked as on this device or
@@ -30,47 +29,7 @@ type Shelf = { state: 'loading' } | { state: 'failed' } | { state: 'ready'; book
 export function MyBooksPage() {
   const { t } = useTranslation();
   const nav = useNavigator();
-  const [shelf, setShelf] = useState<Shelf>({ state: 'loading' });
-  useEffect(
-    () =>
-      MyBooks.follow(
-        (books) => setShelf({ state: 'ready', books }),
-        (e) => {
-          debugLog('My books could not be read:', e.code);
-          setShelf({ state: 'failed' });
-        },
-      ),
-    [],
-  );
-
-  let body;
-  if (shelf.state === 'loading')
-    body = (
-      <Centred>
-        <CircularProgress aria-label={t('mybooks')} />
-      </Centred>
-    );
-  else if (shelf.state === 'failed')
-    body = (
-      <Centred>
-        <Typography>{t('somethingwentwrong')}</Typography>
-      </Centred>
-    );
-  else if (shelf.books.length === 0)
-    body = (
-      <Centred>
-        <Typography sx={{ textAlign: 'center' }}>{t('mybooksempty')}</Typography>
-      </Centred>
-    );
-  else
-    body = (
-      <Box component="ul" aria-label={t('mybooks')} sx={{ listStyle: 'none', m: 0, p: 2 }}>
-        {shelf.books.map((b) => (
-          <OwnedBookRow key={b.book.id} owned={b} />
-        ))}
-      </Box>
-    );
-
+  const books = useListed<OwnedBook>('My books', (next, error) => MyBooks.follow(next, error));
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: '#F5F5F5' }}>
       <AppBar position="static" sx={{ bgcolor: 'black', color: 'white' }}>
@@ -83,13 +42,16 @@ export function MyBooksPage() {
           </Typography>
         </Toolbar>
       </AppBar>
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>{body}</Box>
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <ListBody
+          list={books}
+          label={t('mybooks')}
+          empty={t('mybooksempty')}
+          row={(b) => <OwnedBookRow key={b.book.id} owned={b} />}
+        />
+      </Box>
     </Box>
   );
-}
-
-function Centred({ children }: { children: ReactNode }) {
-  return <Box sx={{ display: 'flex', justifyContent: 'center', py: 6, px: 3 }}>{children}</Box>;
 }
 
 function OwnedBookRow({ owned: { book, onDevice } }: { owned: OwnedBook }) {

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Box, ButtonBase, CircularProgress, Typography } from '@mui/material';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
@@ -9,66 +9,25 @@ import { useNavigator } from '../../platform/navigation';
 import { showToast } from '../../platform/toast';
 import { TuitionService } from '../../utils/tuition_service';
 import { infoScreens } from '../../widgets/info_screens';
+import { ListBody, useListed } from '../../widgets/list_body';
 import { BarPage, PageBar } from '../resources/page_bar';
-
-type List =
-  | { state: 'loading' }
-  | { state: 'failed' }
-  | { state: 'ready'; registrations: CourseRegistration[] };
 
 /** The classes the student registered for, newest first, each with its address; a tap opens one. */
 export function MyRegistrationsPage() {
   const { t } = useTranslation();
-  const [list, setList] = useState<List>({ state: 'loading' });
-  useEffect(
-    () =>
-      TuitionService.followMine(
-        (registrations) => setList({ state: 'ready', registrations }),
-        (e) => {
-          debugLog('The registrations could not be read:', e.code);
-          setList({ state: 'failed' });
-        },
-      ),
-    [],
+  const list = useListed<CourseRegistration>('The registrations', (next, error) =>
+    TuitionService.followMine(next, error),
   );
-
-  let body: ReactNode;
-  if (list.state === 'loading')
-    body = (
-      <Centred>
-        <CircularProgress aria-label={t('myregistrations')} />
-      </Centred>
-    );
-  else if (list.state === 'failed')
-    body = (
-      <Centred>
-        <Typography>{t('somethingwentwrong')}</Typography>
-      </Centred>
-    );
-  else if (list.registrations.length === 0)
-    body = (
-      <Centred>
-        <Typography sx={{ textAlign: 'center' }}>{t('myregistrationsempty')}</Typography>
-      </Centred>
-    );
-  else
-    body = (
-      <Box component="ul" aria-label={t('myregistrations')} sx={{ listStyle: 'none', m: 0, p: 2 }}>
-        {list.registrations.map((r) => (
-          <RegistrationRow key={r.courseName} registration={r} />
-        ))}
-      </Box>
-    );
-
   return (
     <BarPage bar={<PageBar title={t('myregistrations')} />} sx={{ bgcolor: '#F5F5F5' }}>
-      {body}
+      <ListBody
+        list={list}
+        label={t('myregistrations')}
+        empty={t('myregistrationsempty')}
+        row={(r) => <RegistrationRow key={r.courseName} registration={r} />}
+      />
     </BarPage>
   );
-}
-
-function Centred({ children }: { children: ReactNode }) {
-  return <Box sx={{ display: 'flex', justifyContent: 'center', py: 6, px: 3 }}>{children}</Box>;
 }
 
 function RegistrationRow({ registration }: { registration: CourseRegistration }) {
