@@ -16,6 +16,9 @@ const SAME_IN_BOTH = new Set([
   'Kitu',
   'Pomodoro',
   'OK',
+  'Import',
+  // A count of a count: figures alone.
+  '{{n}} / {{total}}',
   ...ALL_SUBJECTS.map((s) => s.name),
 ]);
 
