@@ -59,7 +59,7 @@ export function useBookDownload(
   const onContinue = async () => {
     setStep('none');
     if (!(await _permissionRequest())) {
-      showToast(t('nopermission'));
+      showToast(t('nopermission'), { failure: true });
       return;
     }
     if (mounted.current) setStep('downloading');

@@ -47,7 +47,7 @@ export function DownloadProgressDialog({
     job.current?.cancel();
     debugLog('Download cancelled');
     onClose();
-    showToast(texts.current.failed);
+    showToast(texts.current.failed, { failure: true });
   }, [onClose]);
   useCloseOnBack(true, cancel);
 
@@ -63,7 +63,7 @@ export function DownloadProgressDialog({
     };
     const fail = (message: string) => {
       debugLog(`Downloader Error ${message}`);
-      if (end()) showToast(texts.current.failed);
+      if (end()) showToast(texts.current.failed, { failure: true });
     };
     const _startDownload = (url: string, paid: boolean) => {
       try {
@@ -106,7 +106,7 @@ export function DownloadProgressDialog({
       }
       end();
       if (payment.kind === 'refused') onOutOfBudget?.();
-      else showToast(texts.current.failed);
+      else showToast(texts.current.failed, { failure: true });
     });
   }, [book, owned, onClose, onOutOfBudget, mounted]);
 

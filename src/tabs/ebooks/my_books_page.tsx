@@ -14,7 +14,7 @@ import PhoneAndroidIcon from '@mui/icons-material/PhoneAndroid';
 import { useTranslation } from 'react-i18next';
 import { openPDF } from '../../pdf/open_pdf';
 import { debugLog } from '../../platform/log';
-import { useNavigator } from '../../platform/navigation';
+import { useCloseScreen, useNavigator } from '../../platform/navigation';
 import { showToast } from '../../platform/toast';
 import { MyBooks, type OwnedBook } from '../../utils/my_books';
 import { ListBody, useListed } from '../../widgets/list_body';
@@ -28,13 +28,13 @@ import { CoverPicture } from './cover_picture';
  */
 export function MyBooksPage() {
   const { t } = useTranslation();
-  const nav = useNavigator();
+  const close = useCloseScreen();
   const books = useListed<OwnedBook>('My books', (next, error) => MyBooks.follow(next, error));
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: '#F5F5F5' }}>
       <AppBar position="static" sx={{ bgcolor: 'black', color: 'white' }}>
         <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label={t('back')} onClick={() => nav.pop()}>
+          <IconButton edge="start" color="inherit" aria-label={t('back')} onClick={() => close()}>
             <ArrowBackIcon />
           </IconButton>
           <Typography component="h1" variant="h6" sx={{ ml: 1 }}>
@@ -71,7 +71,7 @@ function OwnedBookRow({ owned: { book, onDevice } }: { owned: OwnedBook }) {
       file = await MyBooks.file(book);
     } catch (e) {
       debugLog('A book on this device could not be opened:', e);
-      showToast(t('mybooksopenfailed'));
+      showToast(t('mybooksopenfailed'), { failure: true });
       return;
     } finally {
       setOpening(false);

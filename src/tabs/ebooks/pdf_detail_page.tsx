@@ -19,7 +19,7 @@ import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import { useTranslation } from 'react-i18next';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import type { PDFModel } from '../../models/pdf_model';
-import { useNavigator } from '../../platform/navigation';
+import { useCloseScreen } from '../../platform/navigation';
 import { ChatThing } from '../../utils/chatthing';
 import { useObservable } from '../../widgets/use_observable';
 import { useBookDownload, useOwned } from './book_download';
@@ -97,7 +97,7 @@ function Balance() {
 /** One e-book: its cover, categories, description, contents and the download button. */
 export function PDFDetailPage({ book }: { book: PDFModel }) {
   const { t } = useTranslation();
-  const nav = useNavigator();
+  const close = useCloseScreen();
   const [barShown, setBarShown] = useState(true);
   const lastTop = useRef(0);
   const owned = useOwned(book);
@@ -126,7 +126,7 @@ export function PDFDetailPage({ book }: { book: PDFModel }) {
         }}
       >
         <Toolbar sx={{ minHeight: `${BAR_HEIGHT}px !important` }}>
-          <IconButton edge="start" color="inherit" aria-label={t('back')} onClick={() => nav.pop()}>
+          <IconButton edge="start" color="inherit" aria-label={t('back')} onClick={() => close()}>
             <ArrowBackIcon />
           </IconButton>
         </Toolbar>

@@ -41,10 +41,10 @@ function RegistrationRow({ registration }: { registration: CourseRegistration })
       const course = await TuitionService.findCourse(registration);
       const screen = course && infoScreens().course?.(course);
       if (screen) void nav.push(screen);
-      else showToast(t('coursegone'));
+      else showToast(t('coursegone'), { failure: true });
     } catch (e) {
       debugLog(`The class "${registration.courseName}" could not be opened:`, e);
-      showToast(t('somethingWentWrong'));
+      showToast(t('somethingWentWrong'), { failure: true });
     } finally {
       setOpening(false);
     }

@@ -17,7 +17,7 @@ import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
 import type { QuizAnswer, QuizContent, QuizQuestion } from '../../../models/quiz';
 import { openBrowserTab } from '../../../pdf/open_browser_tab';
 import { debugLog } from '../../../platform/log';
-import { useNavigator } from '../../../platform/navigation';
+import { useCloseScreen } from '../../../platform/navigation';
 import { QuizCatalogue } from '../../../utils/quiz_catalogue';
 import { PageBar } from '../page_bar';
 import { Options } from './options';
@@ -65,7 +65,7 @@ export function QuizPage({
   chapterTitle: string;
 }) {
   const { t } = useTranslation();
-  const nav = useNavigator();
+  const close = useCloseScreen();
   const [loading, setLoading] = useState(true);
   const [questions, setQuestions] = useState<QuizQuestion[]>([]);
   const [page, setPage] = useState(0);
@@ -125,7 +125,7 @@ export function QuizPage({
       return;
     }
     setAnswer((s) => ({ ...s, answerShown: 0, selectedAnswer: '' }));
-    if (page >= questions.length - 1) nav.pop();
+    if (page >= questions.length - 1) close();
     else setMoving(true);
   };
 

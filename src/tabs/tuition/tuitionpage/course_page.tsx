@@ -19,7 +19,7 @@ import { backend } from '../../../backend';
 import type { Course, CourseRegistration } from '../../../models/course';
 import { copyText } from '../../../platform/clipboard';
 import { debugLog } from '../../../platform/log';
-import { useNavigator } from '../../../platform/navigation';
+import { useCloseScreen, useNavigator } from '../../../platform/navigation';
 import { showToast } from '../../../platform/toast';
 import { Helper, openSupportChat } from '../../../utils/helper';
 import { ContactUsButton } from '../contact_us_button';
@@ -36,6 +36,7 @@ const why = (e: unknown): string => (e instanceof Error ? e.message : String(e))
 export function CoursePage({ course }: { course: Course }) {
   const { t } = useTranslation();
   const nav = useNavigator();
+  const close = useCloseScreen();
 
   const openFaq = () => {
     const faq = infoScreens().faq;
@@ -48,7 +49,7 @@ export function CoursePage({ course }: { course: Course }) {
       () => showToast(t('copiedlink')),
       (e: unknown) => {
         debugLog(`Copying the link of "${course.name}" failed: ${why(e)}`);
-        showToast(t('somethingWentWrong'));
+        showToast(t('somethingWentWrong'), { failure: true });
       },
     );
   };
@@ -57,7 +58,7 @@ export function CoursePage({ course }: { course: Course }) {
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: '#fff' }}>
       <AppBar position="static" elevation={0} sx={{ bgcolor: '#000', color: '#fff' }}>
         <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label={t('back')} onClick={() => nav.pop()}>
+          <IconButton edge="start" color="inherit" aria-label={t('back')} onClick={() => close()}>
             <ArrowBackIcon />
           </IconButton>
           <Box sx={{ flex: 1 }} />
@@ -266,7 +267,7 @@ function EmailForm({
       (e: unknown) => {
         debugLog(`Registration for "${course.name}" failed: ${why(e)}`);
         if (mounted.current) setSending(false);
-        showToast(t('somethingWentWrong'));
+        showToast(t('somethingWentWrong'), { failure: true });
       },
     );
   };
