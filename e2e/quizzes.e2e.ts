@@ -97,9 +97,14 @@ test('runs a chapter from "1 of N" to "DONE", back on the level page', async ({ 
 
 test('a chapter with no questions says there is no quiz', async ({ page }) => {
   await openQuizzes(page);
-  await openChapter(page, 'Biology', 'Level Form 5', '11: Inheritance');
+  await page.evaluate(() =>
+    window.tekuniaLocal!.setDoc('Quizzes/Biology/Levels/form5/Chapters/ch12-empty', {
+      chapter: '12: Coming soon',
+    }),
+  );
+  await openChapter(page, 'Biology', 'Level Form 5', '12: Coming soon');
   await expect(page.getByText('No quiz to display')).toBeVisible();
-  await expect(page.getByRole('heading', { level: 1 })).toHaveText('Chapter 11: Inheritance');
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText('Chapter 12: Coming soon');
 });
 
 test('shows markup in a question as plain characters', async ({ page }) => {

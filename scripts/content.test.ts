@@ -26,6 +26,16 @@ function folder(documents: Record<string, unknown>): string {
 }
 
 const subject = { subject: 'Biology', icon: '{{assets}}/b.svg', number: '1' };
+const QUESTION = 'Quizzes/Biology/Levels/f4/Chapters/c1/quizzes/q1';
+const question = (answers: [string, boolean][]) => ({
+  [QUESTION]: {
+    order: 1,
+    title: null,
+    question: { text: 'Which?' },
+    answers: answers.map(([text, rightAnswer], i) => ({ caption: 'ABCD'[i], text, rightAnswer })),
+    explanation: {},
+  },
+});
 const course = {
   name: 'Add Maths',
   order: 1,
@@ -68,6 +78,23 @@ describe('content validate', () => {
       'Tuition/m: colour: is not a field',
     ],
     [
+      'two options of one question with the same text',
+      question([
+        ['Mitosis', true],
+        ['Meiosis', false],
+        ['Mitosis', false],
+      ]),
+      `${QUESTION}: answers[2].text: repeats answers[0].text "Mitosis"`,
+    ],
+    [
+      'a question without a right option',
+      question([
+        ['Mitosis', false],
+        ['Meiosis', false],
+      ]),
+      `${QUESTION}: answers: has no right option`,
+    ],
+    [
       'a collection the app writes',
       { 'Users/u1': { numOfTokens: 1e9 } },
       'Users/u1: no content may be stored here',
@@ -76,6 +103,28 @@ describe('content validate', () => {
     const r = await run('validate', '--dir', folder(documents));
     expect(r.code).toBe(1);
     expect(r.err).toEqual([expect.stringContaining(`documents/fixture.json: ${message}`)]);
+  });
+});
+
+describe('the sample content', () => {
+  it('gives every chapter at least five questions, each with an explanation', () => {
+    const docs = (
+      JSON.parse(readFileSync('content/documents/quizzes.json', 'utf8')) as {
+        documents: Record<string, { explanation?: Record<string, string> }>;
+      }
+    ).documents;
+    const chapters = new Map<string, number>();
+    const unexplained: string[] = [];
+    for (const [path, data] of Object.entries(docs)) {
+      const segs = path.split('/');
+      if (segs.length === 6) chapters.set(path, chapters.get(path) ?? 0);
+      if (segs.length !== 8) continue;
+      const chapter = segs.slice(0, 6).join('/');
+      chapters.set(chapter, (chapters.get(chapter) ?? 0) + 1);
+      if (!data.explanation?.text?.trim()) unexplained.push(path);
+    }
+    expect([...chapters].filter(([, n]) => n < 5)).toEqual([]);
+    expect(unexplained).toEqual([]);
   });
 });
 
