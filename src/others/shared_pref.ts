@@ -53,6 +53,14 @@ export class SharedPrefs {
     return i < 0 ? 0 : i;
   }
 
+  /** Where the student left each quiz chapter today, as the quiz keeps it (JSON). */
+  get quizProgress(): string {
+    return this.read('quizProgress') ?? '';
+  }
+  set quizProgress(v: string) {
+    this.write('quizProgress', v);
+  }
+
   /** The saved interface language, written by the localisation on every change. */
   get locale(): string | undefined {
     return this.read('locale');

@@ -16,6 +16,10 @@ const SAME_IN_BOTH = new Set([
   'Kitu',
   'Pomodoro',
   'OK',
+  // Scores and shares: figures alone.
+  '{{score}} / {{total}}',
+  '{{score}}/{{total}}',
+  '{{percent}} %',
   ...ALL_SUBJECTS.map((s) => s.name),
 ]);
 
