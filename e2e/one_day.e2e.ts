@@ -85,7 +85,7 @@ test('a new student signs up, studies all day, and finds everything again the ne
   await back(page);
   await back(page);
 
-  // A quiz chapter to "DONE".
+  // A quiz chapter to "DONE", its summary, then back to the level page.
   await page.getByRole('button', { name: 'Quizzes', exact: true }).click();
   await page.getByRole('button', { name: /^Biology/ }).click();
   await page.getByRole('button', { name: 'Level Form 4', exact: true }).click();
@@ -103,6 +103,9 @@ test('a new student signs up, studies all day, and finds everything again the ne
     }
     await page.getByRole('button', { name: 'NEXT' }).click();
   }
+  await expect(page.getByTestId('quiz-score')).toHaveText(/^\d \/ 5$/);
+  await shot(page, info, 'quiz-summary');
+  await page.getByRole('button', { name: 'Close', exact: true }).click();
   await expect(page.getByRole('heading', { level: 1, name: 'Biology' })).toBeVisible();
   await back(page);
   await back(page);
