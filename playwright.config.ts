@@ -1,30 +1,89 @@
 import { execFileSync } from 'node:child_process';
-import { defineConfig } from '@playwright/test';
+import { defineConfig, type PlaywrightTestConfig } from '@playwright/test';
+import { BOTH_BACKENDS_TAG, type BackendName } from './e2e/backends';
 import { findChromium } from './e2e/chromium';
+import { emulatorProblem } from './scripts/emulators/index.mjs';
 
 // Ports found free at run time, so two checkouts can run their browser tests at once. The
-// workers load this file again: they inherit the choice through the environment.
+// workers load this file again: they inherit the choices through the environment.
 function freePort(): string {
   return execFileSync(process.execPath, [
     '-e',
     "const s=require('net').createServer().listen(0,'127.0.0.1',()=>{process.stdout.write(String(s.address().port));s.close()})",
   ]).toString();
 }
-process.env.E2E_PORT ??= freePort();
-const PORT = Number(process.env.E2E_PORT);
 
-// E2E_EMULATORS=1: the app on the Firebase SDK against the Firestore and Auth emulators,
-// which the dev server's start script brings up on these ports (e2e/emulators.e2e.ts runs).
-const EMULATORS = Boolean(process.env.E2E_EMULATORS);
-if (EMULATORS) {
+// The table of backends (e2e/backends.ts): every test runs on the local substitute; those
+// tagged for both backends run on the Firebase SDK against the emulators too. One set of
+// emulators serves the whole run. E2E_BACKENDS=local (or firebase) runs one entry alone.
+// Where the emulators cannot start here the Firebase entry is left out with one line saying
+// why, unless TEKUNIA_REQUIRE_EMULATORS is set (CI), where that fails.
+if (process.env.E2E_BACKENDS === undefined) {
+  let chosen: BackendName[] = ['local', 'firebase'];
+  const problem = emulatorProblem();
+  if (problem) {
+    if (process.env.TEKUNIA_REQUIRE_EMULATORS)
+      throw new Error(`The browser tests on the emulators must run here, but cannot: ${problem}`);
+    console.log(`Browser tests on the emulators skipped: ${problem}.`);
+    chosen = ['local'];
+  }
+  process.env.E2E_BACKENDS = chosen.join(',');
+}
+const BACKENDS = process.env.E2E_BACKENDS.split(',') as BackendName[];
+const onFirebase = BACKENDS.includes('firebase');
+
+process.env.E2E_PORT ??= freePort();
+if (onFirebase) {
+  process.env.E2E_FIREBASE_PORT ??= freePort();
   process.env.EMULATOR_FIRESTORE_PORT ??= freePort();
   process.env.EMULATOR_AUTH_PORT ??= freePort();
+  process.env.E2E_FIREBASE_PROJECT ??= 'demo-tekunia';
+}
+const url = (port: string | undefined) => `http://localhost:${port}`;
+
+type Server = Exclude<PlaywrightTestConfig['webServer'], undefined | unknown[]>;
+const servers: Server[] = [];
+const projects: PlaywrightTestConfig<{ backend: BackendName }>['projects'] = [];
+if (BACKENDS.includes('local')) {
+  servers.push({
+    command: `npx vite --port ${process.env.E2E_PORT} --strictPort`,
+    url: url(process.env.E2E_PORT),
+    env: { PORT: process.env.E2E_PORT! },
+  });
+  projects.push({ name: 'local', use: { backend: 'local', baseURL: url(process.env.E2E_PORT) } });
+}
+if (onFirebase) {
+  const emulators = {
+    EMULATOR_FIRESTORE_PORT: process.env.EMULATOR_FIRESTORE_PORT!,
+    EMULATOR_AUTH_PORT: process.env.EMULATOR_AUTH_PORT!,
+  };
+  // Started first (the servers start in this order), then shared by every app of the run.
+  servers.unshift({
+    command: 'node scripts/emulators/serve.mjs',
+    url: `http://127.0.0.1:${emulators.EMULATOR_AUTH_PORT}/`,
+    env: emulators,
+  });
+  servers.push({
+    command: `node scripts/start.mjs --emulators --port ${process.env.E2E_FIREBASE_PORT} --strictPort`,
+    url: url(process.env.E2E_FIREBASE_PORT),
+    env: {
+      ...emulators,
+      EMULATORS_RUNNING: '1',
+      EMULATOR_PROJECT: process.env.E2E_FIREBASE_PROJECT!,
+      PORT: process.env.E2E_FIREBASE_PORT!,
+    },
+  });
+  // Ahead of the local entry: its tests are fewer but longer, and start first.
+  projects.unshift({
+    name: 'firebase',
+    grep: BOTH_BACKENDS_TAG,
+    use: { backend: 'firebase', baseURL: url(process.env.E2E_FIREBASE_PORT) },
+  });
 }
 
-export default defineConfig({
+export default defineConfig<{ backend: BackendName }>({
   testDir: 'e2e',
-  testMatch: EMULATORS ? '**/emulators.e2e.ts' : '**/*.e2e.ts',
-  testIgnore: EMULATORS ? [] : ['**/emulators.e2e.ts'],
+  testMatch: '**/*.e2e.ts',
   fullyParallel: true,
   workers: process.env.CI ? 6 : 4,
   retries: 0,
@@ -32,7 +91,6 @@ export default defineConfig({
   expect: { timeout: 10_000 },
   reporter: [['list']],
   use: {
-    baseURL: `http://localhost:${PORT}`,
     viewport: { width: 390, height: 844 },
     hasTouch: true,
     launchOptions: {
@@ -47,19 +105,6 @@ export default defineConfig({
     },
     trace: 'off',
   },
-  webServer: {
-    command: EMULATORS
-      ? `node scripts/start.mjs --emulators --port ${PORT} --strictPort`
-      : `npx vite --port ${PORT} --strictPort`,
-    url: `http://localhost:${PORT}`,
-    reuseExistingServer: false,
-    timeout: 120_000,
-    env: {
-      PORT: String(PORT),
-      ...(EMULATORS && {
-        EMULATOR_FIRESTORE_PORT: process.env.EMULATOR_FIRESTORE_PORT!,
-        EMULATOR_AUTH_PORT: process.env.EMULATOR_AUTH_PORT!,
-      }),
-    },
-  },
+  projects,
+  webServer: servers.map((s) => ({ reuseExistingServer: false, timeout: 120_000, ...s })),
 });

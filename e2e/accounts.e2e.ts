@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { bothBackends, expect, msOf, test } from './backends';
 import {
   BACKEND,
   fillLogIn,
@@ -32,42 +33,47 @@ function countRequests(page: Page): () => number {
   return () => n;
 }
 
-test('signing up stores the trimmed name and a full record, and opens the AI tab', async ({
-  page,
-}) => {
-  const before = Date.now();
-  await signUp(page, { name: '  Siti  Aminah ', state: 'Johor', school: ' SMK Bukit Indah ' });
-  await expect(toast(page, 'Account has been created successfully!')).toBeVisible();
-  await expect(tabBar(page).getByRole('button', { name: 'Ask Kitu' })).toHaveClass(/Mui-selected/);
+test(
+  'signing up stores the trimmed name and a full record, and opens the AI tab',
+  bothBackends,
+  async ({ page, docs }) => {
+    const before = Date.now();
+    await signUp(page, { name: '  Siti  Aminah ', state: 'Johor', school: ' SMK Bukit Indah ' });
+    await expect(toast(page, 'Account has been created successfully!')).toBeVisible();
+    await expect(tabBar(page).getByRole('button', { name: 'Ask Kitu' })).toHaveClass(
+      /Mui-selected/,
+    );
 
-  await expect.poll(async () => (await currentRecord(page)).record).not.toBeNull();
-  const { uid, record } = await currentRecord(page);
-  expect(Object.keys(record!)).toEqual([
-    'id',
-    'email',
-    'userName',
-    'state',
-    'school',
-    'flashcardsNo',
-    'timestamp',
-    'numOfTokens',
-    'tokensLastRegen',
-  ]);
-  expect(record).toMatchObject({
-    id: uid,
-    userName: 'Siti  Aminah',
-    state: 'Johor',
-    school: 'SMK Bukit Indah',
-    flashcardsNo: 0,
-    numOfTokens: 8,
-  });
-  const seconds = (t: unknown) => (t as { seconds: number }).seconds;
-  expect(seconds(record!.timestamp)).toBe(seconds(record!.tokensLastRegen));
-  expect(seconds(record!.timestamp) * 1000).toBeGreaterThanOrEqual(
-    Math.floor(before / 1000) * 1000,
-  );
-  expect(seconds(record!.timestamp) * 1000).toBeLessThanOrEqual(Date.now());
-});
+    const uid = await docs.uid();
+    await expect.poll(() => docs.get(`Users/${uid}`)).not.toBeNull();
+    const record = (await docs.get(`Users/${uid}`))!;
+    expect(Object.keys(record).sort()).toEqual(
+      [
+        'id',
+        'email',
+        'userName',
+        'state',
+        'school',
+        'flashcardsNo',
+        'timestamp',
+        'numOfTokens',
+        'tokensLastRegen',
+      ].sort(),
+    );
+    expect(record).toMatchObject({
+      id: uid,
+      userName: 'Siti  Aminah',
+      state: 'Johor',
+      school: 'SMK Bukit Indah',
+      flashcardsNo: 0,
+      numOfTokens: 8,
+    });
+    // One server time for both, within the test's span (the emulator's clock is this machine's).
+    expect(msOf(record.timestamp)).toBe(msOf(record.tokensLastRegen));
+    expect(msOf(record.timestamp)).toBeGreaterThanOrEqual(Math.floor(before / 1000) * 1000);
+    expect(msOf(record.timestamp)).toBeLessThanOrEqual(Date.now());
+  },
+);
 
 test('a used e-mail and a missing state keep the student on the sign-up screen', async ({
   page,
@@ -91,32 +97,36 @@ test('a used e-mail and a missing state keep the student on the sign-up screen',
   expect(requests()).toBe(0);
 });
 
-test('logging out, in again, with a wrong password and with empty fields', async ({ page }) => {
-  const { email, password } = await signUp(page, { name: 'Aina' });
-  await logOut(page);
-  // Back from the only screen leaves the app; coming forward again finds the login screen.
-  await page.goBack();
-  await expect(tabBar(page)).toBeHidden();
-  if (!page.url().startsWith('http')) await page.goForward();
-  await expect(loginHeading(page)).toBeVisible();
-  await expect(tabBar(page)).toBeHidden();
+test(
+  'logging out, in again, with a wrong password and with empty fields',
+  bothBackends,
+  async ({ page }) => {
+    const { email, password } = await signUp(page, { name: 'Aina' });
+    await logOut(page);
+    // Back from the only screen leaves the app; coming forward again finds the login screen.
+    await page.goBack();
+    await expect(tabBar(page)).toBeHidden();
+    if (!page.url().startsWith('http')) await page.goForward();
+    await expect(loginHeading(page)).toBeVisible();
+    await expect(tabBar(page)).toBeHidden();
 
-  await fillLogIn(page, email, 'not-the-password');
-  await expect(toast(page, 'Wrong password for that Email')).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Log In', exact: true })).toBeVisible();
+    await fillLogIn(page, email, 'not-the-password');
+    await expect(toast(page, 'Wrong password for that Email')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Log In', exact: true })).toBeVisible();
 
-  // Watched from the tap on: the greeting lasts two seconds, which a slow first build of the
-  // shell can use up.
-  await fillLogIn(page, email, `${password} `);
-  await expect(toast(page, 'Welcome back, Aina')).toBeVisible();
-  await waitForShell(page);
-  await logOut(page);
+    // Watched from the tap on: the greeting lasts two seconds, which a slow first build of the
+    // shell can use up.
+    await fillLogIn(page, email, `${password} `);
+    await expect(toast(page, 'Welcome back, Aina')).toBeVisible();
+    await waitForShell(page);
+    await logOut(page);
 
-  const requests = countRequests(page);
-  await page.getByRole('button', { name: 'Log In', exact: true }).click();
-  await expect(page.getByText('This field cannot be empty.')).toHaveCount(2);
-  expect(requests()).toBe(0);
-});
+    const requests = countRequests(page);
+    await page.getByRole('button', { name: 'Log In', exact: true }).click();
+    await expect(page.getByText('This field cannot be empty.')).toHaveCount(2);
+    expect(requests()).toBe(0);
+  },
+);
 
 test('offline, the login button says so and comes back', async ({ page, context }) => {
   await page.goto('/');

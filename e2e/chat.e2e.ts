@@ -1,4 +1,5 @@
-import { expect, test, type Page, type Route } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
+import { at, bothBackends, expect, test } from './backends';
 import {
   BACKEND,
   fillSignUp,
@@ -73,24 +74,30 @@ async function storedCount(page: Page): Promise<unknown> {
   }, BACKEND);
 }
 
-test('a new account greets, answers a question and spends one unit', async ({ page }) => {
-  await signUp(page);
-  await expect(page.getByText(GREETING_START)).toBeVisible();
-  await expect(title(page, 8)).toBeVisible();
+test(
+  'a new account greets, answers a question and spends one unit',
+  bothBackends,
+  async ({ page, docs }) => {
+    await signUp(page);
+    await expect(page.getByText(GREETING_START)).toBeVisible();
+    await expect(title(page, 8)).toBeVisible();
 
-  const held = await holdReplies(page);
-  await send(page, 'Apakah fotosintesis?');
-  await expect(senderBubbles(page).filter({ hasText: 'Apakah fotosintesis?' })).toBeVisible();
-  await expect(typingBubble(page)).toBeVisible();
-  await expect(input(page)).toHaveValue('');
-  expect(held.bodies).toEqual([{ message: 'Apakah fotosintesis?' }]);
+    const held = await holdReplies(page);
+    await send(page, 'Apakah fotosintesis?');
+    await expect(senderBubbles(page).filter({ hasText: 'Apakah fotosintesis?' })).toBeVisible();
+    await expect(typingBubble(page)).toBeVisible();
+    await expect(input(page)).toHaveValue('');
+    expect(held.bodies).toEqual([{ message: 'Apakah fotosintesis?' }]);
 
-  held.release();
-  await expect(typingBubble(page)).toBeHidden();
-  await expect(replyBubbles(page)).toHaveCount(2);
-  await expect(replyBubbles(page).last()).toContainText('Kitu');
-  await expect(title(page, 7)).toBeVisible();
-});
+    held.release();
+    await expect(typingBubble(page)).toBeHidden();
+    await expect(replyBubbles(page)).toHaveCount(2);
+    await expect(replyBubbles(page).last()).toContainText('Kitu');
+    await expect(title(page, 7)).toBeVisible();
+    const uid = await docs.uid();
+    await expect.poll(async () => (await docs.get(`Users/${uid}`))?.numOfTokens).toBe(7);
+  },
+);
 
 test('a reply that arrives while another tab is shown is there on return', async ({ page }) => {
   await signUp(page);
@@ -135,30 +142,54 @@ for (const [name, fail] of [
   });
 }
 
-test('with the count at 0, send opens the out-of-messages dialog and sends nothing', async ({
-  page,
-}) => {
-  await signUp(page);
-  await patchRecord(page, { numOfTokens: 0, tokensLastRegenMs: Date.now() - DAY_MS });
-  await expect(title(page, 0)).toBeVisible();
-  const requests = countChatRequests(page);
-  const dialog = page.getByRole('dialog').filter({ hasText: 'run out of Cat Food' });
+test(
+  'with the count at 0, send opens the out-of-messages dialog and sends nothing',
+  bothBackends,
+  async ({ page, docs }) => {
+    await signUp(page);
+    await docs.patch(`Users/${await docs.uid()}`, {
+      numOfTokens: 0,
+      tokensLastRegen: at(Date.now() - DAY_MS),
+    });
+    await expect(title(page, 0)).toBeVisible();
+    const requests = countChatRequests(page);
+    const dialog = page.getByRole('dialog').filter({ hasText: 'run out of Cat Food' });
 
-  await send(page, 'Satu soalan lagi');
-  await expect(dialog).toBeVisible();
-  await page.keyboard.press('Escape');
-  await expect(dialog).toBeHidden();
-  await expect(input(page)).toHaveValue('Satu soalan lagi');
+    await send(page, 'Satu soalan lagi');
+    await expect(dialog).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(dialog).toBeHidden();
+    await expect(input(page)).toHaveValue('Satu soalan lagi');
 
-  // The budget is tested before the field: an empty field opens the dialog too.
-  await input(page).fill('');
-  await sendButton(page).click();
-  await expect(dialog).toBeVisible();
-  await page.keyboard.press('Escape');
+    // The budget is tested before the field: an empty field opens the dialog too.
+    await input(page).fill('');
+    await sendButton(page).click();
+    await expect(dialog).toBeVisible();
+    await page.keyboard.press('Escape');
 
-  await expect(senderBubbles(page)).toHaveCount(0);
-  expect(requests()).toBe(0);
-});
+    await expect(senderBubbles(page)).toHaveCount(0);
+    expect(requests()).toBe(0);
+  },
+);
+
+test(
+  'a budget last renewed 31 whole days ago renews to the full budget, which is stored',
+  bothBackends,
+  async ({ page, docs }) => {
+    await signUp(page);
+    await expect(title(page, 8)).toBeVisible();
+    const uid = await docs.uid();
+    // As another device leaves it: the watch sees the change and renews, a write the rules allow.
+    await docs.patch(`Users/${uid}`, {
+      numOfTokens: 2,
+      tokensLastRegen: at(Date.now() - 31 * DAY_MS - 60_000),
+    });
+    await expect(title(page, 300)).toBeVisible();
+    await expect.poll(async () => (await docs.get(`Users/${uid}`))?.numOfTokens).toBe(300);
+    await send(page, 'Apakah osmosis?');
+    await expect(title(page, 299)).toBeVisible();
+  },
+);
 
 test('an empty field sends nothing; spaces alone are sent', async ({ page }) => {
   await signUp(page);

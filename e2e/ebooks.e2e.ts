@@ -1,4 +1,5 @@
-import { expect, test, type Page, type Route } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
+import { bothBackends, expect, test } from './backends';
 import { BACKEND, signUp, tabBar, toast } from './helpers';
 
 // The e-book library as a new student (8 units) meets it, on the local sample catalogue.
@@ -24,13 +25,19 @@ async function openLibrary(page: Page) {
   await expect(book(page, AT_COUNTER)).toBeVisible();
 }
 
-/** The names of the download log's entries, read as the app reads them. */
-async function logNames(page: Page): Promise<string[]> {
-  return page.evaluate(async (url) => {
-    const { backend } = await import(/* @vite-ignore */ url);
-    const docs = await backend().store.getCollectionGroup('PDFDownloadLog');
-    return docs.map((d: { data: { name: string } }) => d.data.name);
-  }, BACKEND);
+/**
+ * How many entries of the download log name this book, read as the app reads the log. On the
+ * emulators other tests log downloads meanwhile, so only this book's entries are counted.
+ */
+async function logged(page: Page, name: string): Promise<number> {
+  return page.evaluate(
+    async ([url, name]) => {
+      const { backend } = await import(/* @vite-ignore */ url);
+      const docs = await backend().store.getCollectionGroup('PDFDownloadLog');
+      return docs.filter((d: { data: { name: string } }) => d.data.name === name).length;
+    },
+    [BACKEND, name] as const,
+  );
 }
 
 async function openBook(page: Page, name: string) {
@@ -71,35 +78,39 @@ test('the grid, search mode, chips of two rows and the back action in search mod
   await expect.poll(async () => (await names(page)).length).toBe(ALL_BOOKS);
 });
 
-test('a book priced at the counter downloads, is paid for and logged once', async ({ page }) => {
-  await openLibrary(page);
-  const before = await logNames(page);
-  await openBook(page, AT_COUNTER);
+test(
+  'a book priced at the counter downloads, is paid for and logged once',
+  bothBackends,
+  async ({ page }) => {
+    await openLibrary(page);
+    const before = await logged(page, AT_COUNTER);
+    await openBook(page, AT_COUNTER);
 
-  // The file waits until the progress dialog has been seen.
-  let release: () => void = () => undefined;
-  const held = new Promise<void>((r) => (release = r));
-  await page.route(FILES, async (route: Route) => {
-    const answer = await route.fetch();
-    await held;
-    await route.fulfill({ response: answer });
-  });
-  await page.getByRole('button', { name: '8 Cat Food 🐟' }).click();
-  await page.getByRole('button', { name: 'Continue' }).click();
-  const progress = page.getByRole('dialog').filter({ hasText: 'Downloading' });
-  await expect(progress).toBeVisible();
-  await expect(progress).toContainText('0 %');
+    // The file waits until the progress dialog has been seen.
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((r) => (release = r));
+    await page.route(FILES, async (route: Route) => {
+      const answer = await route.fetch();
+      await held;
+      await route.fulfill({ response: answer });
+    });
+    await page.getByRole('button', { name: '8 Cat Food 🐟' }).click();
+    await page.getByRole('button', { name: 'Continue' }).click();
+    const progress = page.getByRole('dialog').filter({ hasText: 'Downloading' });
+    await expect(progress).toBeVisible();
+    await expect(progress).toContainText('0 %');
 
-  const saved = page.waitForEvent('download');
-  release();
-  expect((await saved).suggestedFilename()).toBe(`${AT_COUNTER}.pdf`);
-  await expect(toast(page, 'Download Completed')).toBeVisible();
-  await expect(progress).toBeHidden();
-  await expect.poll(() => logNames(page)).toEqual([...before, AT_COUNTER]);
+    const saved = page.waitForEvent('download');
+    release();
+    expect((await saved).suggestedFilename()).toBe(`${AT_COUNTER}.pdf`);
+    await expect(toast(page, 'Download Completed')).toBeVisible();
+    await expect(progress).toBeHidden();
+    await expect.poll(() => logged(page, AT_COUNTER)).toBe(before + 1);
 
-  await page.goBack();
-  await expect(title(page, 0)).toBeVisible();
-});
+    await page.goBack();
+    await expect(title(page, 0)).toBeVisible();
+  },
+);
 
 test('a book priced one above the counter opens the out-of-budget dialog', async ({ page }) => {
   await openLibrary(page);
@@ -109,19 +120,55 @@ test('a book priced one above the counter opens the out-of-budget dialog', async
   await expect(page.getByRole('button', { name: 'Continue' })).toBeHidden();
 });
 
-test('a file that answers 404 shows "Download Failed" and spends nothing', async ({ page }) => {
-  await openLibrary(page);
-  const before = await logNames(page);
-  await openBook(page, AT_COUNTER);
-  await page.route(FILES, (route) => route.fulfill({ status: 404, body: 'Not found' }));
-  await page.getByRole('button', { name: '8 Cat Food 🐟' }).click();
-  await page.getByRole('button', { name: 'Continue' }).click();
-  await expect(toast(page, 'Download Failed')).toBeVisible();
-  await expect(page.getByRole('dialog')).toBeHidden();
-  await page.goBack();
-  await expect(title(page, 8)).toBeVisible();
-  expect(await logNames(page)).toEqual(before);
-});
+test(
+  'a file that answers 404 shows "Download Failed" and spends nothing',
+  bothBackends,
+  async ({ page }) => {
+    await openLibrary(page);
+    const before = await logged(page, AT_COUNTER);
+    await openBook(page, AT_COUNTER);
+    await page.route(FILES, (route) => route.fulfill({ status: 404, body: 'Not found' }));
+    await page.getByRole('button', { name: '8 Cat Food 🐟' }).click();
+    await page.getByRole('button', { name: 'Continue' }).click();
+    await expect(toast(page, 'Download Failed')).toBeVisible();
+    await expect(page.getByRole('dialog')).toBeHidden();
+    await page.goBack();
+    await expect(title(page, 8)).toBeVisible();
+    expect(await logged(page, AT_COUNTER)).toBe(before);
+  },
+);
+
+test(
+  'the grid follows the catalogue live, in the order of the names',
+  bothBackends,
+  async ({ page, docs }) => {
+    await openLibrary(page);
+    await expect.poll(async () => (await names(page)).length).toBe(ALL_BOOKS);
+    // A book of this test's own, gone again at its end: on the emulators every test of the
+    // run shares the catalogue.
+    const id = `e2e-${Date.now().toString(36)}${Math.random().toString(36).slice(2, 6)}`;
+    const book = {
+      name: `A First Look ${id}`,
+      picture: new URL('/sample-content/ebooks/biology-form-4-cells-and-life.svg', page.url()).href,
+      description: 'Planted by a test',
+      filelocation: '/sample-content/ebooks/missing.pdf',
+      catfood: 1,
+      category1: 'Science',
+      category2: 'Form 4',
+      category3: 'Notes',
+    };
+    try {
+      await docs.patch(`PDF/${id}`, book);
+      await expect.poll(async () => (await names(page))[0]).toBe(book.name);
+      await docs.patch(`PDF/${id}`, { name: `Zapin ${id}` });
+      await expect.poll(async () => (await names(page)).at(-1)).toBe(`Zapin ${id}`);
+      expect((await names(page)).length).toBe(ALL_BOOKS + 1);
+    } finally {
+      await docs.remove(`PDF/${id}`);
+    }
+    await expect.poll(async () => (await names(page)).length).toBe(ALL_BOOKS);
+  },
+);
 
 test('two fingers spread on the cover zoom it in', async ({ page }) => {
   await openLibrary(page);

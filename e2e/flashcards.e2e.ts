@@ -1,4 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { bothBackends, expect, test } from './backends';
 import { signUp, tabBar, toast } from './helpers';
 
 // The flashcards as a student uses them: topics made, renamed and listed, and a deck studied
@@ -244,6 +245,53 @@ test.describe('A deck', () => {
       ),
     ).toBe(true);
     await shot(page, 'deck-long-back');
+  });
+});
+
+test.describe('The card counters', bothBackends, () => {
+  test('count each card on the record and on its topic, and hold the limit', async ({
+    page,
+    docs,
+  }) => {
+    await openTopics(page);
+    const user = `Users/${await docs.uid()}`;
+    const counts = async () => {
+      const topic = (await docs.list(`${user}/topics`))[0];
+      return [(await docs.get(user))?.flashcardsNo, topic?.data.flashcardsNo];
+    };
+    // Two below the limit of 500, as another device left it.
+    await docs.patch(user, { flashcardsNo: 498 });
+    await createTopic(page, 'Fizik', [
+      ['Daya', 'F = ma'],
+      ['Kerja', 'W = Fs'],
+    ]);
+    await expect(topicRow(page, 'Fizik')).toContainText('2 Flashcards');
+    await expect.poll(counts).toEqual([500, 2]);
+
+    await page.getByRole('button', { name: 'Create a topic' }).click();
+    await expect(dialog(page, 'Flashcard limit reached')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(dialog(page, 'Create a new topic')).toHaveCount(0);
+
+    await topicRow(page, 'Fizik').getByRole('button').first().click();
+    await shownSide(page).getByRole('button', { name: 'Card options' }).click();
+    await page.getByRole('menuitem', { name: 'Delete' }).click();
+    await dialog(page, 'Are you sure?').getByRole('button', { name: 'Delete' }).click();
+    await expect(toast(page, 'Flashcard has been deleted')).toBeVisible();
+    await expect.poll(counts).toEqual([499, 1]);
+    await page.getByRole('button', { name: 'Back' }).first().click();
+    await expect(topicRow(page, 'Fizik')).toContainText('1 Flashcard');
+
+    // A topic deleted takes its cards with it, and off the record's count.
+    const topicId = (await docs.list(`${user}/topics`))[0].id;
+    await topicRow(page, 'Fizik')
+      .getByRole('button', { name: /Topic options/ })
+      .click();
+    await page.getByRole('menuitem', { name: 'Delete' }).click();
+    await dialog(page, 'Are you sure?').getByRole('button', { name: 'Delete' }).click();
+    await expect(page.getByText('You have no flashcards yet')).toBeVisible();
+    await expect.poll(counts).toEqual([498, undefined]);
+    expect(await docs.list(`${user}/topics/${topicId}/flashcards`)).toEqual([]);
   });
 });
 

@@ -63,18 +63,15 @@ test('a write in one tab reaches a listener in another', async ({ page, context 
         /* @vite-ignore */ url
       );
       const probe = doc(collection(doc(collection('Users'), uid), 'topics'), 'probe');
-      await backend().store.set(probe, {
-        name: 'Probe',
-        timestamp: serverTimestamp(),
-        flashcardsNo: 300,
-      });
+      await backend().store.set(probe, { name: 'Probe', timestamp: serverTimestamp() });
+      await backend().store.update(probe, { flashcardsNo: increment(300) });
       await backend().store.update(probe, { flashcardsNo: increment(-1) });
     },
     [BACKEND, uid] as const,
   );
   await expect
     .poll(() => other.evaluate(() => (window as unknown as { seen: unknown[] }).seen))
-    .toEqual([null, 300, 299]);
+    .toEqual([null, null, 300, 299]);
 });
 
 test('a missing sample file is not found, not the app page', async ({ page }) => {

@@ -33,6 +33,11 @@ test('after one visit the app starts offline, and a note read once opens again',
   await page.evaluate(() => navigator.serviceWorker.ready);
 
   await context.setOffline(true);
+  // This Chromium drops the emulated offline state of navigator.onLine when the page loads
+  // anew, though every request is still refused; a phone without a network reports it.
+  await page.addInitScript(() =>
+    Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false, configurable: true }),
+  );
   await page.reload();
   await waitForShell(page);
   await expect(banner(page)).toHaveAttribute('data-connected', 'false', { timeout: 10_000 });

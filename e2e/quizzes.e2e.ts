@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { bothBackends, expect, test } from './backends';
 import { signUp, tabBar, tapRow } from './helpers';
 import { expectNoEnglish } from './no_english';
 import { questionOutOfSight } from './quiz_probes';
@@ -89,68 +90,71 @@ async function answer(page: Page, name: string, n: number, of: number) {
 
 const score = (page: Page) => page.getByTestId('quiz-score');
 
-test('a chapter with one mistake: its score, the mistake reviewed, another try, the best kept', async ({
-  page,
-}) => {
-  test.setTimeout(120_000);
-  await openQuizzes(page);
-  await openChapter(page, 'Biology', 'Level Form 4', '6: Cell Division');
-  await expect(page.getByRole('heading', { level: 1 })).toHaveText('Chapter 6: Cell Division');
-  await expect(page.getByText('1 of 5')).toBeVisible();
-  // The question beside its picture is in sight, without a scroll.
-  await expect(page.getByTestId('quiz-picture')).toBeVisible();
-  expect(await questionOutOfSight(page)).toEqual([]);
+test(
+  'a chapter with one mistake: its score, the mistake reviewed, another try, the best kept',
+  bothBackends,
+  async ({ page }) => {
+    test.setTimeout(120_000);
+    await openQuizzes(page);
+    await openChapter(page, 'Biology', 'Level Form 4', '6: Cell Division');
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText('Chapter 6: Cell Division');
+    await expect(page.getByText('1 of 5')).toBeVisible();
+    // The question beside its picture is in sight, without a scroll.
+    await expect(page.getByTestId('quiz-picture')).toBeVisible();
+    expect(await questionOutOfSight(page)).toEqual([]);
 
-  const warning = page.getByText('Please select an option', { exact: true }).first();
-  await expect(warning).toBeHidden();
-  await page.getByRole('button', { name: 'SEE ANSWER' }).click();
-  await expect(warning).toBeVisible();
-  await expect(verdict(page)).toBeHidden();
-  await page.getByRole('radio', { name: 'A. Prophase' }).click();
-  await expect(warning).toBeHidden();
+    const warning = page.getByText('Please select an option', { exact: true }).first();
+    await expect(warning).toBeHidden();
+    await page.getByRole('button', { name: 'SEE ANSWER' }).click();
+    await expect(warning).toBeVisible();
+    await expect(verdict(page)).toBeHidden();
+    await page.getByRole('radio', { name: 'A. Prophase' }).click();
+    await expect(warning).toBeHidden();
 
-  await reveal(page, 'Incorrect');
-  await expect(mark(page, 'B. Metaphase')).toHaveAccessibleName('Right answer');
-  await expect(mark(page, 'A. Prophase')).toHaveAccessibleName('Wrong answer');
-  await expect(page.getByRole('img', { name: /answer/ })).toHaveCount(2);
+    await reveal(page, 'Incorrect');
+    await expect(mark(page, 'B. Metaphase')).toHaveAccessibleName('Right answer');
+    await expect(mark(page, 'A. Prophase')).toHaveAccessibleName('Wrong answer');
+    await expect(page.getByRole('img', { name: /answer/ })).toHaveCount(2);
 
-  // Another pick moves the cross; no second verdict, and the score keeps the first.
-  await page.getByRole('radio', { name: 'B. Metaphase' }).click();
-  await expect(mark(page, 'A. Prophase')).toHaveCount(0);
-  await expect(verdict(page)).toBeHidden();
-  await page.getByRole('button', { name: 'See Explanation' }).click();
-  await expect(page.getByText(/metaphase plate/)).toBeVisible();
-  await page.getByRole('button', { name: 'NEXT' }).click();
-  for (const [i, q] of CELL_DIVISION.entries()) if (i > 0) await answer(page, q.right, i + 1, 5);
-  await expect(score(page)).toHaveText('4 / 5');
-  await expect(page.getByText('80 %')).toBeVisible();
+    // Another pick moves the cross; no second verdict, and the score keeps the first.
+    await page.getByRole('radio', { name: 'B. Metaphase' }).click();
+    await expect(mark(page, 'A. Prophase')).toHaveCount(0);
+    await expect(verdict(page)).toBeHidden();
+    await page.getByRole('button', { name: 'See Explanation' }).click();
+    await expect(page.getByText(/metaphase plate/)).toBeVisible();
+    await page.getByRole('button', { name: 'NEXT' }).click();
+    for (const [i, q] of CELL_DIVISION.entries()) if (i > 0) await answer(page, q.right, i + 1, 5);
+    await expect(score(page)).toHaveText('4 / 5');
+    await expect(page.getByText('80 %')).toBeVisible();
 
-  // The one mistake again, scored on its own.
-  await page.getByRole('button', { name: 'Review mistakes' }).click();
-  await answer(page, CELL_DIVISION[0].right, 1, 1);
-  await expect(score(page)).toHaveText('1 / 1');
-  await expect(page.getByText('Every answer right!')).toBeVisible();
+    // The one mistake again, scored on its own.
+    await page.getByRole('button', { name: 'Review mistakes' }).click();
+    await answer(page, CELL_DIVISION[0].right, 1, 1);
+    await expect(score(page)).toHaveText('1 / 1');
+    await expect(page.getByText('Every answer right!')).toBeVisible();
 
-  // The whole chapter again, worse this time: the best stays.
-  await page.getByRole('button', { name: 'Try again' }).click();
-  for (const [i, q] of CELL_DIVISION.entries())
-    await answer(page, i < 2 ? q.wrong : q.right, i + 1, 5);
-  await expect(score(page)).toHaveText('3 / 5');
-  await page.getByRole('button', { name: 'Close' }).click();
-  await expect(page.getByRole('heading', { level: 1, name: 'Biology' })).toBeVisible();
+    // The whole chapter again, worse this time: the best stays.
+    await page.getByRole('button', { name: 'Try again' }).click();
+    for (const [i, q] of CELL_DIVISION.entries())
+      await answer(page, i < 2 ? q.wrong : q.right, i + 1, 5);
+    await expect(score(page)).toHaveText('3 / 5');
+    await page.getByRole('button', { name: 'Close' }).click();
+    await expect(page.getByRole('heading', { level: 1, name: 'Biology' })).toBeVisible();
 
-  await page.reload();
-  await tabBar(page).getByRole('button', { name: 'Resources' }).click();
-  await page.getByRole('button', { name: 'Quizzes', exact: true }).click();
-  await expect(page.getByRole('button', { name: /^Biology/ })).toContainText(
-    'Chapters finished: 1 of 4',
-  );
-  await page.getByRole('button', { name: /^Biology/ }).click();
-  await page.getByRole('button', { name: 'Level Form 4', exact: true }).click();
-  const row = page.getByRole('button', { name: '6: Cell Division', exact: true });
-  await expect(row).toHaveAccessibleDescription('Best score 4 of 5');
-  await expect(row).toContainText('4/5');
-});
+    await page.reload();
+    await tabBar(page).getByRole('button', { name: 'Resources' }).click();
+    await page.getByRole('button', { name: 'Quizzes', exact: true }).click();
+    // Other tests of the run may add a chapter of their own meanwhile.
+    await expect(page.getByRole('button', { name: /^Biology/ })).toContainText(
+      /Chapters finished: 1 of \d+/,
+    );
+    await page.getByRole('button', { name: /^Biology/ }).click();
+    await page.getByRole('button', { name: 'Level Form 4', exact: true }).click();
+    const row = page.getByRole('button', { name: '6: Cell Division', exact: true });
+    await expect(row).toHaveAccessibleDescription('Best score 4 of 5');
+    await expect(row).toContainText('4/5');
+  },
+);
 
 test('a chapter with no questions says there is no quiz', async ({ page }) => {
   await openQuizzes(page);
@@ -258,3 +262,43 @@ test('speaks Malay around the content', async ({ page }) => {
   ).toHaveAccessibleDescription('Bab selesai: 1 daripada 3');
   await expectNoEnglish(page, 'the levels with progress');
 });
+
+test(
+  'a chapter\'s questions come in the order of their "order", whatever their ids',
+  bothBackends,
+  async ({ page, docs }) => {
+    await openQuizzes(page);
+    // A chapter of this test's own, gone again at its end: on the emulators the content is
+    // shared by every test of the run.
+    const id = `e2e-order-${Date.now().toString(36)}${Math.random().toString(36).slice(2, 6)}`;
+    const chapter = `Quizzes/Biology/Levels/form5/Chapters/${id}`;
+    const questions = [
+      ['c', 1, 'Soalan pertama?'],
+      ['a', 2, 'Soalan kedua?'],
+      ['b', 3, 'Soalan ketiga?'],
+    ] as const;
+    await docs.patch(chapter, { chapter: id });
+    for (const [q, order, text] of questions)
+      await docs.patch(`${chapter}/quizzes/${q}`, {
+        order,
+        title: 'Urutan',
+        question: { caption: '', text },
+        answers: [{ caption: 'A', text: 'Ya', rightAnswer: true }],
+        explanation: { text: '' },
+      });
+    try {
+      await openChapter(page, 'Biology', 'Level Form 5', id);
+      for (const [n, [, , text]] of questions.entries()) {
+        await expect(page.getByText(`${n + 1} of 3`)).toBeVisible();
+        await expect(page.getByText(text, { exact: true })).toBeVisible();
+        if (n === questions.length - 1) break;
+        await page.getByRole('radio').first().click();
+        await reveal(page, 'Correct');
+        await page.getByRole('button', { name: 'NEXT' }).click();
+      }
+    } finally {
+      for (const [q] of questions) await docs.remove(`${chapter}/quizzes/${q}`);
+      await docs.remove(chapter);
+    }
+  },
+);

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { bothBackends, expect, msOf, test } from './backends';
 import { signUp, tabBar, toast, waitForShell } from './helpers';
 
 // The Tuition tab as a student meets it: the offer of the sample content, a course page,
@@ -111,30 +112,41 @@ test('a sideways swipe moves to the next or the previous banner', async ({ page 
   await expect(active).toHaveAttribute('data-banner', String((right + 3) % 4));
 });
 
-test('registering turns the course to "Enrolled", and the course of the same name too', async ({
-  page,
-}) => {
-  await signUp(page);
-  await openTuition(page);
-  await openCourse(page, 'Mathematics', SHARED);
+test(
+  'registering turns the course to "Enrolled", and the course of the same name too',
+  bothBackends,
+  async ({ page, docs }) => {
+    await signUp(page);
+    await openTuition(page);
+    await openCourse(page, 'Mathematics', SHARED);
 
-  await emailField(page).fill('not-an-address');
-  await page.getByRole('button', { name: 'Send' }).click();
-  await expect(page.getByText('Please enter valid Email')).toBeVisible();
-  await expect(enrolled(page)).toHaveCount(0);
+    await emailField(page).fill('not-an-address');
+    await page.getByRole('button', { name: 'Send' }).click();
+    await expect(page.getByText('Please enter valid Email')).toBeVisible();
+    await expect(enrolled(page)).toHaveCount(0);
 
-  await emailField(page).fill('  aina@example.com ');
-  await page.getByRole('button', { name: 'Send' }).click();
-  await expect(enrolled(page)).toBeVisible();
-  await expect(emailField(page)).toHaveCount(0);
+    await emailField(page).fill('  aina@example.com ');
+    await page.getByRole('button', { name: 'Send' }).click();
+    await expect(enrolled(page)).toBeVisible();
+    await expect(emailField(page)).toHaveCount(0);
+    // One batch: the course's list and the student's own record of it, the same address and time.
+    const uid = await docs.uid();
+    // "Enrolled" may show from the phone's own copy before the store has the batch.
+    await expect.poll(() => docs.get(`Users/${uid}/registrations/${SHARED}`)).not.toBeNull();
+    const listed = (await docs.get(`SubmittedEmails/${SHARED}`))?.[uid] as Record<string, string>;
+    const own = await docs.get(`Users/${uid}/registrations/${SHARED}`);
+    expect(listed).toEqual(own);
+    expect(own?.email).toBe('aina@example.com');
+    expect(Math.abs(msOf(own?.timestamp) - Date.now())).toBeLessThan(60_000);
 
-  await back(page);
-  await openCourse(page, 'Languages', SHARED);
-  await expect(enrolled(page)).toBeVisible();
-  await back(page);
-  await openCourse(page, 'Science', 'Physics: Forces and Motion');
-  await expect(emailField(page)).toBeVisible();
-});
+    await back(page);
+    await openCourse(page, 'Languages', SHARED);
+    await expect(enrolled(page)).toBeVisible();
+    await back(page);
+    await openCourse(page, 'Science', 'Physics: Forces and Motion');
+    await expect(emailField(page)).toBeVisible();
+  },
+);
 
 test('copying a missing link puts an empty text on the clipboard and says so', async ({
   page,

@@ -14,3 +14,10 @@ export function buildLocalPack(options?: {
   out?: string;
   files?: string;
 }): Promise<{ problems: string[]; documents?: number; version?: string }>;
+/** The content's documents written into a running Firestore emulator (idempotent). */
+export function seedEmulator(options: {
+  firestoreHost: string;
+  projectId: string;
+  assets: string;
+  dir?: string;
+}): Promise<{ written: string[]; unchanged: number }>;

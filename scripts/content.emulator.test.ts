@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { deleteApp, initializeApp, type App } from 'firebase-admin/app';
 import { Timestamp, getFirestore, type Firestore } from 'firebase-admin/firestore';
 import { inject } from 'vitest';
-import { main } from './content.mjs';
+import { main, seedEmulator } from './content.mjs';
 
 // Uploads on the Firestore emulator: the documents, twice, with the same result; the files
 // in a dry run, since no Storage emulator runs here.
@@ -102,5 +102,28 @@ describe.skipIf(!emulators)('content upload on the emulator', () => {
     expect((await run('registrations', '--project', PROJECT)).out).toEqual([
       'Registration records: wrote 0, 1 already there',
     ]);
+  });
+
+  it('seeds the emulator of `npm start -- --emulators`, and a second seeding writes nothing', async () => {
+    const target = {
+      firestoreHost: emulators!.firestoreHost,
+      projectId: 'demo-tekunia-seed',
+      assets: 'http://localhost:5199/sample-content',
+    };
+    const first = await seedEmulator(target);
+    expect(first.written.length).toBeGreaterThan(0);
+    expect(first.unchanged).toBe(0);
+    const second = await seedEmulator(target);
+    expect(second).toEqual({ written: [], unchanged: first.written.length });
+
+    const seeded = initializeApp({ projectId: target.projectId }, 'content-seeded');
+    try {
+      const book = await getFirestore(seeded).doc('PDF/biology-form-4-cells-and-life').get();
+      expect(book.get('filelocation')).toBe(
+        'http://localhost:5199/sample-content/ebooks/biology-form-4-cells-and-life.pdf',
+      );
+    } finally {
+      await deleteApp(seeded);
+    }
   });
 });

@@ -79,6 +79,27 @@ export async function buildLocalPack({ dir = 'content', out = LOCAL_PACK, files 
   return { problems, documents: pack.length, version };
 }
 
+/**
+ * Writes the content folder's documents into a running Firestore emulator through the same
+ * upload a real project gets, with the pictures and e-books named under `assets`. Writes
+ * only what differs, so a second run against the same emulator writes nothing.
+ */
+export async function seedEmulator({ firestoreHost, projectId, assets, dir = 'content' }) {
+  const problems = [];
+  const content = await loadValid(dir, undefined, (p) => problems.push(p));
+  if (!content) throw new Error(`The content is not valid:\n${problems.join('\n')}`);
+  process.env.FIRESTORE_EMULATOR_HOST = firestoreHost;
+  const { app, db } = await admin(projectId);
+  const { deleteApp } = await import('firebase-admin/app');
+  const { uploadDocuments } = await import('./content/upload.mjs');
+  try {
+    const silent = { write: () => true, isTTY: false };
+    return await uploadDocuments(db, content.documents, { assets, out: silent });
+  } finally {
+    await deleteApp(app);
+  }
+}
+
 /** Runs one command; resolves with the exit code. */
 export async function main(
   argv,

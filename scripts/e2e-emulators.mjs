@@ -1,5 +1,6 @@
-// `npm run test:e2e:emulators`: the browser tests that run on the Firebase SDK against the
-// emulators (e2e/emulators.e2e.ts). Where the emulators cannot start they are skipped with
+// `npm run test:e2e:emulators`: only the Firebase entry of the browser tests' table of
+// backends (the tests tagged for both backends, on the Firebase SDK against the emulators);
+// `npm run test:e2e` runs every entry. Where the emulators cannot start they are skipped with
 // one line saying why, unless TEKUNIA_REQUIRE_EMULATORS is set (CI), where that fails.
 import { spawnSync } from 'node:child_process';
 import { createRequire } from 'node:module';
@@ -19,6 +20,6 @@ const require = createRequire(import.meta.url);
 const cli = join(dirname(require.resolve('@playwright/test/package.json')), 'cli.js');
 const run = spawnSync(process.execPath, [cli, 'test', ...process.argv.slice(2)], {
   stdio: 'inherit',
-  env: { ...process.env, E2E_EMULATORS: '1' },
+  env: { ...process.env, E2E_BACKENDS: 'firebase' },
 });
 process.exit(run.status ?? 1);

@@ -1,16 +1,16 @@
-// Writes the access rules of a deployment with the chat relay: the same rules, except that
-// no client may change the budget fields of a user record (the relay does that with its own
-// rights). Run by `npm run relay-rules`; the output is not committed, so it cannot
-// fall behind firestore.rules.
+// Writes the access rules of a deployment with the chat relay: the same rules, with
+// relayMode() on, so that no client may change the budget fields of a user record or write
+// the download log (the relay does both with its own rights). Run by `npm run relay-rules`;
+// the output is not committed, so it cannot fall behind firestore.rules.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-const SWITCH = /(function budgetKeptByRelay\(\) \{\s*return )false;/;
+const SWITCH = /(function relayMode\(\) \{\s*return )false;/;
 
 /** The relay-mode rules made from the app's rules text. */
 export function relayRules(rules) {
-  if (!SWITCH.test(rules)) throw new Error('firestore.rules has no budgetKeptByRelay() switch');
+  if (!SWITCH.test(rules)) throw new Error('firestore.rules has no relayMode() switch');
   return rules.replace(SWITCH, '$1true;');
 }
 

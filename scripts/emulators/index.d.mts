@@ -22,6 +22,12 @@ export function startEmulators(options?: {
   log?: NodeJS.WritableStream | null;
   timeoutMs?: number;
 }): Promise<RunningEmulators>;
+/** The emulators another process started on these ports, once both answer. */
+export function attachEmulators(options: {
+  ports: { firestore: number; auth: number };
+  projectId?: string;
+  timeoutMs?: number;
+}): Promise<RunningEmulators>;
 export function loadFirestoreRules(
   firestoreHost: string,
   projectId: string,

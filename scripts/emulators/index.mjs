@@ -58,9 +58,14 @@ export function emulatorProblem(env = process.env) {
   } catch {
     return 'no Java runtime (java) on PATH';
   }
+  const given = env.FIRESTORE_EMULATOR_LAUNCHER;
   const launcher = findFirestoreLauncher(env);
   if (!launcher || !existsSync(join(dirname(launcher), 'cloud-firestore-emulator.jar')))
-    return 'the Cloud Firestore emulator is not installed (Debian: google-cloud-cli-firestore-emulator)';
+    return given
+      ? `FIRESTORE_EMULATOR_LAUNCHER is "${given}", but no cloud-firestore-emulator.jar lies beside it`
+      : 'the Cloud Firestore emulator is not installed: install google-cloud-cli-firestore-emulator ' +
+          "from Google Cloud's apt repository (Debian's archive does not hold it), or set " +
+          'FIRESTORE_EMULATOR_LAUNCHER to the cloud_firestore_emulator launcher of a Google Cloud CLI';
   try {
     require.resolve('firebase-tools/lib/emulator/auth');
   } catch {
@@ -172,6 +177,28 @@ export async function startEmulators({
     await stop();
     throw new Error(`${e.message}\n${output.join('')}`);
   }
+}
+
+/**
+ * The emulators another process started on these ports, once both answer; stopping them is
+ * that process's part.
+ */
+export async function attachEmulators({ ports, projectId = DEMO_PROJECT, timeoutMs = 60_000 }) {
+  const firestoreHost = `${HOST}:${ports.firestore}`;
+  const authUrl = `http://${HOST}:${ports.auth}`;
+  const deadline = Date.now() + timeoutMs;
+  for (const url of [`http://${firestoreHost}/`, `${authUrl}/`]) {
+    while (
+      !(await fetch(url).then(
+        (r) => r.ok,
+        () => false,
+      ))
+    ) {
+      if (Date.now() > deadline) throw new Error(`No emulator answered at ${url}`);
+      await new Promise((r) => setTimeout(r, 100));
+    }
+  }
+  return { projectId, firestoreHost, authUrl, stop: async () => undefined };
 }
 
 /** Loads access rules for one project of the running Firestore emulator. */

@@ -57,6 +57,7 @@ export function deferredStore(d: Deferred<DocumentStore>): DocumentStore {
     create: async (ref, data) => (await d.load()).create(ref, data),
     delete: async (ref) => (await d.load()).delete(ref),
     writeBatch: async (writes) => (await d.load()).writeBatch(writes),
+    runTransaction: async (fn) => (await d.load()).runTransaction(fn),
   };
 }
 

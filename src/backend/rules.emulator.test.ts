@@ -11,7 +11,7 @@ import { RULE_CASES, type Ids } from '../testing/rules_table';
 setLogLevel('silent');
 
 const emulators = inject('emulators');
-const ids: Ids = { me: 'student-me', other: 'student-other' };
+const ids: Ids = { me: 'student-me', other: 'student-other', anon: 'student-anon' };
 
 describe.skipIf(!emulators)('firestore.rules on the emulator', () => {
   const emu = rulesEmulator('demo-tekunia-rules', readFileSync('firestore.rules', 'utf8'));

@@ -3,22 +3,15 @@ import { setLogLevel } from 'firebase/firestore';
 import { inject } from 'vitest';
 import { relayRules } from '../../scripts/relay-rules.mjs';
 import { expectRuleCase, rulesEmulator } from '../testing/rules_emulator';
-import { RULE_CASES, type Ids, type RuleCase } from '../testing/rules_table';
+import { RULE_CASES, answerIn, type Ids } from '../testing/rules_table';
 
-// The rules of a deployment with the chat relay: every case of the table answers as with
-// the app's own rules, except that no student may change the budget of an existing record.
+// The rules of a deployment with the chat relay, on the table's relay-mode answers: no
+// student moves the budget or writes the download log there.
 
 setLogLevel('silent');
 
 const emulators = inject('emulators');
-const ids: Ids = { me: 'student-me', other: 'student-other' };
-
-function changesBudget(c: RuleCase): boolean {
-  if (!('data' in c) || c.op === 'create') return false;
-  const exists = Boolean(c.before?.(ids)[c.path]);
-  const fields = Object.keys(c.data(ids));
-  return exists && fields.some((f) => f === 'numOfTokens' || f === 'tokensLastRegen');
-}
+const ids: Ids = { me: 'student-me', other: 'student-other', anon: 'student-anon' };
 
 describe.skipIf(!emulators)('firestore.rules in relay mode on the emulator', () => {
   const emu = rulesEmulator(
@@ -26,13 +19,8 @@ describe.skipIf(!emulators)('firestore.rules in relay mode on the emulator', () 
     relayRules(readFileSync('firestore.rules', 'utf8')),
   );
 
-  const cases = RULE_CASES.map((c) => ({ ...c, relayAllowed: c.allowed && !changesBudget(c) }));
-
-  it('refuses every spend and renewal the app itself may make', () => {
-    expect(cases.filter((c) => c.allowed && !c.relayAllowed).length).toBeGreaterThan(2);
-  });
-
-  it.each(cases)('$what: allowed $relayAllowed', (c) =>
-    expectRuleCase(emu, c, ids, c.relayAllowed),
+  it.each(RULE_CASES.map((c) => ({ ...c, inRelay: answerIn(c, 'relay') })))(
+    '$what: allowed $inRelay',
+    (c) => expectRuleCase(emu, c, ids, c.inRelay),
   );
 });

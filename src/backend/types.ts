@@ -98,6 +98,17 @@ export type BatchWrite =
   | { op: 'update'; ref: DocRef; data: FieldMap }
   | { op: 'delete'; ref: DocRef };
 
+/**
+ * The reads and writes of one transaction: every read comes before the first write, and
+ * the writes land together only if nothing read has changed meanwhile.
+ */
+export interface Transaction {
+  get(ref: DocRef): Promise<DocSnapshot>;
+  set(ref: DocRef, data: FieldMap): void;
+  update(ref: DocRef, data: FieldMap): void;
+  delete(ref: DocRef): void;
+}
+
 export interface DocumentStore {
   getDoc(ref: DocRef): Promise<DocSnapshot>;
   /** Current state first, then one snapshot per change (the program's own writes too). */
@@ -123,6 +134,11 @@ export interface DocumentStore {
   delete(ref: DocRef): Promise<void>;
   /** All of the writes or none of them; a refused or failing one fails the whole batch. */
   writeBatch(writes: readonly BatchWrite[]): Promise<void>;
+  /**
+   * Runs `fn` until its writes land on an unchanged read, or fails ("aborted" after a few
+   * tries). Needs the network: it never goes through the offline cache.
+   */
+  runTransaction<T>(fn: (tx: Transaction) => Promise<T>): Promise<T>;
 }
 
 // ---- Identity ----

@@ -12,6 +12,7 @@ import {
 } from 'react';
 // The field's parts, not TextField: that one brings the whole drop-down list along.
 import { FormControl, FormHelperText, OutlinedInput } from '@mui/material';
+import { capText } from '../models/fields';
 import type { FieldRule } from '../utils/helper';
 
 export type KeyboardType = 'text' | 'email' | 'number' | 'multiline';
@@ -70,17 +71,11 @@ export interface MyTextFieldProps {
   autoComplete?: string;
   /**
    * The most characters the field takes (what the store keeps), counted as the access rules
-   * count them: by code point, so an emoji is one character.
+   * count them: in UTF-16 units, so an emoji is two.
    */
   maxLength?: number;
   /** The field's name when it shows no hint (a label beside it names it on screen). */
   name?: string;
-}
-
-/** The text cut to `max` code points, never through the middle of a surrogate pair. */
-export function capText(text: string, max: number): string {
-  const points = Array.from(text);
-  return points.length <= max ? text : points.slice(0, max).join('');
 }
 
 const INPUT_MODE: Record<KeyboardType, 'text' | 'email' | 'numeric'> = {
@@ -169,7 +164,7 @@ export function MyTextField({
           'aria-label': name ?? hint,
           'aria-describedby': error !== null ? `${id}-message` : undefined,
           autoComplete,
-          // No maxLength attribute: a browser counts it in UTF-16 units, an emoji as two.
+          // No maxLength attribute: a browser would cut an emoji in half at the cap.
           inputMode: INPUT_MODE[keyboardType],
           enterKeyHint: keyboardAction === 'newline' ? 'enter' : keyboardAction,
           autoCapitalize: keyboardType === 'email' || hidden ? 'none' : undefined,

@@ -4,7 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderWithApp } from '../testing/render';
 import { Auth } from '../utils/auth';
 import { Helper } from '../utils/helper';
-import { SignUpPage, STATES } from './signup_page';
+import { STATES } from '../models/states';
+import { SignUpPage } from './signup_page';
 
 // The texts as the English interface shows them.
 const EMPTY_FIELD = 'This field cannot be empty.';

@@ -3,6 +3,7 @@ import { Box, Typography } from '@mui/material';
 import { useTranslation } from 'react-i18next';
 import { useNavigator } from '../platform/navigation';
 import { showToast } from '../platform/toast';
+import { STATES } from '../models/states';
 import { SCHOOL_MAX_LENGTH, USER_NAME_MAX_LENGTH } from '../models/user_record';
 import { Auth } from '../utils/auth';
 import { Helper } from '../utils/helper';
@@ -10,25 +11,6 @@ import { AccountScroll, BusyButton, DARK_RED, SplashTitle, TextLink } from './ac
 import { MyDropDownMenu } from './drop_menu';
 import { MyForm, MyTextField, useFormGroup } from './my_textfield';
 import { useOnlinePress } from './use_online_press';
-
-/** The states and federal territories a student may live in; the chooser's prompt comes first. */
-export const STATES = [
-  'Johor',
-  'Kedah',
-  'Kelantan',
-  'Kuala Lumpur',
-  'Labuan',
-  'Melaka',
-  'Negeri Sembilan',
-  'Pahang',
-  'Perak',
-  'Sabah',
-  'Selangor',
-  'Sarawak',
-  'Perlis',
-  'Pulau Pinang',
-  'Terengganu',
-] as const;
 
 export function SignUpPage() {
   const { t } = useTranslation();

@@ -263,6 +263,33 @@ function suite(h: Harness) {
       expect(ids(seen.values.at(-1)!)).toEqual(['kept', 'new']);
     });
 
+    it('a transaction lands on an unchanged read, and runs again when what it read changes', async () => {
+      const counter = doc(root, 'counter');
+      await b.store.set(counter, { n: 1 });
+      let runs = 0;
+      const got = await b.store.runTransaction(async (tx) => {
+        runs += 1;
+        const n = (await tx.get(counter)).data!.n as number;
+        // Another writer moves it between this read and the commit, once.
+        if (runs === 1) await b.store.set(counter, { n: 10 });
+        tx.set(counter, { n: n + 1 });
+        tx.set(doc(root, `entry ${n + 1}`), { at: serverTimestamp() });
+        return n + 1;
+      });
+      expect([got, runs]).toEqual([11, 2]);
+      expect((await b.store.getDoc(counter)).data).toEqual({ n: 11 });
+      expect(ids(await b.store.getDocs(root)).sort()).toEqual(['counter', 'entry 11']);
+
+      await expect(
+        b.store.runTransaction(async (tx) => {
+          await tx.get(counter);
+          tx.delete(counter);
+          throw new Error('changed its mind');
+        }),
+      ).rejects.toThrow('changed its mind');
+      expect((await b.store.getDoc(counter)).data).toEqual({ n: 11 });
+    });
+
     it('create writes only a new document and fails with already-exists', async () => {
       const ref = doc(root, 'once');
       await b.store.create(ref, { v: 1 });

@@ -9,6 +9,14 @@ import { inject } from 'vitest';
 import { mapToSdk } from '../backend/firebase/convert';
 import { FirebaseStore } from '../backend/firebase/store';
 import { fillDocs, runCase, type Ids, type RuleCase, type Who } from './rules_table';
+
+/** The token each one of the table's callers signs in with. */
+export const asCaller = (who: Who, ids: Ids): Student | null =>
+  who === null
+    ? null
+    : who === 'anon'
+      ? { uid: ids.anon, provider: 'anonymous' }
+      : { uid: ids[who], email: `${who}@example.com` };
 import type { FieldMap } from '../backend/types';
 import { emulatorSettings } from './emulators';
 
@@ -18,7 +26,9 @@ import { emulatorSettings } from './emulators';
 
 export interface Student {
   uid: string;
-  email: string;
+  email?: string;
+  /** The token's sign-in provider; the app's own is "password". */
+  provider?: 'password' | 'anonymous';
 }
 
 export interface RulesEmulator {
@@ -51,7 +61,7 @@ export function rulesEmulator(projectId: string, rules: string): RulesEmulator {
   return {
     env: () => env!,
     storeAs(who) {
-      const key = who?.uid ?? '';
+      const key = who ? `${who.uid}-${who.provider ?? 'password'}` : '';
       let store = stores.get(key);
       if (!store) {
         const app = initializeApp(emulatorSettings(projectId), `${projectId}-${key || 'nobody'}`);
@@ -61,7 +71,15 @@ export function rulesEmulator(projectId: string, rules: string): RulesEmulator {
           db,
           host,
           port,
-          who ? { mockUserToken: { sub: who.uid, email: who.email } } : {},
+          who
+            ? {
+                mockUserToken: {
+                  sub: who.uid,
+                  ...(who.email ? { email: who.email } : {}),
+                  firebase: { sign_in_provider: who.provider ?? 'password', identities: {} },
+                },
+              }
+            : {},
         );
         store = new FirebaseStore(db);
         stores.set(key, store);
@@ -85,8 +103,7 @@ export async function expectRuleCase(
   allowed: boolean,
 ): Promise<void> {
   await emu.reset(fillDocs(c, ids));
-  const as = (who: Who) => (who ? { uid: ids[who], email: `${who}@example.com` } : null);
-  const result = runCase(emu.storeAs(as(c.who)), c, ids);
+  const result = runCase(emu.storeAs(asCaller(c.who, ids)), c, ids);
   if (allowed) await expect(result).resolves.not.toThrow();
   else await expect(result).rejects.toMatchObject({ code: c.code ?? 'permission-denied' });
 }

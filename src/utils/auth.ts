@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import i18next from 'i18next';
 import { backend, hasCode, type AuthUser, type Unsubscribe } from '../backend';
-import { UserRecord } from '../models/user_record';
+import { capText } from '../models/fields';
+import { USER_NAME_MAX_LENGTH, UserRecord } from '../models/user_record';
 import { appState, sharedPrefs } from '../others/app_state';
 import type { TranslationKey } from '../others/localization';
 import { debugLog } from '../platform/log';
@@ -77,7 +78,7 @@ function createMissingRecord(user: AuthUser): void {
     id: user.uid,
     email: user.email ?? '',
     // What the device shows for the student; the rest the app cannot know.
-    userName: sharedPrefs.userName,
+    userName: capText(sharedPrefs.userName, USER_NAME_MAX_LENGTH),
     state: '',
     school: '',
   });

@@ -161,6 +161,15 @@ export class ChatThing {
     }
   }
 
+  /**
+   * Relay mode: tells the relay that the book it handed out has been saved, for its download
+   * log. Rejects when the relay does not take the report.
+   */
+  static async reportDownload(id: string): Promise<void> {
+    ChatThing.client ??= createHttpClient(ChatThing.options);
+    await ChatThing.client.postJson('downloaded', { id }, await ChatThing.relayAuth());
+  }
+
   // ---- Message budget ----
 
   static async initNumOfTokens(): Promise<void> {

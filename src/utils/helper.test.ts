@@ -45,6 +45,14 @@ describe('Helper.isValidEmail', () => {
     ['a(b)@example.com', false],
     ['pelajar@sekolah.москва', false],
     ['étudiant@example.com', true],
+    // What a spreadsheet of the registrations would run as a formula.
+    ['=HYPERLINK("x")@example.com', false],
+    ['=1+2@example.com', false],
+    ['+60123@example.com', false],
+    ['-x@example.com', false],
+    ['"=1+2"@example.com', true],
+    [`${'a'.repeat(242)}@example.com`, true],
+    [`${'a'.repeat(243)}@example.com`, false],
   ])('%j → %s', (text, valid) => {
     expect(Helper.isValidEmail(text)).toBe(valid);
   });

@@ -1,15 +1,12 @@
 import i18next from 'i18next';
 import { getSettings } from '../config/settings';
+import { isValidEmail } from '../models/email';
 import { appState } from '../others/app_state';
 import { debugLog } from '../platform/log';
 import { connectionType } from '../platform/network';
 
 /** A form rule: the message to show under the field, or null when the text passes. */
 export type FieldRule = (text: string) => string | null;
-
-const EMAIL_PATTERN =
-  // eslint-disable-next-line no-useless-escape -- kept character for character as agreed
-  /^(([^<>()[\]\\.,;:\s@\"]+(\.[^<>()[\]\\.,;:\s@\"]+)*)|(\".+\"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$/;
 
 const PROBE_TIMEOUT_MS = 3000;
 
@@ -65,7 +62,7 @@ export class Helper {
   }
 
   static isValidEmail(text: string): boolean {
-    return EMAIL_PATTERN.test(text);
+    return isValidEmail(text);
   }
 
   // Both judge the text as it will be stored: without its surrounding blanks.

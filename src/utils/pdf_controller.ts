@@ -2,14 +2,16 @@ import {
   backend,
   collection,
   doc,
-  hasCode,
   orderBy,
   serverTimestamp,
   type BackendError,
+  type FieldMap,
   type Unsubscribe,
 } from '../backend';
+import { capText } from '../models/fields';
 import { PDFModel } from '../models/pdf_model';
 import { debugLog } from '../platform/log';
+import { ChatThing } from './chatthing';
 import { keepList, keptList } from './kept_lists';
 
 export type CategoryKey = 'category1' | 'category2' | 'category3';
@@ -21,8 +23,13 @@ export const ALL = 'All';
 export const PDF_COLLECTION = 'PDF';
 export const LOG_COLLECTION = 'PDFDownloadLog';
 
-/** Clashes with entries written at the same moment elsewhere before a log write gives up. */
-const MAX_LOG_TRIES = 20;
+/** The log's counter: the number of the last entry written. */
+const LOG_COUNTER_REF = () => doc(collection('Counters'), LOG_COLLECTION);
+/** The longest book name a log entry takes, in UTF-16 units as the access rules count. */
+export const LOG_NAME_MAX_LENGTH = 200;
+
+const logCount = (data: FieldMap | null): number =>
+  typeof data?.count === 'number' && Number.isInteger(data.count) ? data.count : 0;
 
 const CATALOGUE = 'ebooks:catalogue';
 
@@ -35,12 +42,6 @@ const lower = (s: string): string => s.toLowerCase();
 /** Code-unit order, the one the catalogue sorts its search results by. */
 const byName = (a: PDFModel, b: PDFModel): number =>
   a.name < b.name ? -1 : a.name > b.name ? 1 : 0;
-
-/** The number of a log entry's identifier ("Log 12" is 12); anything else counts as 0. */
-export function logNumber(id: string): number {
-  const word = id.split(' ')[1];
-  return word !== undefined && /^[+-]?\d+$/.test(word) ? Number(word) : 0;
-}
 
 /** The e-book catalogue as last delivered, its categories, the choice and the search result. */
 export class PDFController {
@@ -163,34 +164,33 @@ export class PDFController {
 
   // ---- Download log ----
 
+  /** The highest entry number: the counter's, one document, however long the log. */
   static async getLatestLogNumber(): Promise<number> {
-    const docs = await backend().store.getCollectionGroup(LOG_COLLECTION);
-    if (docs.length === 0) return 0;
-    // A loop, not Math.max(...): the log only grows, past what a call's arguments may hold.
-    let highest = -Infinity;
-    for (const d of docs) highest = Math.max(highest, logNumber(d.id));
-    return highest;
+    return logCount((await backend().store.getDoc(LOG_COUNTER_REF())).data);
   }
 
   /**
-   * Writes the next entry. Each write only creates: two downloads that finish together and
-   * find the same number do not overwrite one another; the later one moves to the next number.
+   * Writes the next entry for a completed download. The number comes from the counter,
+   * raised in the same transaction, so two downloads that complete together take two
+   * numbers and nothing reads the log itself. Through the relay, the relay writes it on the
+   * app's report of the book.
    */
-  static async createLogCollection(name: string): Promise<void> {
-    let n = (await PDFController.getLatestLogNumber()) + 1;
-    for (let tries = 0; tries < MAX_LOG_TRIES; tries++, n++) {
-      const id = `Log ${n}`;
-      try {
-        await backend().store.create(doc(collection(LOG_COLLECTION), id), {
-          name,
-          timestamp: serverTimestamp(),
-        });
-        debugLog(`${id} created`);
-        return;
-      } catch (e) {
-        if (!(hasCode(e) && e.code === 'already-exists')) throw e;
-      }
+  static async createLogCollection(name: string, bookId = ''): Promise<void> {
+    if (ChatThing.viaRelay()) {
+      await ChatThing.reportDownload(bookId);
+      return;
     }
-    throw new Error(`No free log entry after ${MAX_LOG_TRIES} tries`);
+    const store = backend().store;
+    const id = await store.runTransaction(async (tx) => {
+      const n = logCount((await tx.get(LOG_COUNTER_REF())).data) + 1;
+      const entry = `Log ${n}`;
+      tx.set(LOG_COUNTER_REF(), { count: n });
+      tx.set(doc(collection(LOG_COLLECTION), entry), {
+        name: capText(name, LOG_NAME_MAX_LENGTH),
+        timestamp: serverTimestamp(),
+      });
+      return entry;
+    });
+    debugLog(`${id} created`);
   }
 }

@@ -24,6 +24,7 @@ import {
   type DocumentStore,
   type FieldMap,
   type Queryable,
+  type Transaction,
   type Unsubscribe,
 } from '../types';
 import { collectionOf } from '../refs';
@@ -115,5 +116,18 @@ export class FirebaseStore implements DocumentStore {
       }
       return batch.commit();
     });
+  }
+
+  runTransaction<T>(fn: (tx: Transaction) => Promise<T>): Promise<T> {
+    return bare(() =>
+      runTransaction(this.db, (sdk) =>
+        fn({
+          get: async (r) => snapshotFromSdk(await sdk.get(this.ref(r))),
+          set: (r, data) => void sdk.set(this.ref(r), mapToSdk(data)),
+          update: (r, data) => void sdk.update(this.ref(r), mapToSdk(data)),
+          delete: (r) => void sdk.delete(this.ref(r)),
+        }),
+      ),
+    );
   }
 }

@@ -12,6 +12,8 @@ export interface DevHandle {
   enableAccount(email: string): Promise<void>;
   setDoc(path: string, data: FieldMap | null): Promise<void>;
   getDoc(path: string): Promise<FieldMap | null>;
+  /** The paths of a collection's documents, in id order. */
+  listDocs(collection: string): Promise<string[]>;
 }
 
 declare global {
@@ -37,6 +39,12 @@ export function makeDevHandle(store: LocalStore, identity: LocalIdentity): DevHa
     getDoc: async (path) => {
       checkPath(path);
       return store.readUnchecked(path);
+    },
+    listDocs: async (collection) => {
+      const prefix = `${collection}/`;
+      return (await store.allPaths())
+        .filter((p) => p.startsWith(prefix) && !p.slice(prefix.length).includes('/'))
+        .sort();
     },
   };
 }

@@ -5,7 +5,7 @@ import { makeDevHandle, type DevHandle } from './dev_handle';
 import { LocalFiles, fetchSampleObject, type FetchObject } from './files';
 import { LocalIdentity } from './identity';
 import { openDatabase } from './persistence';
-import { canReadFile, defaultPolicy, type AccessPolicy } from './policy';
+import { canReadFile, defaultPolicy, defaultReads, type AccessPolicy } from './policy';
 import { seedContent } from './seed';
 import { LocalStore } from './store';
 import { SyncBus } from './sync';
@@ -52,7 +52,17 @@ export async function createLocalBackend(options: LocalBackendOptions = {}): Pro
   const bus = new SyncBus(dbName);
   const identity = new LocalIdentity(db, bus, clock);
   const uid = () => identity.currentUser()?.uid ?? null;
-  const store = new LocalStore(db, bus, { clock, policy: options.policy ?? defaultPolicy, uid });
+  // The local accounts are all of the e-mail and password kind.
+  const caller = () => {
+    const user = identity.currentUser();
+    return user ? { uid: user.uid, email: user.email, provider: 'password' } : null;
+  };
+  const store = new LocalStore(db, bus, {
+    clock,
+    policy: options.policy ?? defaultPolicy,
+    caller,
+    reads: defaultReads,
+  });
   const files = new LocalFiles(db, options.fetchObject ?? fetchSampleObject, (p) =>
     canReadFile(p, uid()),
   );

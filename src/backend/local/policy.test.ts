@@ -2,12 +2,14 @@ import { freshLocalBackend, recorder } from '../../testing/backend';
 import {
   FILE_CASES,
   RULE_CASES,
+  answerIn,
   fillDocs,
   runCase,
   type Ids,
   type Who,
 } from '../../testing/rules_table';
 import { collection, doc, type DocSnapshot } from '..';
+import { defaultPolicy, relayPolicy } from './policy';
 import type { LocalBackend } from '.';
 
 const ref = (path: string) => {
@@ -21,7 +23,8 @@ describe('local access policy', () => {
   let b: LocalBackend;
   let ids: Ids;
   let current: Who = null;
-  const emails = { me: 'me@example.com', other: 'other@example.com' };
+  let mode: 'direct' | 'relay' = 'direct';
+  const emails = { me: 'me@example.com', other: 'other@example.com', anon: 'anon@example.com' };
   const become = async (who: Who) => {
     if (who === current) return;
     if (who === null) await b.identity.signOut();
@@ -30,22 +33,40 @@ describe('local access policy', () => {
   };
 
   beforeAll(async () => {
-    b = await freshLocalBackend({ content: { version: 'none', documents: [] } });
+    b = await freshLocalBackend({
+      content: { version: 'none', documents: [] },
+      // The local accounts are all e-mail ones: "anon" stands in for an anonymous token,
+      // which has no address either.
+      policy: (r) =>
+        (mode === 'relay' ? relayPolicy : defaultPolicy)(
+          current === 'anon' ? { ...r, provider: 'anonymous', email: null } : r,
+        ),
+    });
     const me = await b.identity.createAccount(emails.me, 'secret1');
     const other = await b.identity.createAccount(emails.other, 'secret1');
-    ids = { me: me.uid, other: other.uid };
-    current = 'other';
+    const anon = await b.identity.createAccount(emails.anon, 'secret1');
+    ids = { me: me.uid, other: other.uid, anon: anon.uid };
+    current = 'anon';
   });
   afterAll(() => b.close());
 
-  it.each(RULE_CASES)('$what: allowed $allowed', async (c) => {
-    const paths = await b.store.allPaths();
-    await b.store.writeManyUnchecked(paths.map((path) => ({ path, data: null })));
-    await b.store.writeManyUnchecked(fillDocs(c, ids).map(([path, data]) => ({ path, data })));
-    await become(c.who);
-    const result = runCase(b.store, c, ids);
-    if (c.allowed) await expect(result).resolves.not.toThrow();
-    else await expect(result).rejects.toMatchObject({ code: c.code ?? 'permission-denied' });
+  describe.each(['direct', 'relay'] as const)('%s mode', (m) => {
+    beforeAll(() => {
+      mode = m;
+    });
+
+    it.each(RULE_CASES.map((c) => ({ ...c, answer: answerIn(c, m) })))(
+      '$what: allowed $answer',
+      async (c) => {
+        const paths = await b.store.allPaths();
+        await b.store.writeManyUnchecked(paths.map((path) => ({ path, data: null })));
+        await b.store.writeManyUnchecked(fillDocs(c, ids).map(([path, data]) => ({ path, data })));
+        await become(c.who);
+        const result = runCase(b.store, c, ids);
+        if (c.answer) await expect(result).resolves.not.toThrow();
+        else await expect(result).rejects.toMatchObject({ code: c.code ?? 'permission-denied' });
+      },
+    );
   });
 
   it.each(FILE_CASES)('file: $what: allowed $allowed', async (c) => {

@@ -1,4 +1,7 @@
 import { Timestamp, isPlainMap, type FieldMap } from '../types';
+import { isValidEmail } from '../../models/email';
+import { STATES } from '../../models/states';
+import { SCHOOL_MAX_LENGTH, USER_NAME_MAX_LENGTH } from '../../models/user_record';
 import { deepEqual } from './values';
 
 // Who may do what in the local store, checked on every operation with the signed-in uid.
@@ -8,51 +11,82 @@ import { deepEqual } from './values';
 
 export type Op = 'get' | 'list' | 'create' | 'update' | 'delete';
 
+/** The caller as its ID token tells it. */
+export interface Caller {
+  uid: string;
+  email: string | null;
+  /** How the token was had: "password" for the app's e-mail sign-in, else "anonymous", ... */
+  provider: string;
+}
+
 export interface AccessRequest {
   op: Op;
   /** The document path; for "list" the collection path, or the group name when `group`. */
   path: string;
   group?: boolean;
   uid: string | null;
+  /** The caller's token beyond its uid; absent: an e-mail sign-in without an address. */
+  email?: string | null;
+  provider?: string;
   /** The stored document before the operation (null when missing). */
   existing?: FieldMap | null;
   /** The whole document as the write would leave it. */
   incoming?: FieldMap | null;
   /** The store's time of the request, the one a server timestamp of the write takes. */
   time?: Timestamp;
+  /** Another document as stored before the write's batch; absent when the store has none. */
+  get?: (path: string) => FieldMap | null;
+  /** Another document as the write's whole batch leaves it. */
+  getAfter?: (path: string) => FieldMap | null;
 }
 
 export interface RuleContext {
   uid: string | null;
+  email: string | null;
+  provider: string | null;
   params: Record<string, string>;
   existing: FieldMap | null;
   incoming: FieldMap | null;
   time: Timestamp;
   /** Top-level fields the write adds, removes or changes. */
   affectedKeys(): string[];
+  get(path: string): FieldMap | null;
+  getAfter(path: string): FieldMap | null;
 }
 
 type Cond = (c: RuleContext) => boolean;
 export interface Rule {
   match: string;
   allow: Partial<Record<Op | 'read' | 'write', Cond>>;
+  /**
+   * Other documents the conditions look at (`get`, `getAfter`), by the match's params and
+   * the document as the write leaves it; the store reads these for them.
+   */
+  reads?: (params: Record<string, string>, incoming: FieldMap | null) => string[];
 }
 export type AccessPolicy = (r: AccessRequest) => boolean;
 
-const signedIn: Cond = (c) => c.uid !== null;
-const owner: Cond = (c) => c.uid !== null && c.uid === c.params.uid;
+// A student signed in with e-mail and password, the one sign-in the app offers: an anonymous
+// or custom token gets nothing.
+const signedIn: Cond = (c) => c.uid !== null && c.provider === 'password';
+const owner: Cond = (c) => signedIn(c) && c.uid === c.params.uid;
 
 /** The budget a renewal writes and the card limit (VITE_MONTHLY_BUDGET, VITE_FLASHCARD_LIMIT). */
 export const RULES_BUDGET = 300;
 export const RULES_CARD_LIMIT = 500;
+/** The longest book name a download log entry takes. */
+export const LOG_NAME_MAX_LENGTH = 200;
+/** The download log's counter, raised with each entry. */
+export const LOG_COUNTER = 'Counters/PDFDownloadLog';
 const DAY_SECONDS = 86_400;
 
 const has = (m: FieldMap | null, k: string): boolean =>
   m !== null && Object.prototype.hasOwnProperty.call(m, k);
 const field = (m: FieldMap | null, k: string): unknown => (has(m, k) ? m![k] : null);
 const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
-const text = (v: unknown, max: number): boolean => typeof v === 'string' && [...v].length <= max;
-const optionalString = (m: FieldMap, k: string) => !has(m, k) || typeof m[k] === 'string';
+// The hosted rules count a text's size in UTF-16 units: an emoji is two.
+const text = (v: unknown, max: number): boolean => typeof v === 'string' && v.length <= max;
+const optionalText = (m: FieldMap, k: string, max: number) => !has(m, k) || text(m[k], max);
 const keysOnly = (m: FieldMap, allowed: string[]) =>
   Object.keys(m).every((k) => allowed.includes(k));
 const keysAll = (m: FieldMap, needed: string[]) => needed.every((k) => has(m, k));
@@ -61,9 +95,11 @@ const sameTime = (v: unknown, t: Timestamp) =>
 const changedOnly = (c: RuleContext, allowed: string[]) =>
   c.affectedKeys().every((k) => allowed.includes(k));
 const changedAny = (c: RuleContext, ks: string[]) => c.affectedKeys().some((k) => ks.includes(k));
-// One write moves a counter by at most the card limit (values, not increments, are seen).
+// A counter never below zero, moved by at most the card limit in one write (the rules see
+// values, not increments).
 const counterStep = (before: unknown, after: unknown) =>
   isInt(after) &&
+  after >= 0 &&
   (isInt(before) || before === null) &&
   Math.abs(after - (before ?? 0)) <= RULES_CARD_LIMIT;
 
@@ -79,6 +115,10 @@ const USER_FIELDS = [
   'tokensLastRegen',
 ];
 
+// A state from the sign-up list, or none (a record the app repairs knows no state).
+const validState = (v: unknown) =>
+  v === '' || (typeof v === 'string' && (STATES as readonly string[]).includes(v));
+
 const newUserRecord: Cond = (c) => {
   const d = c.incoming!;
   return (
@@ -89,10 +129,10 @@ const newUserRecord: Cond = (c) => {
     sameTime(d.timestamp, c.time) &&
     sameTime(d.tokensLastRegen, c.time) &&
     (!has(d, 'id') || d.id === c.params.uid) &&
-    optionalString(d, 'email') &&
-    optionalString(d, 'userName') &&
-    optionalString(d, 'state') &&
-    optionalString(d, 'school')
+    (!has(d, 'email') || d.email === c.email) &&
+    optionalText(d, 'userName', USER_NAME_MAX_LENGTH) &&
+    optionalText(d, 'school', SCHOOL_MAX_LENGTH) &&
+    (!has(d, 'state') || validState(d.state))
   );
 };
 
@@ -118,18 +158,20 @@ const budgetRenewed = (c: RuleContext, d: FieldMap, old: FieldMap) => {
   );
 };
 
-const userRecordUpdate: Cond = (c) => {
-  const d = c.incoming!;
-  const old = c.existing!;
-  return (
-    changedOnly(c, ['userName', 'flashcardsNo', 'numOfTokens', 'tokensLastRegen']) &&
-    (!changedAny(c, ['userName']) || typeof d.userName === 'string') &&
-    (!changedAny(c, ['flashcardsNo']) || counterStep(field(old, 'flashcardsNo'), d.flashcardsNo)) &&
-    (!changedAny(c, ['numOfTokens', 'tokensLastRegen']) ||
-      budgetSpent(c, d, old) ||
-      budgetRenewed(c, d, old))
-  );
-};
+const userRecordUpdate =
+  (relay: boolean): Cond =>
+  (c) => {
+    const d = c.incoming!;
+    const old = c.existing!;
+    return (
+      changedOnly(c, ['userName', 'flashcardsNo', 'numOfTokens', 'tokensLastRegen']) &&
+      (!changedAny(c, ['userName']) || text(d.userName, USER_NAME_MAX_LENGTH)) &&
+      (!changedAny(c, ['flashcardsNo']) ||
+        counterStep(field(old, 'flashcardsNo'), d.flashcardsNo)) &&
+      (!changedAny(c, ['numOfTokens', 'tokensLastRegen']) ||
+        (!relay && (budgetSpent(c, d, old) || budgetRenewed(c, d, old))))
+    );
+  };
 
 const newTopic: Cond = (c) => {
   const d = c.incoming!;
@@ -138,7 +180,7 @@ const newTopic: Cond = (c) => {
     keysAll(d, ['name', 'timestamp']) &&
     text(d.name, 200) &&
     sameTime(d.timestamp, c.time) &&
-    counterStep(null, has(d, 'flashcardsNo') ? d.flashcardsNo : 0)
+    (!has(d, 'flashcardsNo') || d.flashcardsNo === 0)
   );
 };
 
@@ -157,7 +199,9 @@ const newCard: Cond = (c) => {
     sameTime(d.timestamp, c.time) &&
     text(d.title, 200) &&
     text(d.desc, 2000) &&
-    d.topicID === c.params.topicId
+    d.topicID === c.params.topicId &&
+    // Only in a topic of the student's that exists, or that the same batch makes.
+    c.getAfter(`Users/${c.params.uid}/topics/${c.params.topicId}`) !== null
   );
 };
 
@@ -166,22 +210,48 @@ const cardUpdate: Cond = (c) =>
   (!changedAny(c, ['title']) || text(c.incoming!.title, 200)) &&
   (!changedAny(c, ['desc']) || text(c.incoming!.desc, 2000));
 
-// A registration: exactly a bounded address and the server's time.
+// A registration: exactly an address by the app's e-mail rule and the server's time.
 const registration = (entry: unknown, time: Timestamp): boolean =>
   isPlainMap(entry) &&
   keysOnly(entry, ['email', 'timestamp']) &&
   keysAll(entry, ['email', 'timestamp']) &&
-  text(entry.email, 320) &&
+  typeof entry.email === 'string' &&
+  isValidEmail(entry.email) &&
   sameTime(entry.timestamp, time);
 
+// The download log's counter as it stands and as the write's batch leaves it.
+const logCount = (m: FieldMap | null): number | null => {
+  const n = field(m, 'count');
+  return isInt(n) ? n : null;
+};
+
+// An entry is written only with the raise of the counter to its own number, in one batch: no
+// number can be planted ahead, and none is taken twice.
 const newLogEntry: Cond = (c) => {
   const d = c.incoming!;
+  const before = logCount(c.get(LOG_COUNTER));
+  const after = logCount(c.getAfter(LOG_COUNTER));
   return (
     signedIn(c) &&
     keysOnly(d, ['name', 'timestamp']) &&
     keysAll(d, ['name', 'timestamp']) &&
-    text(d.name, 500) &&
-    sameTime(d.timestamp, c.time)
+    text(d.name, LOG_NAME_MAX_LENGTH) &&
+    sameTime(d.timestamp, c.time) &&
+    after !== null &&
+    after === (before ?? 0) + 1 &&
+    c.params.id === `Log ${after}`
+  );
+};
+
+const counterRaised: Cond = (c) => {
+  const d = c.incoming!;
+  const before = logCount(c.existing);
+  return (
+    signedIn(c) &&
+    keysOnly(d, ['count']) &&
+    (c.existing === null || before !== null) &&
+    d.count === (before ?? 0) + 1 &&
+    c.getAfter(`PDFDownloadLog/Log ${d.count as number}`) !== null
   );
 };
 
@@ -247,89 +317,115 @@ const and =
   (...cs: Cond[]): Cond =>
   (c) =>
     cs.every((x) => x(c));
+const never: Cond = () => false;
 // Every update rule reads the stored document; on none, the hosted rules fail, and refuse.
 const storedUpdate =
   (cond: Cond): Cond =>
   (c) =>
     c.existing !== null && c.incoming !== null && cond(c);
 
-export const defaultRules: readonly Rule[] = [
-  // The user record: made once by its owner with the starting values, never deleted.
-  {
-    match: 'Users/{uid}',
-    allow: {
-      get: owner,
-      create: and(owner, (c) => c.incoming !== null && newUserRecord(c)),
-      update: storedUpdate(and(owner, userRecordUpdate)),
+/**
+ * The rules of the app's own deployment, or with `relay` those of one with the chat relay,
+ * where the relay alone moves money: the budget and the download log are closed to clients.
+ */
+export function rulesFor({ relay }: { relay: boolean }): readonly Rule[] {
+  const direct = (cond: Cond): Cond => (relay ? never : cond);
+  return [
+    // The user record: made once by its owner with the starting values, never deleted.
+    {
+      match: 'Users/{uid}',
+      allow: {
+        get: owner,
+        create: and(owner, (c) => c.incoming !== null && newUserRecord(c)),
+        update: storedUpdate(and(owner, userRecordUpdate(relay))),
+      },
     },
-  },
-  // Topics and their cards: the owner's alone.
-  {
-    match: 'Users/{uid}/topics/{topicId}',
-    allow: {
-      read: owner,
-      delete: owner,
-      create: and(owner, newTopic),
-      update: storedUpdate(and(owner, topicUpdate)),
+    // Topics and their cards: the owner's alone.
+    {
+      match: 'Users/{uid}/topics/{topicId}',
+      allow: {
+        read: owner,
+        delete: owner,
+        create: and(owner, newTopic),
+        update: storedUpdate(and(owner, topicUpdate)),
+      },
     },
-  },
-  {
-    match: 'Users/{uid}/topics/{topicId}/flashcards/{cardId}',
-    allow: {
-      read: owner,
-      delete: owner,
-      create: and(owner, newCard),
-      update: storedUpdate(and(owner, cardUpdate)),
+    {
+      match: 'Users/{uid}/topics/{topicId}/flashcards/{cardId}',
+      allow: {
+        read: owner,
+        delete: owner,
+        create: and(owner, newCard),
+        update: storedUpdate(and(owner, cardUpdate)),
+      },
+      reads: (p) => [`Users/${p.uid}/topics/${p.topicId}`],
     },
-  },
-  // The student's own note of each course registered for, beside the course's list.
-  {
-    match: 'Users/{uid}/registrations/{courseName}',
-    allow: {
-      read: owner,
-      delete: owner,
-      create: and(owner, (c) => registration(c.incoming, c.time)),
-      update: storedUpdate(and(owner, (c) => registration(c.incoming, c.time))),
+    // The student's own note of each course registered for, beside the course's list.
+    {
+      match: 'Users/{uid}/registrations/{courseName}',
+      allow: {
+        read: owner,
+        delete: owner,
+        create: and(owner, (c) => registration(c.incoming, c.time)),
+        update: storedUpdate(and(owner, (c) => registration(c.incoming, c.time))),
+      },
     },
-  },
-  // Quiz results: each finished attempt as it was (never changed), and per chapter the best
-  // and the last score, set whole by the device.
-  {
-    match: 'Users/{uid}/quizAttempts/{attemptId}',
-    allow: { read: owner, delete: owner, create: and(owner, quizAttempt) },
-  },
-  {
-    match: 'Users/{uid}/quizChapters/{chapterKey}',
-    allow: {
-      read: owner,
-      delete: owner,
-      create: and(owner, quizChapterResult),
-      update: storedUpdate(and(owner, quizChapterResult)),
+    // Quiz results: each finished attempt as it was (never changed), and per chapter the
+    // best and the last score, set whole by the device.
+    {
+      match: 'Users/{uid}/quizAttempts/{attemptId}',
+      allow: { read: owner, delete: owner, create: and(owner, quizAttempt) },
     },
-  },
-  // Read-only content, maintained outside the app.
-  { match: 'Quizzes/{rest=**}', allow: { read: signedIn } },
-  // Every quiz chapter at once, counted for the subjects' progress. No rule lets a collection
-  // of that name be written anywhere.
-  { match: '{path=**}/Chapters/{chapter}', allow: { read: signedIn } },
-  { match: 'PDF/{id}', allow: { read: signedIn } },
-  { match: 'Banners/{id}', allow: { read: signedIn } },
-  { match: 'Tuition/{rest=**}', allow: { read: signedIn } },
-  // The shared download log: read by everyone signed in, also through the collection-group
-  // query that numbers it; entries are only ever added, at the top level. No rule lets a log
-  // of that name be written anywhere else (the group query would show it to everyone).
-  { match: '{path=**}/PDFDownloadLog/{id}', allow: { read: signedIn } },
-  { match: 'PDFDownloadLog/{id}', allow: { create: newLogEntry } },
-  // Course registrations: one field per student, named by the uid. A student adds or
-  // replaces their own entry only, and no client reads the list.
-  {
-    match: 'SubmittedEmails/{course}',
-    allow: {
-      create: (c) => keysOnly(c.incoming!, [c.uid ?? '']) && ownRegistration(c),
-      update: storedUpdate((c) => changedOnly(c, [c.uid ?? '']) && ownRegistration(c)),
+    {
+      match: 'Users/{uid}/quizChapters/{chapterKey}',
+      allow: {
+        read: owner,
+        delete: owner,
+        create: and(owner, quizChapterResult),
+        update: storedUpdate(and(owner, quizChapterResult)),
+      },
     },
-  },
-];
+    // Read-only content, maintained outside the app.
+    { match: 'Quizzes/{rest=**}', allow: { read: signedIn } },
+    // Every quiz chapter at once, counted for the subjects' progress. No rule lets a
+    // collection of that name be written anywhere.
+    { match: '{path=**}/Chapters/{chapter}', allow: { read: signedIn } },
+    { match: 'PDF/{id}', allow: { read: signedIn } },
+    { match: 'Banners/{id}', allow: { read: signedIn } },
+    { match: 'Tuition/{rest=**}', allow: { read: signedIn } },
+    // The lowest build allowed, read before anyone signs in.
+    { match: 'Config/app', allow: { get: () => true } },
+    // The shared download log, numbered from its counter. Read by everyone signed in, also
+    // through a collection-group query; entries are only ever added, at the top level.
+    { match: '{path=**}/PDFDownloadLog/{id}', allow: { read: direct(signedIn) } },
+    {
+      match: 'PDFDownloadLog/{id}',
+      allow: { create: direct(newLogEntry) },
+      reads: () => [LOG_COUNTER],
+    },
+    {
+      match: LOG_COUNTER,
+      allow: {
+        get: direct(signedIn),
+        create: direct(counterRaised),
+        update: direct(storedUpdate(counterRaised)),
+      },
+      // The entry of the number the write raises it to.
+      reads: (_, d) => (isInt(d?.count) ? [`PDFDownloadLog/Log ${d.count}`] : []),
+    },
+    // Course registrations: one field per student, named by the uid. A student adds or
+    // replaces their own entry only, and no client reads the list.
+    {
+      match: 'SubmittedEmails/{course}',
+      allow: {
+        create: (c) => keysOnly(c.incoming!, [c.uid ?? '']) && ownRegistration(c),
+        update: storedUpdate((c) => changedOnly(c, [c.uid ?? '']) && ownRegistration(c)),
+      },
+    },
+  ];
+}
+
+export const defaultRules: readonly Rule[] = rulesFor({ relay: false });
 
 const ANY = '\u0000any';
 
@@ -386,11 +482,15 @@ export function rulesPolicy(rules: readonly Rule[]): AccessPolicy {
       if (!matched) continue;
       const ctx: RuleContext = {
         uid: req.uid,
+        email: req.email ?? null,
+        provider: req.uid === null ? null : (req.provider ?? 'password'),
         params,
         existing: req.existing ?? null,
         incoming: req.incoming ?? null,
         time: req.time ?? Timestamp.now(),
         affectedKeys: () => affectedKeys(req.existing ?? null, req.incoming ?? null),
+        get: (p) => req.get?.(p) ?? null,
+        getAfter: (p) => req.getAfter?.(p) ?? null,
       };
       if (conds(r).some((c) => c(ctx))) return true;
     }
@@ -398,7 +498,24 @@ export function rulesPolicy(rules: readonly Rule[]): AccessPolicy {
   };
 }
 
+/** The other documents any matching rule looks at for a write of `path` leaving `incoming`. */
+export function rulesReads(rules: readonly Rule[]) {
+  const compiled = rules.filter((r) => r.reads).map((r) => ({ ...r, segs: r.match.split('/') }));
+  return (path: string, incoming: FieldMap | null): string[] => {
+    const out: string[] = [];
+    for (const r of compiled) {
+      const params: Record<string, string> = {};
+      if (matchSegments(r.segs, path.split('/'), params)) out.push(...r.reads!(params, incoming));
+    }
+    return out;
+  };
+}
+
 export const defaultPolicy: AccessPolicy = rulesPolicy(defaultRules);
+/** The documents the rules read beyond the written one, the same in either mode. */
+export const defaultReads = rulesReads(defaultRules);
+/** The rules of a deployment with the chat relay. */
+export const relayPolicy: AccessPolicy = rulesPolicy(rulesFor({ relay: true }));
 export const allowAll: AccessPolicy = () => true;
 
 /** Note files and the timetable: any signed-in user may read (mirrors storage.rules). */

@@ -7,11 +7,12 @@ import {
   type DocumentStore,
   type FieldMap,
   type Queryable,
+  type Transaction,
   type Unsubscribe,
 } from '../types';
 import { collectionOf } from '../refs';
 import { STORES, request, transact } from './persistence';
-import type { AccessPolicy, AccessRequest, Op } from './policy';
+import type { AccessPolicy, AccessRequest, Caller, Op } from './policy';
 import { compareStrings, idOf, runQuery, type StoredDoc } from './query';
 import type { SyncBus } from './sync';
 import {
@@ -37,7 +38,10 @@ export interface Change {
 export interface StoreOptions {
   clock: () => number;
   policy: AccessPolicy;
-  uid: () => string | null;
+  /** Who is signed in, as their token would tell the hosted rules. */
+  caller: () => Caller | null;
+  /** Documents the rules look at for a write besides its own (`get`, `getAfter`). */
+  reads: (path: string, incoming: FieldMap | null) => string[];
 }
 
 const SEQ_KEY = 'seq';
@@ -202,15 +206,15 @@ export class LocalStore implements DocumentStore {
   // ---- writes ----
 
   set(ref: DocRef, data: FieldMap, options?: { merge?: boolean }): Promise<void> {
-    return this.writeAll([{ path: ref.path, plan: setPlan(data, options?.merge === true) }]);
+    return this.write([{ path: ref.path, plan: setPlan(data, options?.merge === true) }]);
   }
 
   update(ref: DocRef, data: FieldMap): Promise<void> {
-    return this.writeAll([{ path: ref.path, plan: updatePlan(data) }]);
+    return this.write([{ path: ref.path, plan: updatePlan(data) }]);
   }
 
   create(ref: DocRef, data: FieldMap): Promise<void> {
-    return this.writeAll([
+    return this.write([
       {
         path: ref.path,
         plan: (old, now) => {
@@ -224,21 +228,46 @@ export class LocalStore implements DocumentStore {
   }
 
   delete(ref: DocRef): Promise<void> {
-    return this.writeAll([{ path: ref.path, plan: deletePlan }]);
+    return this.write([{ path: ref.path, plan: deletePlan }]);
   }
 
   writeBatch(writes: readonly BatchWrite[]): Promise<void> {
-    return this.writeAll(
-      writes.map((w) => ({
-        path: w.ref.path,
-        plan:
-          w.op === 'set'
-            ? setPlan(w.data, w.merge === true)
-            : w.op === 'update'
-              ? updatePlan(w.data)
-              : deletePlan,
-      })),
-    );
+    return this.write(writes.map(batchPlan));
+  }
+
+  /**
+   * Optimistic, as the hosted store's client is: the reads are remembered, and the writes
+   * land only if none of the documents read has changed meanwhile; else the whole function
+   * runs again, up to `TRANSACTION_ATTEMPTS` times, then it fails as "aborted".
+   */
+  async runTransaction<T>(fn: (tx: Transaction) => Promise<T>): Promise<T> {
+    for (let attempt = 1; ; attempt++) {
+      const seen = new Map<string, StoredMap | null>();
+      const writes: BatchWrite[] = [];
+      const tx: Transaction = {
+        get: async (ref) => {
+          if (writes.length > 0)
+            throw new BackendError('invalid-argument', 'A transaction reads before it writes');
+          const data = await transact(this.db, [STORES.docs], 'readonly', (t) =>
+            readDoc(t, ref.path),
+          );
+          this.check({ op: 'get', path: ref.path, existing: decodeMap(data) });
+          if (!seen.has(ref.path)) seen.set(ref.path, data);
+          return snapshot(ref.path, seen.get(ref.path) ?? null);
+        },
+        set: (ref, data) => void writes.push({ op: 'set', ref, data }),
+        update: (ref, data) => void writes.push({ op: 'update', ref, data }),
+        delete: (ref) => void writes.push({ op: 'delete', ref }),
+      };
+      const result = await fn(tx);
+      const unchanged = async (t: IDBTransaction) => {
+        for (const [path, data] of seen) if (!deepEqual(await readDoc(t, path), data)) return false;
+        return true;
+      };
+      if (await this.writeAll(writes.map(batchPlan), unchanged)) return result;
+      if (attempt >= TRANSACTION_ATTEMPTS)
+        throw new BackendError('aborted', 'The documents read kept changing');
+    }
   }
 
   /** Writes (or with null removes) a document as stored, bypassing the access policy. */
@@ -316,7 +345,13 @@ export class LocalStore implements DocumentStore {
   }
 
   private allowed(r: Omit<AccessRequest, 'uid'>): boolean {
-    return this.opts.policy({ ...r, uid: this.opts.uid() });
+    const who = this.opts.caller();
+    return this.opts.policy({
+      ...r,
+      uid: who?.uid ?? null,
+      email: who?.email ?? null,
+      provider: who?.provider,
+    });
   }
 
   private check(r: Omit<AccessRequest, 'uid'>): void {
@@ -391,20 +426,32 @@ export class LocalStore implements DocumentStore {
   }
 
   /**
-   * The writes in one transaction, each checked against the policy as it would leave its
-   * document: one refused or failing write leaves the store as it was. A later write to the
-   * same path sees what the earlier one made.
+   * The writes in one transaction, each checked against the policy once the whole batch is
+   * planned, so a rule may look at what the batch leaves elsewhere: one refused or failing
+   * write leaves the store as it was. A later write to the same path sees what the earlier
+   * one made. `precondition` runs first in the same transaction; when it answers false
+   * nothing is written and the call resolves false.
    */
-  private async writeAll(writes: readonly { path: string; plan: WritePlan }[]): Promise<void> {
-    const changes = await transact(
+  private async write(writes: readonly { path: string; plan: WritePlan }[]): Promise<void> {
+    await this.writeAll(writes);
+  }
+
+  private async writeAll(
+    writes: readonly { path: string; plan: WritePlan }[],
+    precondition?: (tx: IDBTransaction) => Promise<boolean>,
+  ): Promise<boolean> {
+    const result = await transact(
       this.db,
       [STORES.docs, STORES.meta],
       'readwrite',
-      async (tx): Promise<Change[]> => {
+      async (tx): Promise<Change[] | null> => {
+        if (precondition && !(await precondition(tx))) return null;
         const docs = tx.objectStore(STORES.docs);
         const meta = tx.objectStore(STORES.meta);
         const now = this.serverTime();
         const state = new Map<string, { before: StoredMap | null; now: StoredMap | null }>();
+        const planned: { path: string; p: ReturnType<WritePlan>; existing: StoredMap | null }[] =
+          [];
         for (const { path, plan } of writes) {
           let entry = state.get(path);
           if (!entry) {
@@ -413,12 +460,27 @@ export class LocalStore implements DocumentStore {
             state.set(path, entry);
           }
           const p = plan(entry.now, now);
+          planned.push({ path, p, existing: entry.now });
+          if (!p.missing && !p.exists) entry.now = p.next ?? null;
+        }
+        // Documents the rules read besides the written ones.
+        const others = new Map<string, StoredMap | null>();
+        for (const { path, p } of planned)
+          for (const q of this.opts.reads(path, p.next === undefined ? null : decodeMap(p.next)))
+            if (!state.has(q) && !others.has(q)) others.set(q, await readDoc(tx, q));
+        const before = (q: string) =>
+          decodeMap((state.has(q) ? state.get(q)!.before : others.get(q)) ?? null);
+        const after = (q: string) =>
+          decodeMap((state.has(q) ? state.get(q)!.now : others.get(q)) ?? null);
+        for (const { path, p, existing } of planned) {
           this.check({
             op: p.op,
             path,
-            existing: decodeMap(entry.now),
+            existing: decodeMap(existing),
             incoming: p.next === undefined ? null : decodeMap(p.next),
             time: now,
+            get: before,
+            getAfter: after,
           });
           if (p.missing) throw new BackendError('not-found', `No document to update: ${path}`);
           if (p.exists)
@@ -429,12 +491,11 @@ export class LocalStore implements DocumentStore {
               'invalid-argument',
               `Document ${path} is over the largest size, ${MAX_DOCUMENT_BYTES} bytes`,
             );
-          entry.now = next;
         }
         let seq = await readSeq(tx);
         const out: Change[] = [];
-        for (const [path, { before, now: next }] of state) {
-          if (deepEqual(before, next)) continue;
+        for (const [path, { before: was, now: next }] of state) {
+          if (deepEqual(was, next)) continue;
           if (next) await request(docs.put({ path, data: next }));
           else await request(docs.delete(path));
           out.push({ path, data: next, seq: ++seq });
@@ -443,9 +504,24 @@ export class LocalStore implements DocumentStore {
         return out;
       },
     );
-    this.publish(changes);
+    if (result === null) return false;
+    this.publish(result);
+    return true;
   }
 }
+
+/** How often a transaction runs before it gives up, as the hosted store's client does. */
+const TRANSACTION_ATTEMPTS = 5;
+
+const batchPlan = (w: BatchWrite): { path: string; plan: WritePlan } => ({
+  path: w.ref.path,
+  plan:
+    w.op === 'set'
+      ? setPlan(w.data, w.merge === true)
+      : w.op === 'update'
+        ? updatePlan(w.data)
+        : deletePlan,
+});
 
 type WritePlan = (
   old: StoredMap | null,

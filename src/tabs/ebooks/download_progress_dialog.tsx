@@ -59,7 +59,7 @@ export function DownloadProgressDialog({
             onProgress: (_, p) => setPercent(p),
             onComplete: () => {
               if (!paid) ChatThing.decrementNumOfTokensByValue(catfood);
-              void PDFController.createLogCollection(name).catch((e: unknown) =>
+              void PDFController.createLogCollection(name, prepayId).catch((e: unknown) =>
                 debugLog('Download log write failed:', e),
               );
               onClose();

@@ -94,8 +94,9 @@ describe('TopicsPage', () => {
       ['Biologi', 1],
       ['Sejarah', 0],
     ] as const)
+      // Topics with cards already counted: stored as earlier writes left them.
       await act(() =>
-        app.backend.store.set(Topic.ref(uid), {
+        app.backend.store.writeUnchecked(Topic.ref(uid).path, {
           name,
           timestamp: serverTimestamp(),
           flashcardsNo: n,
@@ -175,12 +176,13 @@ describe('TopicsPage', () => {
       expect(await screen.findByText('Flashcard removed from the list')).toBeVisible();
     });
 
-    it('caps the texts at 200 and 2,000 characters, counting an emoji once', async () => {
+    it('caps the texts at 200 and 2,000 characters as the store counts them, an emoji as two', async () => {
       await openTopics();
       const d = await openCreate();
       const name = field(d, 'Topic name') as HTMLInputElement;
-      fireEvent.change(name, { target: { value: '😀'.repeat(250) } });
-      expect(Array.from(name.value)).toHaveLength(200);
+      fireEvent.change(name, { target: { value: 'a' + '😀'.repeat(250) } });
+      // Never half an emoji: one unit short rather than a broken character.
+      expect(name.value).toBe('a' + '😀'.repeat(99));
       const desc = field(d, 'Card description') as HTMLTextAreaElement;
       fireEvent.change(desc, { target: { value: 'ب'.repeat(2500) } });
       expect(desc.value).toHaveLength(2000);

@@ -37,6 +37,14 @@ describe('TuitionRoute', () => {
     expect(within(empty).queryAllByRole('listitem')).toHaveLength(0);
   });
 
+  it('an empty offer says so in a line, beside its "Contact Us"', async () => {
+    const none = { version: 'tuition-none', documents: [] };
+    await renderWithApp(<TuitionRoute />, { user: true, backend: { content: none } });
+    expect(await screen.findByText('No tuition classes are offered yet.')).toBeInTheDocument();
+    expect(screen.queryAllByRole('heading', { level: 2 })).toHaveLength(0);
+    expect(screen.getByRole('button', { name: 'Contact Us' })).toBeInTheDocument();
+  });
+
   it('opens a course page from its card, and the information dialog from the headline', async () => {
     const user = userEvent.setup();
     await renderWithApp(<TuitionRoute />, { user: true, backend: { content } });

@@ -52,6 +52,8 @@ export function TuitionRoute() {
           <div>
             {subjects === undefined ? (
               <Progress />
+            ) : subjects.length === 0 ? (
+              <p className="tuition-empty">{t('notuitionclasses')}</p>
             ) : (
               subjects.map((s) => <SubjectBlock key={s.id} subject={s} />)
             )}
