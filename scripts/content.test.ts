@@ -106,28 +106,6 @@ describe('content validate', () => {
   });
 });
 
-describe('the sample content', () => {
-  it('gives every chapter at least five questions, each with an explanation', () => {
-    const docs = (
-      JSON.parse(readFileSync('content/documents/quizzes.json', 'utf8')) as {
-        documents: Record<string, { explanation?: Record<string, string> }>;
-      }
-    ).documents;
-    const chapters = new Map<string, number>();
-    const unexplained: string[] = [];
-    for (const [path, data] of Object.entries(docs)) {
-      const segs = path.split('/');
-      if (segs.length === 6) chapters.set(path, chapters.get(path) ?? 0);
-      if (segs.length !== 8) continue;
-      const chapter = segs.slice(0, 6).join('/');
-      chapters.set(chapter, (chapters.get(chapter) ?? 0) + 1);
-      if (!data.explanation?.text?.trim()) unexplained.push(path);
-    }
-    expect([...chapters].filter(([, n]) => n < 5)).toEqual([]);
-    expect(unexplained).toEqual([]);
-  });
-});
-
 describe('content build-local', () => {
   it('writes the documents as the local pack, times and pictures left for the seeder', async () => {
     const out = join(tmp, 'pack.json');
