@@ -158,6 +158,7 @@ function QuizRun({
     startedAt: left ? 0 : Date.now(),
     finished: false,
   });
+  const started = useRef(false);
   const seconds = () =>
     run.current.priorSeconds +
     (run.current.startedAt ? (Date.now() - run.current.startedAt) / 1000 : 0);
@@ -210,6 +211,8 @@ function QuizRun({
       run.current.priorSeconds = from.seconds;
     } else QuizProgress.drop(ids);
     run.current.startedAt = Date.now();
+    // The choice's buttons go: the question takes the focus.
+    started.current = true;
     setLeft(null);
     const at = from ? Math.min(from.answers.length, questions.length) : 0;
     if (at >= questions.length) finish();
@@ -229,7 +232,6 @@ function QuizRun({
 
   // A new question takes the focus, so a screen reader reads it next (the first one leaves
   // the focus on the title, where a new screen puts it).
-  const started = useRef(false);
   useEffect(() => {
     if (left) return;
     if (started.current || page > 0) document.getElementById(questionId(page))?.focus();

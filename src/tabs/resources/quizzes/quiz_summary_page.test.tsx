@@ -197,6 +197,9 @@ describe('a chapter left part-way', () => {
     await openChapter();
     await userEvent.click(mainButton('Start over'));
     expect(await screen.findByText('1 of 3')).toBeInTheDocument();
+    // The question takes the focus from the buttons that went.
+    // eslint-disable-next-line testing-library/no-node-access -- the card that holds the words
+    await waitFor(() => expect(screen.getByText('What is 1?').closest('[tabindex]')).toHaveFocus());
     act(() => window.history.back());
     await levelPageShown();
     await openChapter();
