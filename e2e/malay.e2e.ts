@@ -106,6 +106,45 @@ test('login, sign-up, the chat and the resources are Malay throughout', async ({
   await page.keyboard.press('Escape');
   await expect(page.getByRole('dialog')).toBeHidden();
 
+  // The search of the notes, a passage of a note asked about and made into a card.
+  await page.getByRole('button', { name: 'Cari dalam nota' }).click();
+  const search = page.getByRole('searchbox', { name: 'Cari dalam nota' });
+  await sweep('the notes search');
+  await search.fill('zzqqx');
+  await expect(page.getByText(ms.searchnoresults).last()).toBeVisible();
+  await sweep('a search that finds nothing');
+  await search.fill('objektif pembelajaran');
+  const found = page.getByRole('listitem').filter({ hasText: 'Bab 2 - Matriks' });
+  await expect(found).toContainText('Halaman 2');
+  await sweep('the notes search, results');
+  await found.getByRole('button').click();
+  const words = page.locator('.pdf-page[data-page-number="2"] .textLayer span', {
+    hasText: 'Objektif pembelajaran',
+  });
+  await expect(words).toBeVisible({ timeout: 25_000 });
+  const selectWords = async () => {
+    const box = (await words.boundingBox())!;
+    await page.mouse.move(box.x + 1, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width - 1, box.y + box.height / 2, { steps: 5 });
+    await page.mouse.up();
+  };
+  await selectWords();
+  await page.getByRole('button', { name: 'Tanya Kitu' }).click();
+  await expect(page.getByRole('textbox', { name: 'Taip mesej anda di sini...' })).toHaveValue(
+    'Tentang "Matematik - Bab 2 - Matriks", halaman 2:\n"Objektif pembelajaran"\n',
+  );
+  await sweep('the chat about a passage');
+  await page.getByRole('button', { name: 'Kembali' }).click();
+  await selectWords();
+  await page.getByRole('button', { name: 'Jadikan kad imbas' }).click();
+  await expect(page.getByRole('dialog', { name: 'Pilih topik' })).toBeVisible();
+  // The note's own words lie under the dialog, as written in the note.
+  await expectNoEnglish(page, 'the topic for a card', ['notes/matematik/T5B2.pdf']);
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('dialog')).toBeHidden();
+  for (let i = 0; i < 2; i++) await page.getByRole('button', { name: 'Kembali' }).click();
+
   await page.getByRole('button', { name: 'Sains Rumah Tangga' }).click();
   await page.getByRole('button', { name: 'Tingkatan 4' }).click();
   await expect(page.getByText('Bab 1 - Kerja Sepasukan')).toBeVisible();

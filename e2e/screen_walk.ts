@@ -128,6 +128,14 @@ export async function walkEveryScreen(page: Page, lang: Lang, visit: Visit): Pro
   await expect(dialog()).toBeVisible();
   await look('resources info dialog');
   await closeTop();
+  await button(x('searchnotes')).click();
+  const search = page.getByRole('searchbox', { name: x('searchnotes') });
+  await expect(search).toBeFocused();
+  await look('notes search');
+  await search.fill('Kebarangkalian');
+  await expect(page.locator('mark').first()).toBeVisible();
+  await look('notes search, results');
+  await back();
 
   await page.getByRole('button', { name: /^Sains Rumah Tangga/ }).click();
   await expect(h1('Sains Rumah Tangga')).toBeVisible();
@@ -141,6 +149,29 @@ export async function walkEveryScreen(page: Page, lang: Lang, visit: Visit): Pro
     page.getByTestId('pdf-view').locator('canvas[data-rendered=true]').first(),
   ).toBeVisible({ timeout: FIRST_DRAW_MS });
   await look('note viewer');
+  // A passage selected, and where it leads.
+  const selectTitle = async () => {
+    const words = page.locator('.pdf-page .textLayer span', { hasText: 'Bab 1 - Kerja Sepasukan' });
+    await words.first().scrollIntoViewIfNeeded();
+    const box = (await words.first().boundingBox())!;
+    await page.mouse.move(box.x + 1, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width - 1, box.y + box.height / 2, { steps: 5 });
+    await page.mouse.up();
+    await expect(page.getByRole('toolbar', { name: x('selectionactions') })).toBeVisible();
+  };
+  await selectTitle();
+  await look('note viewer, a passage selected');
+  await button(x('makeflashcard')).click();
+  await expect(page.getByRole('dialog', { name: x('choosetopic') })).toBeVisible();
+  await look('topic for a card of a passage');
+  await closeTop();
+  await selectTitle();
+  await button(x('askkitu')).click();
+  await expect(page.getByRole('textbox', { name: x('chatHint') })).toBeFocused();
+  await look('chat about a passage');
+  await back();
+  await expect(page.getByTestId('pdf-view')).toBeVisible();
   await back();
   await expect(h1('Sains Rumah Tangga')).toBeVisible();
   await back();

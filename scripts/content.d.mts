@@ -9,11 +9,19 @@ export function main(
   },
 ): Promise<number>;
 export function versionFile(out: string): string;
+export const SAMPLE_NOTES: string;
 export function buildLocalPack(options?: {
   dir?: string;
   out?: string;
   files?: string;
-}): Promise<{ problems: string[]; documents?: number; version?: string }>;
+  /** The folder of the notes to index; their index is written there too. */
+  notes?: string;
+}): Promise<{
+  problems: string[];
+  documents?: number;
+  version?: string;
+  search?: { written: boolean; notes: number; pages?: number; bytes?: number; version?: string };
+}>;
 /** The content's documents written into a running Firestore emulator (idempotent). */
 export function seedEmulator(options: {
   firestoreHost: string;

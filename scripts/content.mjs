@@ -1,6 +1,8 @@
 // The content tool: npm run content -- <command> [options]
 //   validate     [--dir content]                  checks every document and names what is wrong
-//   build-local  [--dir content] [--out file]      the pack the local substitute seeds from
+//   build-local  [--dir content] [--out file] [--notes dir]
+//                the pack the local substitute seeds from, and the search index of the notes
+//                in --notes (the sample notes by default), written beside them
 //   upload       --project <id> [--dir content] [--files dir] [--assets url] [--key file] [--dry-run]
 //   registrations --project <id> [--key file] [--dry-run]   one-time: students' own registration records
 // The service-account key is given by --key or GOOGLE_APPLICATION_CREDENTIALS; it is read by
@@ -13,9 +15,12 @@ import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { catalogueNotePaths, readContent } from './content/format.mjs';
 import { uploadedFiles, validateContent } from './content/schema.mjs';
+import { buildSearchIndex, INDEX_DIR, MANIFEST, writeLocalIndex } from './content/search_index.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const LOCAL_PACK = 'src/backend/local/content/pack.json';
+/** Where the sample notes are made (scripts/make-sample-content.mjs), and their index kept. */
+export const SAMPLE_NOTES = 'public/sample-content/files';
 
 /** Where the version of the pack at `out` is written: a name the app can read without the pack. */
 export const versionFile = (out) => out.replace(/\.json$/, '') + '.version.json';
@@ -24,6 +29,7 @@ const OPTIONS = {
   dir: { type: 'string', default: 'content' },
   files: { type: 'string' },
   out: { type: 'string', default: LOCAL_PACK },
+  notes: { type: 'string', default: SAMPLE_NOTES },
   project: { type: 'string' },
   assets: { type: 'string' },
   key: { type: 'string' },
@@ -66,7 +72,12 @@ async function writeIfChanged(file, text) {
  * pack's version (a digest of it), which decides whether a browser seeds again. Resolves with
  * the number of documents, or with the problems when the folder is not valid.
  */
-export async function buildLocalPack({ dir = 'content', out = LOCAL_PACK, files } = {}) {
+export async function buildLocalPack({
+  dir = 'content',
+  out = LOCAL_PACK,
+  files,
+  notes = SAMPLE_NOTES,
+} = {}) {
   const problems = [];
   const content = await loadValid(dir, files, (p) => problems.push(p));
   if (!content) return { problems };
@@ -76,7 +87,22 @@ export async function buildLocalPack({ dir = 'content', out = LOCAL_PACK, files 
   const target = path.resolve(ROOT, out);
   await writeIfChanged(target, text);
   await writeIfChanged(versionFile(target), `${JSON.stringify({ version })}\n`);
-  return { problems, documents: pack.length, version };
+  // Before the sample notes are made there is nothing to index yet.
+  const search = await writeLocalIndex(path.resolve(ROOT, notes), await catalogueNotePaths(ROOT));
+  return { problems, documents: pack.length, version, search };
+}
+
+function logIndex(search, where, log, error) {
+  if (search.notes === 0) {
+    log(`No notes in ${where} to index`);
+    return;
+  }
+  for (const u of search.unreadable ?? []) error(`${u.path}: not indexed (${u.error})`);
+  const kib = (search.bytes / 1024).toFixed(0);
+  const state = search.written ? 'Indexed' : 'Index current:';
+  log(
+    `${state} ${search.notes} notes, ${search.pages} pages, ${kib} KiB gzipped (${search.version})`,
+  );
 }
 
 /**
@@ -121,10 +147,11 @@ export async function main(
     return 0;
   }
   if (command === 'build-local') {
-    const r = await buildLocalPack({ dir: o.dir, out: o.out, files: o.files });
+    const r = await buildLocalPack({ dir: o.dir, out: o.out, files: o.files, notes: o.notes });
     for (const p of r.problems) error(p);
     if (r.problems.length > 0) return 1;
     log(`Wrote ${r.documents} documents to ${o.out} (version ${r.version})`);
+    logIndex(r.search, o.notes, log, error);
     return 0;
   }
   if (command === 'upload' || command === 'registrations') {
@@ -135,7 +162,7 @@ export async function main(
     const key = o.key ?? process.env.GOOGLE_APPLICATION_CREDENTIALS;
     const { app, db } = await admin(o.project, key);
     const { deleteApp } = await import('firebase-admin/app');
-    const { uploadDocuments, uploadFiles, writeRegistrationRecords } =
+    const { uploadDocuments, uploadFiles, uploadSearchIndex, writeRegistrationRecords } =
       await import('./content/upload.mjs');
     const dryRun = o['dry-run'];
     const verb = dryRun ? 'would write' : 'wrote';
@@ -159,7 +186,8 @@ export async function main(
         out: progress,
       });
       log(`Documents: ${verb} ${docs.written.length}, ${docs.unchanged} unchanged`);
-      const files = uploadedFiles(content.files, await catalogueNotePaths(ROOT));
+      const notePaths = await catalogueNotePaths(ROOT);
+      const files = uploadedFiles(content.files, notePaths);
       let bucket = null;
       if (!dryRun) {
         const { getStorage } = await import('firebase-admin/storage');
@@ -168,6 +196,22 @@ export async function main(
       const f = await uploadFiles(bucket, files, { dryRun, out: progress });
       for (const p of f.written) log(`  ${verb} ${p}`);
       log(`Files: ${verb} ${f.written.length}, ${f.unchanged} unchanged`);
+      // The index is made from the notes as uploaded, in catalogue order.
+      const byPath = new Map(files.map((x) => [x.path, x]));
+      const notes = notePaths.filter((p) => byPath.has(p)).map((p) => byPath.get(p));
+      if (notes.length > 0) {
+        const built = await buildSearchIndex(notes);
+        for (const u of built.unreadable) error(`${u.path}: not indexed (${u.error})`);
+        const s = await uploadSearchIndex(bucket, built, {
+          dryRun,
+          prefix: INDEX_DIR,
+          manifest: MANIFEST,
+        });
+        const kib = (built.manifest.bytes / 1024).toFixed(0);
+        log(
+          `Search index of ${built.manifest.notes} notes (${kib} KiB gzipped): ${verb} ${s.written.length}, ${s.unchanged} unchanged, ${s.removed.length} of an earlier version removed`,
+        );
+      }
       return 0;
     } finally {
       await deleteApp(app);

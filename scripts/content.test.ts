@@ -1,8 +1,19 @@
 // @vitest-environment node
-import { existsSync, mkdtempSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdtempSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { gunzipSync } from 'node:zlib';
+import { PDFDocument, StandardFonts } from 'pdf-lib';
 import { afterAll, describe, expect, it } from 'vitest';
+import { NoteIndex, type NoteIndexFile } from '../src/utils/note_index';
 import { main } from './content.mjs';
 
 // The content tool on the sample folder and on small broken fixtures.
@@ -13,7 +24,12 @@ afterAll(() => rmSync(tmp, { recursive: true, force: true }));
 async function run(...argv: string[]) {
   const out: string[] = [];
   const err: string[] = [];
-  const code = await main(argv, { log: (l) => out.push(l), error: (l) => err.push(l) });
+  // The sample notes are indexed only where a test asks for it.
+  const notes = argv[0] === 'build-local' && !argv.includes('--notes') ? ['--notes', tmp] : [];
+  const code = await main([...argv, ...notes], {
+    log: (l) => out.push(l),
+    error: (l) => err.push(l),
+  });
   return { code, out, err };
 }
 
@@ -146,5 +162,66 @@ describe('content build-local', () => {
     expect(r.code).toBe(1);
     expect(r.err).toEqual([expect.stringContaining('Banners/b: imageURL: is missing')]);
     expect(existsSync(out)).toBe(false);
+  });
+});
+
+/** A note of a page per text. */
+async function note(...pages: string[]): Promise<Uint8Array> {
+  const doc = await PDFDocument.create();
+  const font = await doc.embedFont(StandardFonts.Helvetica);
+  for (const text of pages)
+    doc.addPage([400, 300]).drawText(text, { x: 20, y: 250, size: 14, font });
+  return doc.save();
+}
+
+describe('content build-local: the notes search index', () => {
+  it('indexes the notes found beside them, once, and replaces the index when a note changes', async () => {
+    const files = join(tmp, 'files');
+    const put = async (path: string, ...pages: string[]) => {
+      mkdirSync(join(files, path, '..'), { recursive: true });
+      writeFileSync(join(files, path), await note(...pages));
+    };
+    await put('notes/matematik/T5B2.pdf', 'Bab 2 - Matriks', 'Penambahan matriks');
+    await put('notes/fizik/T5B6.pdf', 'Fizik Nuklear');
+    // Not in the catalogue: not a note of the app's.
+    await put('notes/fizik/extra.pdf', 'Matriks tersembunyi');
+    const dir = folder({});
+    const indexed = () => {
+      const manifest = JSON.parse(readFileSync(join(files, 'notes/search/index.json'), 'utf8')) as {
+        version: string;
+        parts: string[];
+        notes: number;
+        pages: number;
+      };
+      const gz = Buffer.concat(manifest.parts.map((p) => readFileSync(join(files, p))));
+      const index = NoteIndex.load(JSON.parse(gunzipSync(gz).toString()) as NoteIndexFile);
+      return { manifest, index };
+    };
+
+    const build = () =>
+      run('build-local', '--dir', dir, '--out', join(tmp, 'p.json'), '--notes', files);
+    const first = await build();
+    expect(first.code).toBe(0);
+    expect(first.out[1]).toMatch(/^Indexed 2 notes, 3 pages, \d+ KiB gzipped/);
+    const one = indexed();
+    expect(one.manifest).toMatchObject({ notes: 2, pages: 3 });
+    expect(one.index.find('matriks').map((h) => `${h.path}#${h.page}`)).toEqual([
+      'notes/matematik/T5B2.pdf#2',
+      'notes/matematik/T5B2.pdf#1',
+    ]);
+
+    const again = await build();
+    expect(again.out[1]).toMatch(/^Index current: 2 notes/);
+
+    await put('notes/fizik/T5B6.pdf', 'Fizik Kuantum');
+    await build();
+    const two = indexed();
+    expect(two.manifest.version).not.toBe(one.manifest.version);
+    expect(two.index.find('kuantum')).toHaveLength(1);
+    expect(two.index.find('nuklear')).toEqual([]);
+    // The old version's parts are gone.
+    expect(readdirSync(join(files, 'notes/search')).sort()).toEqual(
+      [two.manifest.version, 'index.json'].sort(),
+    );
   });
 });

@@ -41,10 +41,14 @@ async function generatorSources() {
   return names.sort().map((n) => path.join(GENERATORS, n));
 }
 
+// The notes' search index is written beside the notes afterwards, by the content tool.
+const INDEX_DIR = path.join('files', 'notes', 'search');
+
 async function countFiles(dir) {
   try {
     const entries = await readdir(dir, { recursive: true, withFileTypes: true });
-    return entries.filter((e) => e.isFile()).length;
+    const index = path.join(OUT, INDEX_DIR);
+    return entries.filter((e) => e.isFile() && !e.parentPath.startsWith(index)).length;
   } catch {
     return -1;
   }

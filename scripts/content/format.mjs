@@ -4,10 +4,13 @@
 import { readdir, readFile } from 'node:fs/promises';
 import path from 'node:path';
 
-/** The catalogue's note paths, read from the subject catalogue's source. */
+/** The catalogue's note paths, in catalogue order, from the app's own catalogue module. */
 export async function catalogueNotePaths(root) {
-  const src = await readFile(path.join(root, 'src/models/subject_catalogue.ts'), 'utf8');
-  return [...new Set([...src.matchAll(/path: '(notes\/[^']+)'/g)].map((m) => m[1]))];
+  // The paths are built in code (folder + file name), so the module is run, not read.
+  const { runnerImport } = await import('vite');
+  const { module } = await runnerImport(path.join(root, 'src/models/subject_catalogue.ts'));
+  const rows = module.ALL_SUBJECTS.flatMap((s) => s.groups.flatMap((g) => g.rows));
+  return [...new Set(rows.map((r) => r.path))];
 }
 
 async function walk(dir, base = dir) {

@@ -126,3 +126,45 @@ export async function writeRegistrationRecords(db, { dryRun = false } = {}) {
   }
   return result;
 }
+
+/**
+ * The notes' search index (as `buildSearchIndex` made it): its parts, then the manifest that
+ * names them, so a reader never meets a manifest whose parts are missing; then the parts of
+ * earlier versions go. `bucket` may be null in a dry run.
+ */
+export async function uploadSearchIndex(bucket, built, { dryRun = false, prefix, manifest }) {
+  const result = { written: [], unchanged: 0, removed: [] };
+  const text = Buffer.from(`${JSON.stringify(built.manifest)}\n`);
+  const objects = [
+    ...built.parts.map((p) => ({ ...p, contentType: 'application/gzip' })),
+    { path: manifest, bytes: text, contentType: 'application/json' },
+  ];
+  for (const o of objects) {
+    let current = null;
+    if (bucket) {
+      const [exists] = await bucket.file(o.path).exists();
+      if (exists) current = (await bucket.file(o.path).getMetadata())[0].md5Hash;
+    }
+    if (current === md5(o.bytes)) {
+      result.unchanged += 1;
+      continue;
+    }
+    result.written.push(o.path);
+    if (!dryRun)
+      await bucket.file(o.path).save(o.bytes, {
+        contentType: o.contentType,
+        resumable: false,
+        // The manifest says which version is current: never served from a stale cache.
+        ...(o.path === manifest && { metadata: { cacheControl: 'no-cache' } }),
+      });
+  }
+  if (bucket) {
+    const keep = new Set(objects.map((o) => o.path));
+    const [files] = await bucket.getFiles({ prefix: `${prefix}/` });
+    for (const f of files.filter((f) => !keep.has(f.name))) {
+      result.removed.push(f.name);
+      if (!dryRun) await f.delete();
+    }
+  }
+  return result;
+}

@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactElement } from 'react';
 import { BottomNavigation, BottomNavigationAction, Box, Paper } from '@mui/material';
-import { LARGE_TEXT } from '../widgets/large_text';
+import { LARGE_TEXT, VISUALLY_HIDDEN } from '../widgets/large_text';
 import DescriptionIcon from '@mui/icons-material/Description';
 import LocalLibraryIcon from '@mui/icons-material/LocalLibrary';
 import QuestionAnswerIcon from '@mui/icons-material/QuestionAnswer';
@@ -15,6 +15,10 @@ import { ConnectivityWatcher } from './connectivity_banner';
 import { Guard } from './guard';
 import { lazyScreen } from '../widgets/lazy_screen';
 import { TAB_LOADERS, whenIdle } from './lazy_screens';
+import { registerNoteActionScreens } from './note_actions';
+
+// The notes are read inside the shell, so it says where their passages lead.
+registerNoteActionScreens();
 
 interface Tab {
   icon: ReactElement;
@@ -34,15 +38,6 @@ const TABS: readonly Tab[] = [
 ];
 
 /** The signed-in user's home: five tabs along the bottom, the selected one's screen above. */
-/** Out of sight, still read. */
-const VISUALLY_HIDDEN = {
-  position: 'absolute',
-  width: '1px',
-  height: '1px',
-  overflow: 'hidden',
-  clipPath: 'inset(50%)',
-  whiteSpace: 'nowrap',
-} as const;
 
 export function MyStatefulWidget() {
   const { t } = useTranslation();

@@ -1133,3 +1133,21 @@ const byPage = new Map(ALL_SUBJECTS.map((s) => [s.page, s]));
 export function subjectByPage(page: string): SubjectEntry | undefined {
   return byPage.get(page);
 }
+
+const byPath = new Map(
+  ALL_SUBJECTS.flatMap((subject) =>
+    subject.groups.flatMap((g) => g.rows.map((row) => [row.path, { subject, row }] as const)),
+  ),
+);
+
+/** The subject and row of a note's storage path; undefined for a path the catalogue lacks. */
+export function rowOfPath(
+  path: string,
+): { readonly subject: SubjectEntry; readonly row: CatalogueRow } | undefined {
+  return byPath.get(path);
+}
+
+/** How a note is named outside its subject page: the subject, then the row's title. */
+export function noteTitle(subject: SubjectEntry, row: CatalogueRow): string {
+  return `${subject.name} - ${row.title}`;
+}

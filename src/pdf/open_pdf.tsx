@@ -10,8 +10,16 @@ const PDFViewerPage = lazy(() =>
   import('./pdf_viewer_page').then((m) => ({ default: m.PDFViewerPage })),
 );
 
+/** Where a note opens, and what it is called when a passage of it is quoted. */
+export interface NoteView {
+  /** The page shown first (1 for the first page, the default). */
+  readonly page?: number;
+  /** The note's name ("Matematik - Bab 2 - Matriks"); with it, a selection offers its actions. */
+  readonly title?: string;
+}
+
 /** Shows a local PDF file full screen; resolves once the viewer is closed. */
-export async function openPDF(nav: Navigator, file: LocalFile): Promise<void> {
+export async function openPDF(nav: Navigator, file: LocalFile, view: NoteView = {}): Promise<void> {
   // pdf.js is fetched alongside the viewer's screen rather than after it.
   void import('./pdf_document_view').catch(() => undefined);
   await nav.push(
@@ -25,7 +33,7 @@ export async function openPDF(nav: Navigator, file: LocalFile): Promise<void> {
           </Box>
         }
       >
-        <PDFViewerPage file={file} />
+        <PDFViewerPage file={file} page={view.page} title={view.title} />
       </Suspense>
     </ViewerBoundary>,
   );

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Box } from '@mui/material';
 import { getDocument, GlobalWorkerOptions } from 'pdfjs-dist';
@@ -6,6 +6,8 @@ import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
 import { debugLog } from '../platform/log';
 import { documentsFolder, type LocalFile } from '../platform/documents';
 import { openInAppBrowser, openUrl } from '../platform/links';
+import { useIsTopScreen } from '../platform/navigation';
+import { tidyPassage } from '../utils/passage';
 import { PageStrip } from './page_strip';
 import './pdf_text_layer.css';
 
@@ -14,19 +16,36 @@ import './pdf_text_layer.css';
 
 GlobalWorkerOptions.workerSrc = workerUrl;
 
+/** Text selected in the note, and the page it starts on. */
+export interface NoteSelection {
+  readonly text: string;
+  readonly page: number;
+}
+
 export default function PdfDocumentView({
   file,
+  page = 1,
   onSettled,
+  onSelection,
 }: {
   file: LocalFile;
+  /** The page shown first (1-based). */
+  page?: number;
   /** Called once the first page is drawn, or the note has failed to open. */
   onSettled?: () => void;
+  /** Called as the student selects text in the note (null once nothing is selected). */
+  onSelection?: (s: NoteSelection | null) => void;
 }) {
   const { t } = useTranslation();
   const ref = useRef<HTMLDivElement>(null);
   const linkLabel = t('pdfinternallink');
   const settled = useRef(onSettled);
   settled.current = onSettled;
+  const selected = useRef(onSelection);
+  selected.current = onSelection;
+  const firstPage = useRef(page);
+  useSelection(ref, selected);
+  useKeptPlace(ref);
 
   useEffect(() => {
     const container = ref.current;
@@ -58,7 +77,10 @@ export default function PdfDocumentView({
         internalLinkLabel: linkLabel,
         onFirstDraw: () => settled.current?.(),
       });
-      container.scrollTop = 0;
+      // A page past the note's end opens at its first.
+      const start = firstPage.current;
+      if (start > 1 && start <= doc.numPages) strip.scrollToPage(start - 1);
+      else container.scrollTop = 0;
     })().catch((e: unknown) => {
       // An unreadable file shows an empty view, with no message.
       if (closed) return;
@@ -90,4 +112,59 @@ export default function PdfDocumentView({
       }}
     />
   );
+}
+
+/** Reports the text selected inside the view, as the selection changes. */
+function useSelection(
+  ref: RefObject<HTMLDivElement | null>,
+  report: RefObject<((s: NoteSelection | null) => void) | undefined>,
+) {
+  useEffect(() => {
+    let last: string | null = null;
+    const onChange = () => {
+      const container = ref.current;
+      const sel = document.getSelection();
+      let found: NoteSelection | null = null;
+      if (container && sel && !sel.isCollapsed && sel.rangeCount > 0) {
+        const range = sel.getRangeAt(0);
+        const text = tidyPassage(sel.toString());
+        if (text && container.contains(range.commonAncestorContainer)) {
+          const start = range.startContainer;
+          const el = start instanceof Element ? start : start.parentElement;
+          const pageEl = el?.closest<HTMLElement>('.pdf-page');
+          found = { text, page: Number(pageEl?.dataset.pageNumber) || 1 };
+        }
+      }
+      const key = found && `${found.page}:${found.text}`;
+      if (key === last) return;
+      last = key;
+      report.current?.(found);
+    };
+    document.addEventListener('selectionchange', onChange);
+    return () => document.removeEventListener('selectionchange', onChange);
+  }, [ref, report]);
+}
+
+/**
+ * Keeps the student's place while a screen covers the note (Kitu's, say): a hidden view
+ * loses its scroll position, so it is put back when the note shows again.
+ */
+function useKeptPlace(ref: RefObject<HTMLDivElement | null>) {
+  const top = useIsTopScreen();
+  const place = useRef(0);
+  useEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const onScroll = () => {
+      // A hidden view reads 0; that is not where the student was.
+      if (el.clientHeight > 0) place.current = el.scrollTop;
+    };
+    el.addEventListener('scroll', onScroll, { passive: true });
+    return () => el.removeEventListener('scroll', onScroll);
+  }, [ref]);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (top && el && place.current > 0 && el.scrollTop !== place.current)
+      el.scrollTop = place.current;
+  }, [top, ref]);
 }

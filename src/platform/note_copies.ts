@@ -6,6 +6,8 @@ export interface NoteCopies {
   keep(path: string, bytes: Uint8Array): Promise<void>;
   /** The copy kept for exactly `path`, or null. */
   get(path: string): Promise<Uint8Array | null>;
+  /** Forgets the copy of `path`, if any. */
+  drop(path: string): Promise<void>;
 }
 
 const CACHE = 'tekunia-notes-v1';
@@ -25,6 +27,10 @@ const cacheStorageCopies: NoteCopies = {
     const hit = await (await caches.open(CACHE)).match(key(path));
     return hit ? new Uint8Array(await hit.arrayBuffer()) : null;
   },
+  async drop(path) {
+    if (typeof caches === 'undefined') return;
+    await (await caches.open(CACHE)).delete(key(path));
+  },
 };
 
 /** In memory, for tests. */
@@ -34,6 +40,7 @@ export function memoryNoteCopies(): NoteCopies & { copies: Map<string, Uint8Arra
     copies,
     keep: async (path, bytes) => void copies.set(path, bytes),
     get: async (path) => copies.get(path) ?? null,
+    drop: async (path) => void copies.delete(path),
   };
 }
 

@@ -1,4 +1,7 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useNavigator } from '../platform/navigation';
+import { showSnackBar } from '../platform/toast';
 import { BudgetBar } from '../widgets/budget_title';
 import { ChatbotBody } from './chatbot/chatbot_body';
 import { DialogKitu } from './chatbot/dialog_kitu';
@@ -18,3 +21,25 @@ export function AiRoute() {
   );
 }
 export const aiRoute = AiRoute;
+
+/**
+ * The AI tab's screen opened over a note, its message field holding `message` (the passage
+ * quoted) for the student to finish and send; back returns to the note.
+ */
+export function AskKituPage({ message }: { message: string }) {
+  const nav = useNavigator();
+  const { t } = useTranslation();
+  const [info, setInfo] = useState(false);
+  // Speaks of this screen only: it goes when the student goes back to the note.
+  useEffect(() => showSnackBar(t('askkituhint')), [t]);
+  return (
+    <section
+      aria-label="AI"
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}
+    >
+      <BudgetBar onInfo={() => setInfo(true)} onBack={() => nav.pop()} />
+      <ChatbotBody initialText={message} />
+      <DialogKitu open={info} onClose={() => setInfo(false)} />
+    </section>
+  );
+}

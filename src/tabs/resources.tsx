@@ -1,5 +1,6 @@
 import { useTranslation } from 'react-i18next';
-import { Box, Card, IconButton, Typography } from '@mui/material';
+import { Box, ButtonBase, Card, IconButton, Typography } from '@mui/material';
+import SearchIcon from '@mui/icons-material/Search';
 import DynamicFeedOutlinedIcon from '@mui/icons-material/DynamicFeedOutlined';
 import LibraryBooksOutlinedIcon from '@mui/icons-material/LibraryBooksOutlined';
 import QuizOutlinedIcon from '@mui/icons-material/QuizOutlined';
@@ -28,6 +29,17 @@ const TOOLS_UNDER_BLUE = 56;
 const QuizRoute = lazy(() =>
   import('./resources/quizzes/quiz_route').then((m) => ({ default: m.QuizRoute })),
 );
+const NoteSearchPage = lazy(() =>
+  import('./resources/note_search_page').then((m) => ({ default: m.NoteSearchPage })),
+);
+function LazyNoteSearchPage() {
+  return (
+    <Suspense fallback={<PageBar title="" />}>
+      <NoteSearchPage />
+    </Suspense>
+  );
+}
+
 function LazyQuizRoute() {
   const { t } = useTranslation();
   return (
@@ -76,6 +88,7 @@ export function NotesRoute() {
           <Typography noWrap sx={{ color: '#fff', fontSize: '0.9375rem', ...WHOLE_WHEN_LARGE }}>
             {t('resources2')}
           </Typography>
+          <SearchField label={t('searchnotes')} onTap={() => open(LazyNoteSearchPage)} />
         </Box>
         <Box
           sx={{
@@ -132,6 +145,30 @@ export function NotesRoute() {
         </SubjectList>
       </Box>
     </Box>
+  );
+}
+
+/** Looks like the search's field; a tap opens the search, where the typing happens. */
+function SearchField({ label, onTap }: { label: string; onTap: () => void }) {
+  return (
+    <ButtonBase
+      onClick={onTap}
+      aria-label={label}
+      sx={{
+        mt: 2,
+        width: '100%',
+        minHeight: 48,
+        px: 2,
+        gap: 1,
+        justifyContent: 'flex-start',
+        bgcolor: '#fff',
+        borderRadius: 6,
+        color: 'rgba(0, 0, 0, 0.6)',
+      }}
+    >
+      <SearchIcon aria-hidden />
+      <Typography sx={{ fontSize: '1rem', textAlign: 'start' }}>{label}</Typography>
+    </ButtonBase>
   );
 }
 

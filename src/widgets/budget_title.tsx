@@ -1,4 +1,5 @@
 import { AppBar, Box, CircularProgress, IconButton, Toolbar, Typography } from '@mui/material';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import { useTranslation } from 'react-i18next';
 import { ChatThing } from '../utils/chatthing';
@@ -32,13 +33,28 @@ export function BudgetTitle() {
   );
 }
 
-/** The title bar of the screens that spend the budget: the count, and the way to its dialog. */
-export function BudgetBar({ onInfo }: { onInfo: () => void }) {
+/**
+ * The title bar of the screens that spend the budget: the count, and the way to its dialog;
+ * with `onBack`, a back arrow before the count (the chat opened over a note).
+ */
+export function BudgetBar({ onInfo, onBack }: { onInfo: () => void; onBack?: () => void }) {
   const { t } = useTranslation();
   return (
     <AppBar position="static" elevation={1} sx={{ bgcolor: BUDGET_BAR_COLOUR, color: 'black' }}>
       <Toolbar sx={{ justifyContent: 'space-between' }}>
-        <BudgetTitle />
+        {onBack && (
+          <IconButton
+            edge="start"
+            aria-label={t('back')}
+            onClick={onBack}
+            sx={{ color: 'black', mr: 1 }}
+          >
+            <ArrowBackIcon />
+          </IconButton>
+        )}
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <BudgetTitle />
+        </Box>
         <IconButton edge="end" aria-label={t('chatinfo')} onClick={onInfo} sx={{ color: 'black' }}>
           <InfoOutlined />
         </IconButton>

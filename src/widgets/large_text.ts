@@ -21,3 +21,13 @@ export const WHOLE_WHEN_LARGE = {
  * phone's width: `px` at the usual size, at most `vw` of the screen's width.
  */
 export const displaySize = (px: number, vw: number) => `min(${px / 16}rem, ${vw}vw)`;
+
+/** Out of sight, still read by a screen reader. */
+export const VISUALLY_HIDDEN = {
+  position: 'absolute',
+  width: '1px',
+  height: '1px',
+  overflow: 'hidden',
+  clipPath: 'inset(50%)',
+  whiteSpace: 'nowrap',
+} as const;

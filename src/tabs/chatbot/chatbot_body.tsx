@@ -25,12 +25,15 @@ import './chatbot.css';
 /** How close to the end counts as "at the newest entry", in pixels. */
 const STICK_SLACK = 48;
 
-/** The conversation held by ChatThing, the typing bubble while a reply is awaited, the input. */
-export function ChatbotBody() {
+/**
+ * The conversation held by ChatThing, the typing bubble while a reply is awaited, the input;
+ * `initialText` fills the input, for the student to finish and send.
+ */
+export function ChatbotBody({ initialText = '' }: { initialText?: string } = {}) {
   const messages = useObservable(ChatThing.messages);
   const status = useObservable(ChatThing.status);
   // The input's text holder: the field follows it, and typing redraws only the field.
-  const [text] = useState(() => new Observable(''));
+  const [text] = useState(() => new Observable(initialText));
   const [outOfBudget, setOutOfBudget] = useState(false);
   const list = useStickToNewest(messages.length, status === ResponseStatus.loading);
   const inputRow = useRef<HTMLDivElement>(null);
@@ -85,7 +88,7 @@ export function ChatbotBody() {
           {status === ResponseStatus.loading && <ResponseMessageWidget isTyping />}
         </div>
       </div>
-      <ChatInput text={text} onSend={send} rowRef={inputRow} />
+      <ChatInput text={text} onSend={send} rowRef={inputRow} focus={initialText !== ''} />
       <CustomDialog open={outOfBudget} onClose={() => setOutOfBudget(false)} />
     </div>
   );
@@ -134,14 +137,26 @@ function ChatInput({
   text,
   onSend,
   rowRef,
+  focus,
 }: {
   text: Observable<string>;
   onSend: () => void;
   rowRef: RefObject<HTMLDivElement | null>;
+  /** Takes the focus at once, the caret after the text, for the student to go on typing. */
+  focus: boolean;
 }) {
   const { t } = useTranslation();
   const value = useObservable(text);
   const field = useRef<HTMLTextAreaElement>(null);
+  useLayoutEffect(() => {
+    const el = field.current;
+    if (!focus || !el) return;
+    el.focus({ preventScroll: true });
+    el.setSelectionRange(el.value.length, el.value.length);
+    el.scrollTop = el.scrollHeight;
+    // Once, when the screen opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
   useLayoutEffect(() => {
     const el = field.current;
     if (SIZES_ITSELF || !el) return;

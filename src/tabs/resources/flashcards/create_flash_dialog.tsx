@@ -6,16 +6,20 @@ import { showToast } from '../../../platform/toast';
 import { AddFlashcardsError, DBHelper, flashCardsList } from '../../../utils/db_helper';
 import { BLUE_GREY, FlashDialog } from './flash_dialog';
 import { PendingCardsEditor } from './pending_cards_editor';
+import type { CardTexts } from './use_pending_cards';
 
 /** The add-cards dialog of a deck; mounted afresh each time it opens. */
 export function CreateFlashDialog({
   topicId,
   onClose,
   onLimit,
+  initial,
 }: {
   topicId: string;
   onClose: () => void;
   onLimit: () => void;
+  /** What the card fields hold when the dialog opens. */
+  initial?: CardTexts;
 }) {
   const { t } = useTranslation();
 
@@ -46,6 +50,7 @@ export function CreateFlashDialog({
         saveLabel={t('save')}
         onSave={save}
         onLimit={onLimit}
+        initial={initial}
       />
     </FlashDialog>
   );

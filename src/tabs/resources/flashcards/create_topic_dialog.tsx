@@ -12,16 +12,20 @@ import { Helper } from '../../../utils/helper';
 import { TITLE_MAX } from './card_fields';
 import { BLUE, FieldLabel, FlashDialog } from './flash_dialog';
 import { PendingCardsEditor } from './pending_cards_editor';
+import type { CardTexts } from './use_pending_cards';
 
 /** The create-topic dialog's content; mounted afresh each time it opens. */
 export function CreateTopicDialog({
   open,
   onClose,
   onLimit,
+  initial,
 }: {
   open: boolean;
   onClose: () => void;
   onLimit: () => void;
+  /** What the card fields hold when the dialog opens. */
+  initial?: CardTexts;
 }) {
   const { t } = useTranslation();
   const nameForm = useFormGroup();
@@ -83,6 +87,7 @@ export function CreateTopicDialog({
         canSave={() => nameForm.validate()}
         onSave={done}
         onLimit={onLimit}
+        initial={initial}
       />
     </FlashDialog>
   );

@@ -18,5 +18,9 @@ export function useMaxFlashcardsDialog() {
       </DialogButton>
     </FlashDialog>
   );
-  return { showYouHaveReachedMaxFlashcardsNoDialog: () => setOpen(true), limitDialog };
+  return {
+    showYouHaveReachedMaxFlashcardsNoDialog: () => setOpen(true),
+    limitDialog,
+    limitOpen: open,
+  };
 }

@@ -8,7 +8,7 @@ import { flashCardsList } from '../../../utils/db_helper';
 import { Helper } from '../../../utils/helper';
 import { Busy, CardFields, PendingCardsList } from './card_fields';
 import { DialogButton } from './flash_dialog';
-import { useBusy, usePendingCards } from './use_pending_cards';
+import { useBusy, usePendingCards, type CardTexts } from './use_pending_cards';
 
 /**
  * The part of a dialog that collects new cards: the card fields, the cards so far, the
@@ -25,6 +25,7 @@ export function PendingCardsEditor({
   canSave = () => true,
   onSave,
   onLimit,
+  initial,
 }: {
   colour: string;
   addIcon: ReactNode;
@@ -34,9 +35,11 @@ export function PendingCardsEditor({
   canSave?: () => boolean;
   onSave: (cards: readonly PendingCard[]) => Promise<void>;
   onLimit: () => void;
+  /** What the card fields hold when the dialog opens. */
+  initial?: CardTexts;
 }) {
   const { t } = useTranslation();
-  const pending = usePendingCards(onLimit);
+  const pending = usePendingCards(onLimit, initial);
   const { busy, run } = useBusy();
 
   const save = () => {

@@ -7,16 +7,22 @@ import { useFormGroup } from '../../../pages/my_textfield';
 import { useMounted } from '../../../widgets/use_mounted';
 import { useObservable } from '../../../widgets/use_observable';
 
+/** Texts a dialog's card fields open with (a passage of a note, say). */
+export interface CardTexts {
+  readonly title: string;
+  readonly desc: string;
+}
+
 /**
  * The card inputs and pending cards of a dialog that adds cards: `addPending` checks the
  * fields and the limit and appends one card; `remove` drops every card of a title.
  */
-export function usePendingCards(onLimit: () => void) {
+export function usePendingCards(onLimit: () => void, initial?: CardTexts) {
   const { t } = useTranslation();
   const cards = useObservable(flashCardsList);
   const cardForm = useFormGroup();
-  const [title, setTitle] = useState('');
-  const [desc, setDesc] = useState('');
+  const [title, setTitle] = useState(initial?.title ?? '');
+  const [desc, setDesc] = useState(initial?.desc ?? '');
 
   const addPending = () => {
     if (!cardForm.validate()) return;

@@ -15,7 +15,12 @@ import {
 } from '@mui/material';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
-import { COLOUR_GROUPS, type SubjectEntry } from '../../../models/subject_catalogue';
+import {
+  COLOUR_GROUPS,
+  noteTitle,
+  type CatalogueRow,
+  type SubjectEntry,
+} from '../../../models/subject_catalogue';
 import { openPDF } from '../../../pdf/open_pdf';
 import { useNavigator } from '../../../platform/navigation';
 import { PDFApi } from '../../../utils/pdf_api';
@@ -40,13 +45,13 @@ export function SubjectPage({ subject }: { subject: SubjectEntry }) {
   const scroller = useRef<HTMLDivElement>(null);
   const shown = useMounted();
 
-  async function _loadPDF(path: string): Promise<void> {
+  async function _loadPDF(row: CatalogueRow): Promise<void> {
     if (subjectLoading.get(subject.page)) return;
     subjectLoading.set(subject.page, true);
-    const file = await PDFApi.loadFirebase(path);
+    const file = await PDFApi.loadFirebase(row.path);
     subjectLoading.set(subject.page, false);
     // A page closed meanwhile opens nothing.
-    if (file && shown.current) void openPDF(nav, file);
+    if (file && shown.current) void openPDF(nav, file, { title: noteTitle(subject, row) });
   }
 
   return (
@@ -83,7 +88,7 @@ export function SubjectPage({ subject }: { subject: SubjectEntry }) {
                   <List disablePadding>
                     {g.rows.map((r) => (
                       <ListItem key={r.path} disablePadding>
-                        <ListItemButton onClick={() => void _loadPDF(r.path)}>
+                        <ListItemButton onClick={() => void _loadPDF(r)}>
                           <ListItemText
                             primary={r.title}
                             slotProps={{ primary: { sx: asWritten } }}
