@@ -17,6 +17,7 @@ import { useNavigator } from '../../../platform/navigation';
 import { QuizCatalogue } from '../../../utils/quiz_catalogue';
 import { QuizProgress, type LeftQuiz } from '../../../utils/quiz_progress';
 import { QuizResults } from '../../../utils/quiz_results';
+import { VISUALLY_HIDDEN } from '../../../widgets/large_text';
 import { ReadFailed, ReadProgress, useRead } from '../../../widgets/read_state';
 import { LIGHT_BLUE, PageBar } from '../page_bar';
 import { Options } from './options';
@@ -437,16 +438,3 @@ function QuestionPage({
     </Box>
   );
 }
-
-/** Out of sight, still read by a screen reader. */
-const VISUALLY_HIDDEN = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  p: 0,
-  m: '-1px',
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-  whiteSpace: 'nowrap',
-  border: 0,
-} as const;
