@@ -137,3 +137,22 @@ export async function patchRecord(
  * waits for pdf.js and its worker to be compiled.
  */
 export const FIRST_DRAW_MS = 25_000;
+
+/** The document reads and writes the page's app has made so far (src/backend/cost.ts). */
+export async function storeCost(page: Page): Promise<{ reads: number; writes: number }> {
+  return page.evaluate(async (url) => {
+    const { StoreCost } = await import(/* @vite-ignore */ url);
+    return StoreCost.figures() as { reads: number; writes: number };
+  }, BACKEND);
+}
+
+/** The figures once nothing has moved them for a while: late deliveries come in first. */
+export async function settledStoreCost(page: Page): Promise<{ reads: number; writes: number }> {
+  let last = await storeCost(page);
+  for (;;) {
+    await page.waitForTimeout(700);
+    const now = await storeCost(page);
+    if (now.reads === last.reads && now.writes === last.writes) return now;
+    last = now;
+  }
+}
