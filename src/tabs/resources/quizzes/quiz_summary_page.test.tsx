@@ -132,9 +132,11 @@ describe('the summary of a chapter', () => {
     await userEvent.click(radio('A. Mitosis'));
     await reveal('SEE ANSWER', 'Correct');
     const at = { detail: 1, clientX: 180, clientY: 600 };
+    // The summary is drawn within the press, and the second tap follows at once.
     fireEvent.click(mainButton('DONE'), at);
-    const row = await screen.findByRole('button', { name: /Question 1/ });
+    const row = screen.getByRole('button', { name: /Question 1/ });
     fireEvent.click(row, at);
+    expect(screen.queryByRole('heading', { level: 1, name: 'Question 1' })).toBeNull();
     fireEvent.click(row, { ...at, clientX: 20 });
     expect(await screen.findByRole('heading', { level: 1, name: 'Question 1' })).toBeVisible();
     act(() => window.history.back());
