@@ -7,6 +7,8 @@ import { BACKEND, signUp, tabBar, toast } from './helpers';
 const ALL_BOOKS = 15;
 const AT_COUNTER = 'Mathematics Form 5 Exam-Style Questions'; // 8 units
 const ONE_ABOVE = 'English Essay Writing for SPM'; // 9 units
+// Downloaded by no other test: on the emulators the log is shared by the tests running at once.
+const NEVER_SAVED = 'Physics Form 5 Practice Sets'; // 6 units
 const FILES = '**/sample-content/ebooks/*.pdf';
 
 const title = (page: Page, count: number) =>
@@ -125,16 +127,16 @@ test(
   bothBackends,
   async ({ page }) => {
     await openLibrary(page);
-    const before = await logged(page, AT_COUNTER);
-    await openBook(page, AT_COUNTER);
+    const before = await logged(page, NEVER_SAVED);
+    await openBook(page, NEVER_SAVED);
     await page.route(FILES, (route) => route.fulfill({ status: 404, body: 'Not found' }));
-    await page.getByRole('button', { name: '8 Cat Food 🐟' }).click();
+    await page.getByRole('button', { name: '6 Cat Food 🐟' }).click();
     await page.getByRole('button', { name: 'Continue' }).click();
     await expect(toast(page, 'Download Failed')).toBeVisible();
     await expect(page.getByRole('dialog')).toBeHidden();
     await page.goBack();
     await expect(title(page, 8)).toBeVisible();
-    expect(await logged(page, AT_COUNTER)).toBe(before);
+    expect(await logged(page, NEVER_SAVED)).toBe(before);
   },
 );
 

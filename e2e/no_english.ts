@@ -51,6 +51,8 @@ const AS_WRITTEN = new Set([
   'Tekunia',
   'Pomodoro',
   'Kitu? 😽',
+  // Malay writes it the same.
+  'Import',
   // The language button names the language it leads to, in that language.
   'Change to English',
   // The community page's link buttons.

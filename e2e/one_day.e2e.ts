@@ -85,9 +85,11 @@ test(
     await shot(page, info, 'topics');
     await topic.getByRole('button').first().click();
     const card = page.getByTestId('flash-card');
-    await expect(card.locator('[data-side][aria-hidden=false]')).toHaveText('Tahun merdeka');
+    await expect(card.locator('[data-side][aria-hidden=false] p[dir=auto]')).toHaveText(
+      'Tahun merdeka',
+    );
     await card.click();
-    await expect(card.locator('[data-side][aria-hidden=false]')).toHaveText('1957');
+    await expect(card.locator('[data-side][aria-hidden=false] p[dir=auto]')).toHaveText('1957');
     await shot(page, info, 'deck');
     await back(page);
     await back(page);

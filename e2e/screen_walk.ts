@@ -267,6 +267,22 @@ export async function walkEveryScreen(page: Page, lang: Lang, visit: Visit): Pro
   await create.getByRole('button', { name: x('save'), exact: true }).click();
   await expect(create.getByText('- Tahun merdeka')).toBeVisible();
   await look('create topic dialog');
+  await create.getByRole('button', { name: x('import'), exact: true }).click();
+  const imp = page.getByRole('dialog', { name: x('importcards') });
+  await imp
+    .getByRole('textbox', { name: x('importtext') })
+    .fill('Perdana Menteri pertama\tTunku Abdul Rahman\nTiada belakang\nIbu negara,Kuala Lumpur');
+  await expect(imp.getByTestId('import-problems')).toBeVisible();
+  await look('import cards dialog');
+  await imp.getByRole('button', { name: x('importadd') }).click();
+  await expect(imp).toBeHidden();
+  // Closing with cards in the list asks first.
+  await page.goBack();
+  const ask = page.getByRole('dialog', { name: x('discardtitle') });
+  await expect(ask).toBeVisible();
+  await look('discard cards question');
+  await ask.getByRole('button', { name: x('keepediting') }).click();
+  await expect(ask).toBeHidden();
   await create.getByRole('button', { name: x('done'), exact: true }).click();
   await expect(dialog()).toHaveCount(0);
   const topic = page
@@ -277,6 +293,24 @@ export async function walkEveryScreen(page: Page, lang: Lang, visit: Visit): Pro
   await topic.getByRole('button', { name: x('topicmenu') }).click();
   await expect(page.getByRole('menu')).toBeVisible();
   await look('topic menu');
+  await page.getByRole('menuitem', { name: x('allcards') }).click();
+  await expect(page.getByRole('searchbox')).toBeVisible();
+  await look('all cards of a topic');
+  await back();
+  await topic.getByRole('button', { name: x('topicmenu') }).click();
+  await page.getByRole('menuitem', { name: x('review') }).click();
+  await button(x('showanswer')).click();
+  await expect(button(x('showanswer'))).toHaveCount(0);
+  await look('review, card turned');
+  await page.keyboard.press('3');
+  for (let i = 0; i < 2; i++) {
+    await page.keyboard.press('Space');
+    await page.keyboard.press('3');
+  }
+  await expect(button(x('close'))).toBeVisible();
+  await look('review done');
+  await button(x('close')).click();
+  await topic.getByRole('button', { name: x('topicmenu') }).click();
   await page.getByRole('menuitem', { name: x('rename') }).click();
   await expect(dialog()).toBeVisible();
   await look('rename topic dialog');
@@ -297,6 +331,17 @@ export async function walkEveryScreen(page: Page, lang: Lang, visit: Visit): Pro
     .click();
   await expect(page.getByTestId('card-back')).toBeInViewport();
   await look('flashcard deck, card turned');
+  await button(x('knowit')).click();
+  for (const at of ['2 / 3', '3 / 3']) {
+    await expect(page.getByText(at, { exact: true })).toBeVisible();
+    await page
+      .getByTestId('deck-buttons')
+      .getByRole('button', { name: x('next'), exact: true })
+      .click();
+  }
+  await expect(page.getByTestId('deck-end')).toBeVisible();
+  await look('flashcard deck, its end');
+  await button(x('studyagain')).click();
   await page.getByRole('button', { name: x('addflashcards') }).click();
   await expect(dialog()).toBeVisible();
   await look('add flashcards dialog');
@@ -439,4 +484,10 @@ export async function walkEveryScreen(page: Page, lang: Lang, visit: Visit): Pro
   await expect(page.getByText(x('offline'), { exact: true })).toBeVisible({ timeout: 10_000 });
   await look('offline banner');
   await page.context().setOffline(false);
+
+  // A build below the lowest one the deployment allows.
+  await page.evaluate(() => window.tekuniaLocal!.setDoc('Config/app', { minBuild: 1e9 }));
+  await page.reload();
+  await expect(page.getByRole('heading', { name: x('updateTitle') })).toBeVisible();
+  await look('update screen');
 }

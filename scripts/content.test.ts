@@ -115,6 +115,11 @@ describe('content validate', () => {
       { 'Users/u1': { numOfTokens: 1e9 } },
       'Users/u1: no content may be stored here',
     ],
+    [
+      'a lowest build that is no whole number',
+      { 'Config/app': { minBuild: '3' } },
+      'Config/app: minBuild: is not valid',
+    ],
   ])('refuses %s, naming file, document and field', async (_, documents, message) => {
     const r = await run('validate', '--dir', folder(documents));
     expect(r.code).toBe(1);

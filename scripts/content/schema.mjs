@@ -89,6 +89,8 @@ const KINDS = [
     },
   },
   { kind: 'banner', path: /^Banners\/[^/]+$/, fields: { imageURL: url, order: int } },
+  // The lowest build the deployment still serves; earlier ones are asked to update.
+  { kind: 'app setting', path: /^Config\/app$/, fields: { minBuild: (v) => int(v) && v >= 0 } },
   { kind: 'tuition subject', path: /^Tuition\/[^/]+$/, fields: { name: str, order: int } },
   {
     kind: 'course',

@@ -9,6 +9,7 @@ import { ToastHost } from '../platform/toast';
 import { LoginPage } from '../pages/login_page';
 import { registerInfoScreens } from '../widgets/info_screens';
 import { FollowUserChanges, registerAccountScreens } from './account_screens';
+import { RetiredBuildGate } from './build_gate';
 import { Guard } from './guard';
 import { LazyFAQRoute, LazyShell } from './lazy_screens';
 import { repeatEarlyTap } from './startup_frame';
@@ -44,6 +45,7 @@ function Frame() {
           boundary={Guard}
         >
           <FollowUserChanges />
+          {live && <RetiredBuildGate />}
         </NavigationRoot>
       </div>
       {/* Toasts have nothing to show in a drawing of the first screen. */}

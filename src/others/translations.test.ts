@@ -16,7 +16,9 @@ const SAME_IN_BOTH = new Set([
   'Kitu',
   'Pomodoro',
   'OK',
-  // Scores and shares: figures alone.
+  'Import',
+  // Counts, scores and shares: figures alone.
+  '{{n}} / {{total}}',
   '{{score}} / {{total}}',
   '{{score}}/{{total}}',
   '{{percent}} %',

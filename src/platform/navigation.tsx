@@ -69,11 +69,16 @@ export function useCloseOnBack(open: boolean, onClose: () => void): void {
   const layers = useContext(LayerContext);
   const close = useRef(onClose);
   close.current = onClose;
+  // A dialog that stays open when asked to close (it asks first) takes its place again.
+  const [asked, setAsked] = useState(0);
   useEffect(() => {
     if (!open || !layers) return;
-    const key = layers.add(() => close.current());
+    const key = layers.add(() => {
+      close.current();
+      setAsked((n) => n + 1);
+    });
     return () => layers.remove(key);
-  }, [open, layers]);
+  }, [open, layers, asked]);
 }
 
 let nextKey = 1;

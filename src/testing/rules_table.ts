@@ -112,6 +112,20 @@ const entry = (over: FieldMap = {}) => ({
 const othersEntry = (ids: Ids) => ({
   'SubmittedEmails/Kelas A': { [ids.other]: { email: 'other@example.com', timestamp: ago(DAY) } },
 });
+const review = (over: FieldMap = {}): FieldMap => ({
+  topicID: 't1',
+  due: ago(-DAY),
+  stability: 2.3065,
+  difficulty: 2.11,
+  elapsedDays: 0,
+  scheduledDays: 1,
+  learningSteps: 0,
+  reps: 1,
+  lapses: 0,
+  state: 2,
+  lastReview: ago(0),
+  ...over,
+});
 const log = { 'PDFDownloadLog/Log 1': { name: 'Biologi', timestamp: ago(DAY) } };
 const QUIZ = { subject: 'Biology', level: 'form4', chapter: 'ch06' };
 const attempt = (over: FieldMap = {}) => ({
@@ -598,6 +612,85 @@ export const RULE_CASES: readonly RuleCase[] = [
     op: 'set',
     path: 'Users/{me}/notes/n1',
     data: () => ({ text: 'x' }),
+    allowed: false,
+  },
+
+  // ---- Review state
+  ...(
+    [
+      ["the scheduler's values", review(), true],
+      ['a topic id of 201 characters', review({ topicID: long(201) }), false],
+      ['a due time that is no time', review({ due: '2030-01-01' }), false],
+      ['a difficulty past 10', review({ difficulty: 11 }), false],
+      ['a negative stability', review({ stability: -1 }), false],
+      ['a state the scheduler has not', review({ state: 7 }), false],
+      ['reps that are no whole number', review({ reps: 1.5 }), false],
+      ['a field of its own', review({ note: 'x' }), false],
+      ['no topic', dropUndefined(review({ topicID: undefined })), false],
+    ] as const
+  ).map(([what, data, allowed]): RuleCase => ({
+    what: `review state stored with ${what}`,
+    who: 'me',
+    op: 'set',
+    path: 'Users/{me}/reviews/c1',
+    data: () => data,
+    allowed,
+  })),
+  {
+    what: 'review state stored again over the old',
+    who: 'me',
+    op: 'set',
+    path: 'Users/{me}/reviews/c1',
+    before: () => ({ 'Users/{me}/reviews/c1': review() }),
+    data: () => review({ reps: 2, due: ago(-2 * DAY) }),
+    allowed: true,
+  },
+  {
+    what: 'review state stored again with a bad value',
+    who: 'me',
+    op: 'set',
+    path: 'Users/{me}/reviews/c1',
+    before: () => ({ 'Users/{me}/reviews/c1': review() }),
+    data: () => review({ lapses: -1 }),
+    allowed: false,
+  },
+  {
+    what: 'own review states listed',
+    who: 'me',
+    op: 'list',
+    path: 'Users/{me}/reviews',
+    before: () => ({ 'Users/{me}/reviews/c1': review() }),
+    allowed: true,
+  },
+  {
+    what: 'own review state deleted',
+    who: 'me',
+    op: 'delete',
+    path: 'Users/{me}/reviews/c1',
+    before: () => ({ 'Users/{me}/reviews/c1': review() }),
+    allowed: true,
+  },
+  ...(
+    [
+      ['listed', { op: 'list' }, 'Users/{me}/reviews', 'other'],
+      ['read signed out', { op: 'get' }, 'Users/{me}/reviews/c1', null],
+      ['written', { op: 'set', data: () => review() }, 'Users/{me}/reviews/c1', 'other'],
+      ['deleted', { op: 'delete' }, 'Users/{me}/reviews/c1', 'other'],
+    ] as const
+  ).map(([what, op, path, who]): RuleCase => ({
+    what: `another's review state ${what}`,
+    who,
+    path,
+    before: () => ({ 'Users/{me}/reviews/c1': review() }),
+    allowed: false,
+    ...op,
+  })),
+  {
+    what: 'every review state of everyone',
+    who: 'me',
+    op: 'group',
+    path: 'reviews',
+    before: () => ({ 'Users/{me}/reviews/c1': review() }),
     allowed: false,
   },
 

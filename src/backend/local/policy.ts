@@ -210,6 +210,42 @@ const cardUpdate: Cond = (c) =>
   (!changedAny(c, ['title']) || text(c.incoming!.title, 200)) &&
   (!changedAny(c, ['desc']) || text(c.incoming!.desc, 2000));
 
+// The scheduler's values of one card, each typed and bounded.
+const REVIEW_FIELDS = [
+  'topicID',
+  'due',
+  'stability',
+  'difficulty',
+  'elapsedDays',
+  'scheduledDays',
+  'learningSteps',
+  'reps',
+  'lapses',
+  'state',
+  'lastReview',
+];
+const bounded = (v: unknown, low: number, high: number) =>
+  typeof v === 'number' && Number.isFinite(v) && v >= low && v <= high;
+const count = (v: unknown, high: number) => isInt(v) && v >= 0 && v <= high;
+const reviewState: Cond = (c) => {
+  const d = c.incoming!;
+  return (
+    keysOnly(d, REVIEW_FIELDS) &&
+    keysAll(d, REVIEW_FIELDS) &&
+    text(d.topicID, 200) &&
+    d.due instanceof Timestamp &&
+    d.lastReview instanceof Timestamp &&
+    bounded(d.stability, 0, 100_000) &&
+    bounded(d.difficulty, 0, 10) &&
+    count(d.elapsedDays, 100_000) &&
+    count(d.scheduledDays, 100_000) &&
+    count(d.learningSteps, 100) &&
+    count(d.reps, 1_000_000) &&
+    count(d.lapses, 1_000_000) &&
+    [0, 1, 2, 3].includes(d.state as number)
+  );
+};
+
 // A registration: exactly an address by the app's e-mail rule and the server's time.
 const registration = (entry: unknown, time: Timestamp): boolean =>
   isPlainMap(entry) &&
@@ -359,6 +395,16 @@ export function rulesFor({ relay }: { relay: boolean }): readonly Rule[] {
         update: storedUpdate(and(owner, cardUpdate)),
       },
       reads: (p) => [`Users/${p.uid}/topics/${p.topicId}`],
+    },
+    // Review state: where each of the student's cards stands in its review schedule.
+    {
+      match: 'Users/{uid}/reviews/{cardId}',
+      allow: {
+        read: owner,
+        delete: owner,
+        create: and(owner, reviewState),
+        update: storedUpdate(and(owner, reviewState)),
+      },
     },
     // The student's own note of each course registered for, beside the course's list.
     {

@@ -14,7 +14,7 @@ import {
 import { debugLines } from '../../platform/log';
 import { pdfFields } from '../../testing/ebooks';
 import { renderWithApp, type AppRender } from '../../testing/render';
-import { ChatThing } from '../../utils/chatthing';
+import { ChatThing, RELAY_MARGIN_MS } from '../../utils/chatthing';
 import { _permissionRequest } from './confirm_download_dialog';
 import { PDFDetailPage } from './pdf_detail_page';
 
@@ -264,9 +264,14 @@ describe('PDFDetailPage through the relay', () => {
         ),
     ],
     ['an answer without an address', async () => json(200, { success: true })],
-  ])('%s says "Download Failed" and downloads and spends nothing', async (_, reply) => {
+  ])('%s says "Download Failed" and downloads and spends nothing', async (what, reply) => {
     await openRelay(7, reply);
+    // The phone waits past the relay's own time-out, by a margin.
+    const clock =
+      what === 'no answer in time' ? vi.useFakeTimers({ shouldAdvanceTime: true }) : null;
     await continueDownload();
+    act(() => void clock?.advanceTimersByTime(200 + RELAY_MARGIN_MS));
+    clock?.useRealTimers();
     expect(await screen.findByRole('status')).toHaveTextContent('Download Failed');
     await noDialog();
     expect(started).toEqual([]);
