@@ -103,6 +103,15 @@ export async function tapRow(row: Locator): Promise<void> {
   await row.click();
 }
 
+/**
+ * Waits until a screen just uncovered (a screen popped off it, a dialog closed over it) takes
+ * pointer taps again. A locator's click waits by itself; a gesture made with `page.mouse`
+ * does not, and would land on the shield.
+ */
+export async function untilSettled(page: Page): Promise<void> {
+  await expect(page.getByTestId('uncovered-shield')).toHaveCount(0);
+}
+
 /** Signs out through the Settings tab's profile dialog and waits for the login screen. */
 export async function logOut(page: Page): Promise<void> {
   await tabBar(page).getByRole('button', { name: 'Settings' }).click();

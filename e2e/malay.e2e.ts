@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { uniqueEmail } from './helpers';
+import { uniqueEmail, untilSettled } from './helpers';
 import { expectNoEnglish, ms } from './no_english';
 
 // A student whose phone is in Malay walks the landed screens and meets no English on the
@@ -124,6 +124,7 @@ test('login, sign-up, the chat and the resources are Malay throughout', async ({
   await expect(words).toBeVisible({ timeout: 25_000 });
   const selectWords = async () => {
     const box = (await words.boundingBox())!;
+    await untilSettled(page);
     await page.mouse.move(box.x + 1, box.y + box.height / 2);
     await page.mouse.down();
     await page.mouse.move(box.x + box.width - 1, box.y + box.height / 2, { steps: 5 });

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, type Page } from '@playwright/test';
-import { patchRecord, tapRow, uniqueEmail, FIRST_DRAW_MS } from './helpers';
+import { patchRecord, tapRow, uniqueEmail, untilSettled, FIRST_DRAW_MS } from './helpers';
 
 // One walk over every screen, dialog, sheet and menu a student can reach, in either
 // language, for the checks that must hold on each of them (axe-core, touch targets, large
@@ -22,8 +22,12 @@ const FILES: Record<Lang, Record<string, string>> = {
 /** Looks at the screen showing now; `screen` names it in the findings. */
 export type Visit = (screen: string) => Promise<void>;
 
-/** Waits until the screen's opening transitions have ended: a half-faded text reads wrong. */
+/**
+ * Waits until the screen's opening transitions have ended (a half-faded text reads wrong), and
+ * a screen just uncovered takes taps again.
+ */
 export async function settle(page: Page): Promise<void> {
+  await untilSettled(page);
   await page.evaluate(
     () =>
       new Promise<void>((resolve) => {
@@ -154,6 +158,7 @@ export async function walkEveryScreen(page: Page, lang: Lang, visit: Visit): Pro
     const words = page.locator('.pdf-page .textLayer span', { hasText: 'Bab 1 - Kerja Sepasukan' });
     await words.first().scrollIntoViewIfNeeded();
     const box = (await words.first().boundingBox())!;
+    await untilSettled(page);
     await page.mouse.move(box.x + 1, box.y + box.height / 2);
     await page.mouse.down();
     await page.mouse.move(box.x + box.width - 1, box.y + box.height / 2, { steps: 5 });

@@ -11,6 +11,7 @@
 // the Firebase Admin SDK and never printed. With FIRESTORE_EMULATOR_HOST set, documents go
 // to that emulator and no key is needed.
 import { createHash } from 'node:crypto';
+import { existsSync } from 'node:fs';
 import { readFile, rename, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -156,7 +157,14 @@ export async function main(
   if (command === 'validate') {
     const content = await loadValid(o.dir, o.files, error);
     if (!content) return 1;
-    log(`${content.documents.length} documents and ${content.files.length} files are valid`);
+    const filesDir = o.files ?? path.join(o.dir, 'files');
+    // The sample content has no files of its own: its notes are made by the sample-content
+    // script. Said so, rather than "0 files are valid".
+    if (!existsSync(path.resolve(ROOT, filesDir)))
+      log(
+        `${content.documents.length} documents are valid; no files checked (no folder ${filesDir}: give --files <folder>)`,
+      );
+    else log(`${content.documents.length} documents and ${content.files.length} files are valid`);
     return 0;
   }
   if (command === 'build-local') {

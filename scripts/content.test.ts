@@ -61,10 +61,24 @@ const course = {
 };
 
 describe('content validate', () => {
-  it('passes the sample folder', async () => {
+  it('passes the sample folder, saying that it holds no files to check', async () => {
     const r = await run('validate');
     expect(r.err).toEqual([]);
     expect(r.code).toBe(0);
+    expect(r.out).toEqual([
+      expect.stringMatching(
+        /^\d+ documents are valid; no files checked \(no folder content\/files: give --files <folder>\)$/,
+      ),
+    ]);
+  });
+
+  it('counts the files of a folder given', async () => {
+    const files = join(tmp, 'files');
+    mkdirSync(join(files, 'notes', 'biology'), { recursive: true });
+    writeFileSync(join(files, 'notes', 'biology', 'F4C1.pdf'), '%PDF-1.4');
+    const r = await run('validate', '--files', files);
+    expect(r.err).toEqual([]);
+    expect(r.out).toEqual([expect.stringMatching(/^\d+ documents and 1 files are valid$/)]);
   });
 
   it.each([

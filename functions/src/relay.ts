@@ -106,7 +106,10 @@ export function renewalDue(count: unknown, lastRegen: unknown, nowMs: number): b
   return Math.trunc((nowMs - last) / DAY_MS) > 30;
 }
 
-/** A Firestore document id: no "/", not "." or "..", not __reserved__, at most 1500 bytes. */
+/**
+ * A Firestore document id: no "/", not "." or "..", not __reserved__, at most 1500 bytes (as
+ * the content tool checks it; the function is deployed alone and cannot import that).
+ */
 export function isDocumentId(s: unknown): s is string {
   return (
     typeof s === 'string' &&

@@ -1360,6 +1360,8 @@ export const FILE_CASES: readonly { what: string; who: Who; path: string; allowe
   { what: 'a note signed out', who: null, path: 'notes/Biologi/Bab 1.pdf', allowed: false },
   { what: 'the timetable signed out', who: null, path: 'jadual.pdf', allowed: false },
   { what: 'a file outside the notes', who: 'me', path: 'private/x.pdf', allowed: false },
+  // Handed out only as a signed address, by the relay, to a student who bought it.
+  { what: 'an e-book file', who: 'me', path: 'ebooks/biologi.pdf', allowed: false },
   { what: 'a timetable in a folder', who: 'me', path: 'old/jadual.pdf', allowed: false },
   {
     what: 'a file that only begins like the notes',

@@ -199,7 +199,7 @@ export class DBHelper {
       await backend().store.delete(Flashcard.ref(uid(), topicId, cardId));
     } catch (e) {
       debugLog('Error while deleting flashcard', e);
-      showToast(i18next.t('somethingWentWrong'));
+      showToast(i18next.t('somethingWentWrong'), { failure: true });
       return;
     }
     started(backend().store.delete(Review.ref(uid(), cardId)), 'Error while deleting a review');
@@ -220,7 +220,7 @@ export class DBHelper {
         () => showToast(i18next.t('flashcardhasbeenupdated')),
         (e: unknown) => {
           debugLog('Error while updating flashcard', e);
-          showToast(i18next.t('somethingWentWrong'));
+          showToast(i18next.t('somethingWentWrong'), { failure: true });
         },
       );
   }

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { setLogLevel } from 'firebase/firestore';
 import { inject } from 'vitest';
 import { main } from '../../scripts/content.mjs';
-import { Timestamp, setBackend, type Backend, type FieldMap, type Identity } from '../backend';
+import { Timestamp, type FieldMap } from '../backend';
 import { UserRecord } from '../models/user_record';
 import { recorder } from '../testing/backend';
 import { rulesEmulator } from '../testing/rules_emulator';
@@ -57,13 +57,7 @@ describe.skipIf(!emulators)('data of earlier builds, after the migrations', () =
   const student = { uid: UID, email: 'aina@example.com' };
 
   beforeAll(() => {
-    const identity = { currentUser: () => student };
-    setBackend({
-      name: 'firebase',
-      store: emu.storeAs(student),
-      identity: identity as unknown as Identity,
-      files: { getBytes: () => Promise.reject(new Error('unused')) },
-    } satisfies Backend);
+    emu.signInAs(student);
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
   });
   afterAll(() => {

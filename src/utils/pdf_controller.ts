@@ -113,7 +113,9 @@ export class PDFController {
     PDFController.haystack = parts.join(SEPARATOR);
   }
 
-  static search(query: string): void {
+  /** Books whose name or description holds the query, blanks at its ends left out. */
+  static search(typed: string): void {
+    const query = typed.trim();
     if (query === '') {
       PDFController.pdfsSearch = [...PDFController.pdfs];
       return;

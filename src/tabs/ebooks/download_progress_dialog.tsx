@@ -48,7 +48,7 @@ export function DownloadProgressDialog({
     const fail = (message: string) => {
       debugLog(`Downloader Error ${message}`);
       onClose();
-      showToast(texts.current.failed);
+      showToast(texts.current.failed, { failure: true });
     };
     const _startDownload = (url: string, paid: boolean) => {
       try {
@@ -86,7 +86,7 @@ export function DownloadProgressDialog({
       }
       onClose();
       if (payment.kind === 'refused') onOutOfBudget?.();
-      else showToast(texts.current.failed);
+      else showToast(texts.current.failed, { failure: true });
     });
   }, [name, filelocation, catfood, onClose, prepayId, onOutOfBudget, mounted]);
 

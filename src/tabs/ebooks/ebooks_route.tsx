@@ -5,7 +5,7 @@ import SearchIcon from '@mui/icons-material/Search';
 import { useTranslation } from 'react-i18next';
 import type { PDFModel } from '../../models/pdf_model';
 import { useCloseOnBack, useNavigator } from '../../platform/navigation';
-import { CATEGORY_KEYS, PDFController } from '../../utils/pdf_controller';
+import { ALL, CATEGORY_KEYS, PDFController } from '../../utils/pdf_controller';
 import { BudgetBar } from '../../widgets/budget_title';
 import { DialogKituPDF } from './dialog_kitu_pdf';
 import { PDFCategoryFilterItem } from './pdf_category_filter_item';
@@ -250,7 +250,9 @@ export function EbooksRoute() {
                 {[...PDFController.categorySet(key)].map((value, p) => (
                   <PDFCategoryFilterItem
                     key={value}
-                    label={value}
+                    // The chip of every book is named in the student's language; its value
+                    // stays "All".
+                    label={value === ALL ? t('ebookcategoryall') : value}
                     chosen={chosen[d] === p}
                     onTap={() => choose(d, value, p)}
                   />

@@ -17,7 +17,7 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { useTranslation } from 'react-i18next';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import type { PDFModel } from '../../models/pdf_model';
-import { useNavigator } from '../../platform/navigation';
+import { useCloseScreen } from '../../platform/navigation';
 import { showToast } from '../../platform/toast';
 import { ChatThing } from '../../utils/chatthing';
 import { CustomDialog } from '../../widgets/custom_dialog';
@@ -73,7 +73,7 @@ type Step = 'none' | 'outOfBudget' | 'confirm' | 'downloading';
 /** One e-book: its cover, categories, description, contents and the download button. */
 export function PDFDetailPage({ book }: { book: PDFModel }) {
   const { t } = useTranslation();
-  const nav = useNavigator();
+  const close = useCloseScreen();
   const [barShown, setBarShown] = useState(true);
   const [step, setStep] = useState<Step>('none');
   const lastTop = useRef(0);
@@ -101,7 +101,7 @@ export function PDFDetailPage({ book }: { book: PDFModel }) {
   const onContinue = async () => {
     setStep('none');
     if (!(await _permissionRequest())) {
-      showToast(t('nopermission'));
+      showToast(t('nopermission'), { failure: true });
       return;
     }
     setStep('downloading');
@@ -124,7 +124,7 @@ export function PDFDetailPage({ book }: { book: PDFModel }) {
         }}
       >
         <Toolbar sx={{ minHeight: `${BAR_HEIGHT}px !important` }}>
-          <IconButton edge="start" color="inherit" aria-label={t('back')} onClick={() => nav.pop()}>
+          <IconButton edge="start" color="inherit" aria-label={t('back')} onClick={() => close()}>
             <ArrowBackIcon />
           </IconButton>
         </Toolbar>

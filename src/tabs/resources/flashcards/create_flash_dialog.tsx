@@ -46,7 +46,7 @@ export function CreateFlashDialog({
         'Error occured on (addFlashCardsToTopic)',
         e instanceof AddFlashcardsError ? e.error : e,
       );
-      showToast(t('somethingWentWrong'));
+      showToast(t('somethingWentWrong'), { failure: true });
       // The stored ones are counted already; saving them again would make copies.
       if (e instanceof AddFlashcardsError) flashCardsList.removeFirst(e.stored);
     }

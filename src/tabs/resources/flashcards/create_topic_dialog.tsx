@@ -47,7 +47,7 @@ export function CreateTopicDialog({
       onClose();
       showToast(t('topichasbeenadded'));
     } catch (e) {
-      showToast(t('somethingWentWrong'));
+      showToast(t('somethingWentWrong'), { failure: true });
       debugLog('error while adding topic', e instanceof AddFlashcardsError ? e.error : e);
       if (e instanceof AddFlashcardsError) {
         // What was stored stays stored; only the rest is left to save again.

@@ -48,12 +48,12 @@ export function PendingCardsEditor({
   const save = () => {
     if (!canSave()) return;
     if (flashCardsList.length === 0) {
-      showToast(t('atleastadd'));
+      showToast(t('atleastadd'), { failure: true });
       return;
     }
     void run(async () => {
       if (!(await Helper.isConnected().catch(() => false))) {
-        showToast(t('noConnection'));
+        showToast(t('noConnection'), { failure: true });
         return;
       }
       await onSave(flashCardsList.value);

@@ -8,6 +8,10 @@ import { useFormGroup } from '../../../pages/my_textfield';
 import { useMounted } from '../../../widgets/use_mounted';
 import { useObservable } from '../../../widgets/use_observable';
 
+// News of the dialog's list: the latest replaces the one before, so a toast after ten cards
+// does not wait behind ten of these.
+const PENDING_NEWS = { group: 'pending-cards' };
+
 /** Texts a dialog's card fields open with (a passage of a note, say). */
 export interface CardTexts {
   readonly title: string;
@@ -35,7 +39,7 @@ export function usePendingCards(onLimit: (fits?: number) => void, initial?: Card
     flashCardsList.add({ title: title.trim(), desc: desc.trim() });
     setTitle('');
     setDesc('');
-    showToast(t('flashcardsadded'));
+    showToast(t('flashcardsadded'), PENDING_NEWS);
   };
 
   /** False, with the limit dialog saying how many fit, when they do not all fit. */
@@ -52,7 +56,7 @@ export function usePendingCards(onLimit: (fits?: number) => void, initial?: Card
 
   const remove = (cardTitle: string) => {
     flashCardsList.removeTitle(cardTitle);
-    showToast(t('flashcardsremoved'));
+    showToast(t('flashcardsremoved'), PENDING_NEWS);
   };
 
   return { cards, cardForm, title, setTitle, desc, setDesc, addPending, addMany, remove };

@@ -1,9 +1,9 @@
-import type { MouseEvent, ReactNode } from 'react';
+import { useRef, type MouseEvent, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Box, Button, Typography } from '@mui/material';
 import type { QuizAnswer, QuizQuestion } from '../../../models/quiz';
 import { scoreOf, type QuizAnswered } from '../../../models/quiz_result';
-import { useNavigator } from '../../../platform/navigation';
+import { useCloseScreen, useNavigator } from '../../../platform/navigation';
 import { LIGHT_BLUE, PageBar } from '../page_bar';
 import { QuizAnsweredPage, optionLabel } from './quiz_answered_page';
 import './quizzes.css';
@@ -68,6 +68,14 @@ export function QuizSummaryPage({
 }) {
   const { t } = useTranslation();
   const nav = useNavigator();
+  const close = useCloseScreen();
+  // The summary leaves by one press: a second one, before it has gone, does nothing more.
+  const leaving = useRef(false);
+  const leave = (next: () => ReactNode) => {
+    if (leaving.current) return;
+    leaving.current = true;
+    nav.replace(next());
+  };
   const byQuestion = new Map(answers.map((a) => [a.questionId, a]));
   const wrong = questions.filter((q) => byQuestion.get(q.id)?.right !== true);
   const score = scoreOf(answers.filter((a) => questions.some((q) => q.id === a.questionId)));
@@ -118,20 +126,16 @@ export function QuizSummaryPage({
               <Button
                 variant="contained"
                 disableElevation
-                onClick={() => nav.replace(reviewMistakes(wrong))}
+                onClick={() => leave(() => reviewMistakes(wrong))}
                 sx={{ bgcolor: LIGHT_BLUE, fontWeight: 700 }}
               >
                 {t('reviewmistakes')}
               </Button>
             )}
-            <Button
-              variant="outlined"
-              onClick={() => nav.replace(tryAgain())}
-              sx={{ fontWeight: 700 }}
-            >
+            <Button variant="outlined" onClick={() => leave(tryAgain)} sx={{ fontWeight: 700 }}>
               {t('tryagain')}
             </Button>
-            <Button variant="text" onClick={() => nav.pop()} sx={{ fontWeight: 700 }}>
+            <Button variant="text" onClick={() => close()} sx={{ fontWeight: 700 }}>
               {t('close')}
             </Button>
           </Box>

@@ -17,7 +17,7 @@ import SupportAgentIcon from '@mui/icons-material/SupportAgent';
 import type { Course } from '../../../models/course';
 import { copyText } from '../../../platform/clipboard';
 import { debugLog } from '../../../platform/log';
-import { useNavigator } from '../../../platform/navigation';
+import { useCloseScreen, useNavigator } from '../../../platform/navigation';
 import { showToast } from '../../../platform/toast';
 import { Helper, openSupportChat } from '../../../utils/helper';
 import { ContactUsButton } from '../contact_us_button';
@@ -33,6 +33,7 @@ const why = (e: unknown): string => (e instanceof Error ? e.message : String(e))
 export function CoursePage({ course }: { course: Course }) {
   const { t } = useTranslation();
   const nav = useNavigator();
+  const close = useCloseScreen();
 
   const openFaq = () => {
     const faq = infoScreens().faq;
@@ -45,7 +46,7 @@ export function CoursePage({ course }: { course: Course }) {
       () => showToast(t('copiedlink')),
       (e: unknown) => {
         debugLog(`Copying the link of "${course.name}" failed: ${why(e)}`);
-        showToast(t('somethingWentWrong'));
+        showToast(t('somethingWentWrong'), { failure: true });
       },
     );
   };
@@ -54,7 +55,7 @@ export function CoursePage({ course }: { course: Course }) {
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: '#fff' }}>
       <AppBar position="static" elevation={0} sx={{ bgcolor: '#000', color: '#fff' }}>
         <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label={t('back')} onClick={() => nav.pop()}>
+          <IconButton edge="start" color="inherit" aria-label={t('back')} onClick={() => close()}>
             <ArrowBackIcon />
           </IconButton>
           <Box sx={{ flex: 1 }} />
@@ -198,7 +199,7 @@ function RegistrationArea({ courseName }: { courseName: string }) {
     setInvalid(false);
     TuitionService.register(courseName, address).catch((e: unknown) => {
       debugLog(`Registration for "${courseName}" failed: ${why(e)}`);
-      showToast(t('somethingWentWrong'));
+      showToast(t('somethingWentWrong'), { failure: true });
     });
   };
 
