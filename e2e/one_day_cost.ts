@@ -5,8 +5,8 @@ import type { BackendName } from './backends';
 // journey fails when a day costs more than a quarter over these. A change that adds reads or
 // writes on purpose raises the figures here in the same commit and says why in its message.
 export const DAY_COST: Record<BackendName, { reads: number; writes: number }> = {
-  local: { reads: 131, writes: 17 },
-  firebase: { reads: 122, writes: 17 },
+  local: { reads: 113, writes: 16 },
+  firebase: { reads: 104, writes: 16 },
 };
 
 export const DAY_COST_MARGIN = 1.25;

@@ -428,9 +428,15 @@ export async function walkEveryScreen(page: Page, lang: Lang, visit: Visit): Pro
   await saved;
   await expect(dialog()).toHaveCount(0);
   await page.unroute(BOOK_FILES);
+  await expect(page.getByText(x('ebookowned'), { exact: true })).toBeVisible();
+  await look('e-book details, owned');
   // The page's bar has folded away as the page scrolled to the price: the back action.
   await page.goBack();
   await expect(button(BOOK)).toBeVisible();
+  await button(x('mybooks')).click();
+  await expect(page.getByRole('list', { name: x('mybooks') })).toBeVisible();
+  await look('my books');
+  await back();
 
   // Tuition.
   await tab(x('tuition4'));
@@ -447,6 +453,10 @@ export async function walkEveryScreen(page: Page, lang: Lang, visit: Visit): Pro
     .click();
   await expect(page.getByRole('textbox', { name: x('email') })).toBeVisible();
   await look('course page');
+  // The field starts with the account's address.
+  await button(x('send')).click();
+  await expect(button(x('tuitionchangeemail'))).toBeVisible();
+  await look('course page, enrolled');
   await back();
 
   // Settings and its pages.
@@ -483,6 +493,10 @@ export async function walkEveryScreen(page: Page, lang: Lang, visit: Visit): Pro
   await expect(dialog()).toBeVisible();
   await look('profile dialog');
   await closeTop();
+  await button(x('myregistrations')).click();
+  await expect(page.getByRole('list', { name: x('myregistrations') })).toBeVisible();
+  await look('my registrations');
+  await back();
 
   // The banner of a lost connection, over a tab.
   await page.context().setOffline(true);

@@ -164,8 +164,15 @@ const userRecordUpdate =
     const d = c.incoming!;
     const old = c.existing!;
     return (
-      changedOnly(c, ['userName', 'flashcardsNo', 'numOfTokens', 'tokensLastRegen']) &&
+      changedOnly(c, [
+        'userName',
+        'flashcardsNo',
+        'numOfTokens',
+        'tokensLastRegen',
+        'lastPurchase',
+      ]) &&
       (!changedAny(c, ['userName']) || text(d.userName, USER_NAME_MAX_LENGTH)) &&
+      (!changedAny(c, ['lastPurchase']) || (!relay && text(d.lastPurchase, 1500))) &&
       (!changedAny(c, ['flashcardsNo']) ||
         counterStep(field(old, 'flashcardsNo'), d.flashcardsNo)) &&
       (!changedAny(c, ['numOfTokens', 'tokensLastRegen']) ||
@@ -349,6 +356,44 @@ const quizChapterResult: Cond = (c) => {
 const ownRegistration = (c: RuleContext) =>
   signedIn(c) && registration(field(c.incoming, c.uid!), c.time);
 
+// The student's own note of a registration: the same, and where the course sits in the
+// catalogue (two document ids).
+const ownRegistrationNote: Cond = (c) => {
+  const d = c.incoming!;
+  const ids = ['subjectId', 'courseId'];
+  const rest = Object.fromEntries(Object.entries(d).filter(([k]) => !ids.includes(k)));
+  return registration(rest, c.time) && ids.every((k) => optionalText(d, k, 1500));
+};
+
+const bookPath = (params: Record<string, string>) => `PDF/${params.bookId}`;
+
+// A purchase: made only in the batch that spends the book's price from the record.
+const purchaseWithSpend: Cond = (c) => {
+  const d = c.incoming!;
+  const record = `Users/${c.params.uid}`;
+  const before = c.get(record);
+  const after = c.getAfter(record);
+  const book = c.get(bookPath(c.params));
+  const price = d.price;
+  return (
+    keysOnly(d, ['bookId', 'price', 'timestamp']) &&
+    keysAll(d, ['bookId', 'price', 'timestamp']) &&
+    d.bookId === c.params.bookId &&
+    isInt(price) &&
+    price >= 0 &&
+    book !== null &&
+    price === field(book, 'catfood') &&
+    sameTime(d.timestamp, c.time) &&
+    // The record names the one book its spend pays for: no batch buys two with it.
+    field(after, 'lastPurchase') === c.params.bookId &&
+    before !== null &&
+    isInt(field(before, 'numOfTokens')) &&
+    after !== null &&
+    field(after, 'numOfTokens') === (before.numOfTokens as number) - price &&
+    (after.numOfTokens as number) >= 0
+  );
+};
+
 const and =
   (...cs: Cond[]): Cond =>
   (c) =>
@@ -406,14 +451,15 @@ export function rulesFor({ relay }: { relay: boolean }): readonly Rule[] {
         update: storedUpdate(and(owner, reviewState)),
       },
     },
-    // The student's own note of each course registered for, beside the course's list.
+    // The student's own note of each course registered for, beside the course's list,
+    // with where the course sits in the catalogue.
     {
       match: 'Users/{uid}/registrations/{courseName}',
       allow: {
         read: owner,
         delete: owner,
-        create: and(owner, (c) => registration(c.incoming, c.time)),
-        update: storedUpdate(and(owner, (c) => registration(c.incoming, c.time))),
+        create: and(owner, ownRegistrationNote),
+        update: storedUpdate(and(owner, ownRegistrationNote)),
       },
     },
     // Quiz results: each finished attempt as it was (never changed), and per chapter the
@@ -430,6 +476,14 @@ export function rulesFor({ relay }: { relay: boolean }): readonly Rule[] {
         create: and(owner, quizChapterResult),
         update: storedUpdate(and(owner, quizChapterResult)),
       },
+    },
+    // Books bought: each made once, in the batch that spends the book's price from the
+    // record, and never changed or deleted, so no book is paid for twice. With the relay
+    // deployed the relay alone writes them.
+    {
+      match: 'Users/{uid}/purchases/{bookId}',
+      allow: { read: owner, create: direct(and(owner, purchaseWithSpend)) },
+      reads: (p) => [`Users/${p.uid}`, bookPath(p)],
     },
     // Read-only content, maintained outside the app.
     { match: 'Quizzes/{rest=**}', allow: { read: signedIn } },
