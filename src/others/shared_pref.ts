@@ -71,6 +71,14 @@ export class SharedPrefs {
     this.write('pomodoroRun', v);
   }
 
+  /** Where the student left each quiz chapter today, as the quiz keeps it (JSON). */
+  get quizProgress(): string {
+    return this.read('quizProgress') ?? '';
+  }
+  set quizProgress(v: string) {
+    this.write('quizProgress', v);
+  }
+
   /** The card a deck was last left on, on this device. */
   lastCard(topicId: string): string | null {
     return this.lastCards()[topicId] ?? null;

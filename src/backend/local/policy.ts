@@ -322,6 +322,61 @@ const counterRaised: Cond = (c) => {
   );
 };
 
+// Quiz results: each finished attempt as it was, and per chapter the best and last score.
+const quizChapterIds = (d: FieldMap) =>
+  text(d.subject, 1500) && text(d.level, 1500) && text(d.chapter, 1500);
+// A score of at most as many questions, of at most 1,000.
+const quizScore = (score: unknown, questions: unknown) =>
+  isInt(score) &&
+  isInt(questions) &&
+  questions >= 1 &&
+  questions <= 1000 &&
+  score >= 0 &&
+  score <= questions;
+const QUIZ_ATTEMPT_FIELDS = [
+  'subject',
+  'level',
+  'chapter',
+  'score',
+  'questions',
+  'seconds',
+  'timestamp',
+];
+const quizAttempt: Cond = (c) => {
+  const d = c.incoming!;
+  return (
+    keysOnly(d, QUIZ_ATTEMPT_FIELDS) &&
+    keysAll(d, QUIZ_ATTEMPT_FIELDS) &&
+    quizChapterIds(d) &&
+    quizScore(d.score, d.questions) &&
+    isInt(d.seconds) &&
+    d.seconds >= 0 &&
+    d.seconds <= 86_400 &&
+    sameTime(d.timestamp, c.time)
+  );
+};
+const QUIZ_CHAPTER_FIELDS = [
+  'subject',
+  'level',
+  'chapter',
+  'best',
+  'bestOf',
+  'last',
+  'lastOf',
+  'timestamp',
+];
+const quizChapterResult: Cond = (c) => {
+  const d = c.incoming!;
+  return (
+    keysOnly(d, QUIZ_CHAPTER_FIELDS) &&
+    keysAll(d, QUIZ_CHAPTER_FIELDS) &&
+    quizChapterIds(d) &&
+    quizScore(d.best, d.bestOf) &&
+    quizScore(d.last, d.lastOf) &&
+    sameTime(d.timestamp, c.time)
+  );
+};
+
 const ownRegistration = (c: RuleContext) =>
   signedIn(c) && registration(field(c.incoming, c.uid!), c.time);
 
@@ -440,6 +495,21 @@ export function rulesFor({ relay }: { relay: boolean }): readonly Rule[] {
         update: storedUpdate(and(owner, ownRegistrationNote)),
       },
     },
+    // Quiz results: each finished attempt as it was (never changed), and per chapter the
+    // best and the last score, set whole by the device.
+    {
+      match: 'Users/{uid}/quizAttempts/{attemptId}',
+      allow: { read: owner, delete: owner, create: and(owner, quizAttempt) },
+    },
+    {
+      match: 'Users/{uid}/quizChapters/{chapterKey}',
+      allow: {
+        read: owner,
+        delete: owner,
+        create: and(owner, quizChapterResult),
+        update: storedUpdate(and(owner, quizChapterResult)),
+      },
+    },
     // Books bought: each made once, in the batch that spends the book's price from the
     // record, and never changed or deleted, so no book is paid for twice. With the relay
     // deployed the relay alone writes them.
@@ -450,6 +520,9 @@ export function rulesFor({ relay }: { relay: boolean }): readonly Rule[] {
     },
     // Read-only content, maintained outside the app.
     { match: 'Quizzes/{rest=**}', allow: { read: signedIn } },
+    // Every quiz chapter at once, counted for the subjects' progress. No rule lets a
+    // collection of that name be written anywhere.
+    { match: '{path=**}/Chapters/{chapter}', allow: { read: signedIn } },
     { match: 'PDF/{id}', allow: { read: signedIn } },
     { match: 'Banners/{id}', allow: { read: signedIn } },
     { match: 'Tuition/{rest=**}', allow: { read: signedIn } },
