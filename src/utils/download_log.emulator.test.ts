@@ -25,6 +25,10 @@ describe.skipIf(!inject('emulators'))('the download log on the emulator', () => 
         log[d.id] = d.data();
     });
     expect(Object.keys(log).sort()).toEqual(names.map((_, i) => `Log ${i + 1}`).sort());
-    expect(Object.values(log).map((e) => e.name).sort()).toEqual([...names].sort());
+    expect(
+      Object.values(log)
+        .map((e) => e.name)
+        .sort(),
+    ).toEqual([...names].sort());
   });
 });
