@@ -7,6 +7,7 @@ import { useCloseScreen, useNavigator } from '../../../platform/navigation';
 import { LIGHT_BLUE, PageBar } from '../page_bar';
 import { QuizAnsweredPage, optionLabel } from './quiz_answered_page';
 import './quizzes.css';
+import { ChipRoom } from '../../../widgets/chip_room';
 
 /**
  * Where and when "DONE" was tapped: a tap on the summary close to it, this soon after, is the
@@ -186,6 +187,7 @@ export function QuizSummaryPage({
             );
           })}
         </ol>
+        <ChipRoom kept={16} />
       </Box>
     </Box>
   );
