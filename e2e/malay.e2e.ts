@@ -159,7 +159,7 @@ test('login, sign-up, the chat and the resources are Malay throughout', async ({
   await sweep('the quiz levels');
   await page.getByRole('button', { name: '2: Asas Nombor' }).click();
   await page.getByRole('button', { name: 'LIHAT JAWAPAN' }).click();
-  await expect(page.getByText('Sila pilih satu jawapan')).toBeVisible();
+  await expect(page.getByText('Sila pilih satu jawapan').first()).toBeVisible();
   await sweep('a quiz question');
   await page.getByRole('radio', { name: 'A. 3' }).click();
   await page.getByRole('button', { name: 'LIHAT JAWAPAN' }).click();

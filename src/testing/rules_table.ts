@@ -112,6 +112,18 @@ const entry = (over: FieldMap = {}) => ({
 const othersEntry = (ids: Ids) => ({
   'SubmittedEmails/Kelas A': { [ids.other]: { email: 'other@example.com', timestamp: ago(DAY) } },
 });
+// A day's focus time, and the day as stored after two sessions.
+const T0 = Date.UTC(2026, 2, 1, 3);
+const focusDay = (over: FieldMap = {}): FieldMap => ({
+  day: '2026-03-01',
+  minutes: 25,
+  sessions: 1,
+  lastEnded: T0,
+  ...over,
+});
+const storedFocus = {
+  'Users/{me}/focusDays/2026-03-01': focusDay({ sessions: 2, minutes: 50 }),
+};
 const review = (over: FieldMap = {}): FieldMap => ({
   topicID: 't1',
   due: ago(-DAY),
@@ -127,6 +139,28 @@ const review = (over: FieldMap = {}): FieldMap => ({
   ...over,
 });
 const log = { 'PDFDownloadLog/Log 1': { name: 'Biologi', timestamp: ago(DAY) } };
+const QUIZ = { subject: 'Biology', level: 'form4', chapter: 'ch06' };
+const attempt = (over: FieldMap = {}) => ({
+  ...QUIZ,
+  score: 4,
+  questions: 5,
+  seconds: 95,
+  timestamp: serverTimestamp(),
+  ...over,
+});
+const chapterResult = (over: FieldMap = {}) => ({
+  ...QUIZ,
+  best: 4,
+  bestOf: 5,
+  last: 3,
+  lastOf: 5,
+  timestamp: serverTimestamp(),
+  ...over,
+});
+const storedAttempt = {
+  'Users/{me}/quizAttempts/a1': { ...attempt(), timestamp: ago(DAY) },
+  'Users/{me}/quizChapters/Biology|form4|ch06': { ...chapterResult(), timestamp: ago(DAY) },
+};
 const counter = (count: number) => ({ [LOG_COUNTER]: { count } });
 const logEntry = () => ({ name: 'Biologi', timestamp: serverTimestamp() });
 const raise = (count: number): CaseWrite => ({
@@ -664,6 +698,107 @@ export const RULE_CASES: readonly RuleCase[] = [
     allowed: false,
   },
 
+  // ---- Focus time
+  ...(
+    [
+      ['one session', {}, true],
+      ['two sessions of an hour at once', { sessions: 2, minutes: 120 }, true],
+      ['a session of 9 minutes', { minutes: 9 }, false],
+      ['a session of 61 minutes', { minutes: 61 }, false],
+      ['no session', { sessions: 0, minutes: 0 }, false],
+      ['a day of 145 sessions', { sessions: 145, minutes: 1450 }, false],
+      ['a day of more than 24 hours', { sessions: 25, minutes: 1441 }, false],
+      ['minutes that are no integer', { minutes: 25.5 }, false],
+      ['another day named inside', { day: '2026-03-02' }, false],
+      ['a field of its own', { note: 'x' }, false],
+      ['no end time', { lastEnded: undefined }, false],
+    ] as const
+  ).map(([what, over, allowed]): RuleCase => ({
+    what: `focus day created with ${what}`,
+    who: 'me',
+    op: 'set',
+    path: 'Users/{me}/focusDays/2026-03-01',
+    data: () => dropUndefined(focusDay(over)),
+    allowed,
+  })),
+  {
+    what: 'focus day under an id that is no day',
+    who: 'me',
+    op: 'set',
+    path: 'Users/{me}/focusDays/tomorrow',
+    data: () => focusDay({ day: 'tomorrow' }),
+    allowed: false,
+  },
+  ...(
+    [
+      ['a session added', { sessions: increment(1), minutes: increment(25) }, true],
+      [
+        'a session added twice over',
+        { sessions: increment(1), minutes: increment(25), lastEnded: T0 },
+        false,
+      ],
+      [
+        'a session that ended before the last',
+        { sessions: increment(1), minutes: increment(25), lastEnded: T0 - 1 },
+        false,
+      ],
+      [
+        'minutes added without a session',
+        { sessions: increment(0), minutes: increment(25) },
+        false,
+      ],
+      ['sessions taken away', { sessions: increment(-1), minutes: increment(-25) }, false],
+    ] as const
+  ).map(([what, over, allowed]): RuleCase => ({
+    what: `focus day updated with ${what}`,
+    who: 'me',
+    op: 'merge',
+    path: 'Users/{me}/focusDays/2026-03-01',
+    before: () => storedFocus,
+    data: () => ({ day: '2026-03-01', lastEnded: T0 + 1_501_000, ...over }),
+    allowed,
+  })),
+  {
+    what: 'own focus days listed',
+    who: 'me',
+    op: 'list',
+    path: 'Users/{me}/focusDays',
+    before: () => storedFocus,
+    allowed: true,
+  },
+  {
+    what: "another's focus days listed",
+    who: 'other',
+    op: 'list',
+    path: 'Users/{me}/focusDays',
+    before: () => storedFocus,
+    allowed: false,
+  },
+  {
+    what: 'a focus day read signed out',
+    who: null,
+    op: 'get',
+    path: 'Users/{me}/focusDays/2026-03-01',
+    before: () => storedFocus,
+    allowed: false,
+  },
+  {
+    what: "a session added to another's day",
+    who: 'other',
+    op: 'set',
+    path: 'Users/{me}/focusDays/2026-03-02',
+    data: () => focusDay({ day: '2026-03-02' }),
+    allowed: false,
+  },
+  {
+    what: 'own focus day deleted',
+    who: 'me',
+    op: 'delete',
+    path: 'Users/{me}/focusDays/2026-03-01',
+    before: () => storedFocus,
+    allowed: false,
+  },
+
   // ---- Review state
   ...(
     [
@@ -898,6 +1033,131 @@ export const RULE_CASES: readonly RuleCase[] = [
     path: 'Users/{me}',
     before: () => stored(),
     data: () => ({ lastPurchase: long(1501) }),
+    allowed: false,
+  },
+
+  // ---- Quiz results
+  ...(
+    [
+      ['its seven fields', attempt(), true],
+      ['every answer right', attempt({ score: 5 }), true],
+      ['more right than asked', attempt({ score: 6 }), false],
+      ['no questions', attempt({ score: 0, questions: 0 }), false],
+      ['1,001 questions', attempt({ score: 0, questions: 1001 }), false],
+      ['a score that is no integer', attempt({ score: 2.5 }), false],
+      ['a score below nothing', attempt({ score: -1 }), false],
+      ['a day and a second', attempt({ seconds: 86_401 }), false],
+      ['a chapter id of 1,501 characters', attempt({ chapter: long(1501) }), false],
+      ['a subject that is no text', attempt({ subject: 7 }), false],
+      ['a time of its own', attempt({ timestamp: ago(60_000) }), false],
+      ['a field of its own', attempt({ name: 'Aina' }), false],
+      ['no time taken', dropUndefined(attempt({ seconds: undefined })), false],
+    ] as const
+  ).map(([what, data, allowed]): RuleCase => ({
+    what: `quiz attempt stored with ${what}`,
+    who: 'me',
+    op: 'set',
+    path: 'Users/{me}/quizAttempts/a2',
+    data: () => data,
+    allowed,
+  })),
+  {
+    what: 'a quiz attempt changed afterwards',
+    who: 'me',
+    op: 'set',
+    path: 'Users/{me}/quizAttempts/a1',
+    before: () => storedAttempt,
+    data: () => attempt({ score: 5 }),
+    allowed: false,
+  },
+  {
+    what: "a quiz attempt stored in another's record",
+    who: 'other',
+    op: 'set',
+    path: 'Users/{me}/quizAttempts/a2',
+    data: () => attempt(),
+    allowed: false,
+  },
+  {
+    what: 'a quiz attempt stored signed out',
+    who: null,
+    op: 'set',
+    path: 'Users/{me}/quizAttempts/a2',
+    data: () => attempt(),
+    allowed: false,
+  },
+  ...(
+    [
+      ['first set', {}, chapterResult(), true],
+      ['set again with a new last score', storedAttempt, chapterResult({ last: 5 }), true],
+      ['a best over its questions', {}, chapterResult({ best: 6 }), false],
+      ['a last score of no questions', {}, chapterResult({ last: 0, lastOf: 0 }), false],
+      ['a best that is no integer', {}, chapterResult({ best: '4' }), false],
+      ['a time of its own', {}, chapterResult({ timestamp: ago(60_000) }), false],
+      ['a field of its own', {}, chapterResult({ perfect: true }), false],
+      ['no best score', {}, dropUndefined(chapterResult({ best: undefined })), false],
+    ] as const
+  ).map(([what, before, data, allowed]): RuleCase => ({
+    what: `a chapter's quiz scores ${what}`,
+    who: 'me',
+    op: 'set',
+    path: 'Users/{me}/quizChapters/Biology|form4|ch06',
+    before: () => before,
+    data: () => data,
+    allowed,
+  })),
+  ...(
+    [
+      ['own quiz attempts listed', 'me', 'Users/{me}/quizAttempts', true],
+      ['own chapter scores listed', 'me', 'Users/{me}/quizChapters', true],
+      ["another's quiz attempts listed", 'other', 'Users/{me}/quizAttempts', false],
+      ["another's chapter scores listed", 'other', 'Users/{me}/quizChapters', false],
+      ['chapter scores listed signed out', null, 'Users/{me}/quizChapters', false],
+    ] as const
+  ).map(([what, who, path, allowed]): RuleCase => ({
+    what,
+    who,
+    op: 'list',
+    path,
+    before: () => storedAttempt,
+    allowed,
+  })),
+  {
+    what: "another's chapter scores set",
+    who: 'other',
+    op: 'set',
+    path: 'Users/{me}/quizChapters/Biology|form4|ch06',
+    before: () => storedAttempt,
+    data: () => chapterResult({ best: 5 }),
+    allowed: false,
+  },
+  {
+    what: 'every quiz attempt of everyone',
+    who: 'me',
+    op: 'group',
+    path: 'quizAttempts',
+    before: () => storedAttempt,
+    allowed: false,
+  },
+  ...(
+    [
+      ['signed in', 'me', true],
+      ['signed out', null, false],
+    ] as const
+  ).map(([what, who, allowed]): RuleCase => ({
+    what: `every quiz chapter counted ${what}`,
+    who,
+    op: 'group',
+    path: 'Chapters',
+    before: () => ({ 'Quizzes/Biologi/Levels/l1/Chapters/c1': { chapter: 'Sel' } }),
+    allowed,
+  })),
+  {
+    what: 'a chapter written under own record',
+    who: 'me',
+    op: 'set',
+    path: 'Users/{me}/Chapters/c1',
+    data: () => ({ chapter: 'Sel' }),
     allowed: false,
   },
 

@@ -217,6 +217,30 @@ const cardUpdate: Cond = (c) =>
   (!changedAny(c, ['title']) || text(c.incoming!.title, 200)) &&
   (!changedAny(c, ['desc']) || text(c.incoming!.desc, 2000));
 
+// Focus time: each write adds whole sessions of 10 to 60 minutes, ended after the last one
+// counted.
+const FOCUS_FIELDS = ['day', 'minutes', 'sessions', 'lastEnded'];
+const focusDayWrite: Cond = (c) => {
+  const d = c.incoming!;
+  const old = c.existing;
+  const [sessions, minutes, lastEnded] = old
+    ? [field(old, 'sessions'), field(old, 'minutes'), field(old, 'lastEnded')]
+    : [0, 0, 0];
+  if (!isInt(sessions) || !isInt(minutes) || !isInt(lastEnded)) return false;
+  if (!keysOnly(d, FOCUS_FIELDS) || !keysAll(d, FOCUS_FIELDS)) return false;
+  if (!/^[0-9]{4}-[0-9]{2}-[0-9]{2}$/.test(c.params.day) || d.day !== c.params.day) return false;
+  if (!isInt(d.sessions) || !isInt(d.minutes) || !isInt(d.lastEnded)) return false;
+  const added = d.sessions - sessions;
+  return (
+    added > 0 &&
+    d.sessions <= 144 &&
+    d.minutes <= 1440 &&
+    d.minutes - minutes >= 10 * added &&
+    d.minutes - minutes <= 60 * added &&
+    d.lastEnded > lastEnded
+  );
+};
+
 // The scheduler's values of one card, each typed and bounded.
 const REVIEW_FIELDS = [
   'topicID',
@@ -295,6 +319,61 @@ const counterRaised: Cond = (c) => {
     (c.existing === null || before !== null) &&
     d.count === (before ?? 0) + 1 &&
     c.getAfter(`PDFDownloadLog/Log ${d.count as number}`) !== null
+  );
+};
+
+// Quiz results: each finished attempt as it was, and per chapter the best and last score.
+const quizChapterIds = (d: FieldMap) =>
+  text(d.subject, 1500) && text(d.level, 1500) && text(d.chapter, 1500);
+// A score of at most as many questions, of at most 1,000.
+const quizScore = (score: unknown, questions: unknown) =>
+  isInt(score) &&
+  isInt(questions) &&
+  questions >= 1 &&
+  questions <= 1000 &&
+  score >= 0 &&
+  score <= questions;
+const QUIZ_ATTEMPT_FIELDS = [
+  'subject',
+  'level',
+  'chapter',
+  'score',
+  'questions',
+  'seconds',
+  'timestamp',
+];
+const quizAttempt: Cond = (c) => {
+  const d = c.incoming!;
+  return (
+    keysOnly(d, QUIZ_ATTEMPT_FIELDS) &&
+    keysAll(d, QUIZ_ATTEMPT_FIELDS) &&
+    quizChapterIds(d) &&
+    quizScore(d.score, d.questions) &&
+    isInt(d.seconds) &&
+    d.seconds >= 0 &&
+    d.seconds <= 86_400 &&
+    sameTime(d.timestamp, c.time)
+  );
+};
+const QUIZ_CHAPTER_FIELDS = [
+  'subject',
+  'level',
+  'chapter',
+  'best',
+  'bestOf',
+  'last',
+  'lastOf',
+  'timestamp',
+];
+const quizChapterResult: Cond = (c) => {
+  const d = c.incoming!;
+  return (
+    keysOnly(d, QUIZ_CHAPTER_FIELDS) &&
+    keysAll(d, QUIZ_CHAPTER_FIELDS) &&
+    quizChapterIds(d) &&
+    quizScore(d.best, d.bestOf) &&
+    quizScore(d.last, d.lastOf) &&
+    sameTime(d.timestamp, c.time)
   );
 };
 
@@ -386,6 +465,15 @@ export function rulesFor({ relay }: { relay: boolean }): readonly Rule[] {
       },
       reads: (p) => [`Users/${p.uid}/topics/${p.topicId}`],
     },
+    // Focus time: one document a day, of the owner's study phases run to their end.
+    {
+      match: 'Users/{uid}/focusDays/{day}',
+      allow: {
+        read: owner,
+        create: and(owner, focusDayWrite),
+        update: storedUpdate(and(owner, focusDayWrite)),
+      },
+    },
     // Review state: where each of the student's cards stands in its review schedule.
     {
       match: 'Users/{uid}/reviews/{cardId}',
@@ -407,6 +495,21 @@ export function rulesFor({ relay }: { relay: boolean }): readonly Rule[] {
         update: storedUpdate(and(owner, ownRegistrationNote)),
       },
     },
+    // Quiz results: each finished attempt as it was (never changed), and per chapter the
+    // best and the last score, set whole by the device.
+    {
+      match: 'Users/{uid}/quizAttempts/{attemptId}',
+      allow: { read: owner, delete: owner, create: and(owner, quizAttempt) },
+    },
+    {
+      match: 'Users/{uid}/quizChapters/{chapterKey}',
+      allow: {
+        read: owner,
+        delete: owner,
+        create: and(owner, quizChapterResult),
+        update: storedUpdate(and(owner, quizChapterResult)),
+      },
+    },
     // Books bought: each made once, in the batch that spends the book's price from the
     // record, and never changed or deleted, so no book is paid for twice. With the relay
     // deployed the relay alone writes them.
@@ -417,6 +520,9 @@ export function rulesFor({ relay }: { relay: boolean }): readonly Rule[] {
     },
     // Read-only content, maintained outside the app.
     { match: 'Quizzes/{rest=**}', allow: { read: signedIn } },
+    // Every quiz chapter at once, counted for the subjects' progress. No rule lets a
+    // collection of that name be written anywhere.
+    { match: '{path=**}/Chapters/{chapter}', allow: { read: signedIn } },
     { match: 'PDF/{id}', allow: { read: signedIn } },
     { match: 'Banners/{id}', allow: { read: signedIn } },
     { match: 'Tuition/{rest=**}', allow: { read: signedIn } },
