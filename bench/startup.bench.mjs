@@ -9,16 +9,20 @@
 //  4. a reload with a signed-in student to the AI tab painted; goal: at most 1.5 s.
 // Usage: npm run bench -- startup        (BENCH_RUNS sets the runs of 2 and 4, default 5;
 //        BENCH_ONLY=tabs runs 3 alone, on the local default)
-import { execFileSync } from 'node:child_process';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
-import { build, preview } from 'vite';
-import { CHROMIUM_ARGS, findChromium, freePort, signUpThroughScreens, verdict } from './lib.mjs';
+import {
+  buildProduction,
+  CHROMIUM_ARGS,
+  findChromium,
+  FIREBASE_ENV,
+  servePreview,
+  signUpThroughScreens,
+  verdict,
+} from './lib.mjs';
 
-const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const RUNS = Number(process.env.BENCH_RUNS) || 5;
 const SWITCHES = 10;
 const TABS_ONLY = process.env.BENCH_ONLY === 'tabs';
@@ -33,49 +37,6 @@ const check = (label, figure, goal, met) => {
   console.log(`${label.padEnd(52)} ${figure.padEnd(28)} goal ${goal.padEnd(10)} ${verdict(met)}`);
   failed ||= !met;
 };
-
-// Values of the right shape only: nothing is ever sent to a hosted service by these runs.
-const FIREBASE_ENV = {
-  VITE_FIREBASE_API_KEY: 'AIzaSyBenchBenchBenchBenchBenchBench00',
-  VITE_FIREBASE_APP_ID: '1:000000000000:web:0000000000000000000000',
-  VITE_FIREBASE_MESSAGING_SENDER_ID: '000000000000',
-  VITE_FIREBASE_PROJECT_ID: 'tekunia-bench',
-  VITE_FIREBASE_DATABASE_URL: 'https://tekunia-bench.firebaseio.com',
-  VITE_FIREBASE_STORAGE_BUCKET: 'tekunia-bench.appspot.com',
-};
-
-async function buildApp(outDir, env) {
-  const saved = { ...process.env };
-  Object.assign(process.env, env);
-  try {
-    await build({
-      root: ROOT,
-      configFile: path.join(ROOT, 'vite.config.ts'),
-      logLevel: 'warn',
-      build: { outDir, emptyOutDir: true },
-    });
-  } finally {
-    for (const k of Object.keys(env)) if (!(k in saved)) delete process.env[k];
-  }
-  const out = execFileSync(
-    process.execPath,
-    [path.join(ROOT, 'scripts/startup-size.mjs'), outDir, '--json'],
-    { encoding: 'utf8' },
-  );
-  return JSON.parse(out.trim().split('\n').at(-1));
-}
-
-async function serve(outDir) {
-  const port = await freePort();
-  const server = await preview({
-    root: ROOT,
-    configFile: path.join(ROOT, 'vite.config.ts'),
-    logLevel: 'error',
-    build: { outDir },
-    preview: { port, strictPort: true, host: 'localhost' },
-  });
-  return { base: `http://localhost:${port}`, close: () => server.close() };
-}
 
 async function throttle(page) {
   const cdp = await page.context().newCDPSession(page);
@@ -243,7 +204,7 @@ try {
   ].slice(0, TABS_ONLY ? 1 : 2);
   for (const b of builds) {
     const outDir = path.join(work, b.key.replace(/\W+/g, '-'));
-    const size = (await buildApp(outDir, b.env))[b.key];
+    const size = (await buildProduction(outDir, b.env))[b.key];
     const kib = size.gz / 1024;
     check(
       `${b.name}: JS and CSS before the login screen`,
@@ -251,7 +212,7 @@ try {
       `<= ${b.goal} KiB`,
       kib <= b.goal,
     );
-    const server = await serve(outDir);
+    const server = await servePreview(outDir);
     try {
       if (!TABS_ONLY) await login(browser, server.base, b.name);
       if (!Object.keys(b.env).length) await tabs(browser, server.base);
