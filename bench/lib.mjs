@@ -113,10 +113,10 @@ export async function buildProduction(outDir, env) {
   return JSON.parse(out.trim().split('\n').at(-1));
 }
 
-/** `vite preview` of the build in outDir, on a free loopback port. */
-export async function servePreview(outDir) {
+/** `vite preview` of the build in outDir, on the given loopback port or a free one. */
+export async function servePreview(outDir, port) {
   const { preview } = await import('vite');
-  const port = await freePort();
+  port ??= await freePort();
   const server = await preview({
     root: ROOT,
     configFile: path.join(ROOT, 'vite.config.ts'),

@@ -85,14 +85,22 @@ const PAGE =
   '<link rel="manifest" href="/manifest.webmanifest"></head>' +
   '<body><div id="root"></div></body></html>';
 
-/** The page for a build, and what its start script asks for, once run here. */
+/** The page for a build, and what its start script asks for, once run here (a page read). */
 function started(firebase: boolean) {
   const page = withStartFiles(PAGE, BUNDLE, '/', firebase);
   document.head.innerHTML = '';
   document.body.innerHTML = '<div id="root"></div>';
-  const scripts = [...page.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1]);
+  const head = page.slice(0, page.indexOf('</head>'));
+  const scripts = [...head.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1]);
   expect(scripts).toHaveLength(1);
-  new Function(scripts[0])();
+  // Run as the phone app would (at once, no paint to wait for), so every file is asked for.
+  const win = window as { Capacitor?: unknown };
+  win.Capacitor = { isNativePlatform: () => true };
+  try {
+    new Function(scripts[0])();
+  } finally {
+    delete win.Capacitor;
+  }
   const asked = [...document.head.children].map((el) =>
     el instanceof HTMLScriptElement
       ? ['module', el.getAttribute('src')]
@@ -111,7 +119,7 @@ describe('the page start', () => {
   it('asks for nothing before its script: the styles are written in, the entry and manifest left to it', () => {
     const { page } = started(false);
     const head = page.slice(0, page.indexOf('</head>'));
-    expect(head).not.toMatch(/<script type="module"|<link rel="(stylesheet|manifest)/);
+    expect(page).not.toMatch(/<script type="module"|<link rel="(stylesheet|manifest)/);
     // The web fonts' faces are put in by the script; a face of the device's own stays.
     expect(head).toContain(
       '<style>@font-face{font-family:Lexend Deca Fallback;src:local("Arial")}body{margin:0}' +
@@ -123,24 +131,25 @@ describe('the page start', () => {
     [false, ['/assets/idb.js', '/assets/local.js']],
     [true, ['/assets/firebase.js']],
   ])(
-    'with Firebase %s, asks for the entry, then the backend it starts, then the rest',
+    'with Firebase %s, asks for the entry, the backend it starts and the rest, then runs the entry',
     (fb, backend) => {
       const { asked, links } = started(fb);
       expect(asked).toEqual([
-        ['module', '/assets/index.js'],
+        ['modulepreload', '/assets/index.js'],
         ['stylesheet', '/assets/index.css'],
         ['manifest', '/manifest.webmanifest'],
         ['modulepreload', '/assets/shared.js'],
         ...backend.map((f) => ['modulepreload', f]),
         ['modulepreload', '/assets/draw.js'],
         ['modulepreload', '/assets/en.js'],
+        ['module', '/assets/index.js'],
       ]);
       // The page's style sheet is named for the app's code, never applied a second time.
       expect(links.find((l) => l.rel === 'stylesheet')?.media).toBe('not all');
       // The backend is wanted only once the page comes to life; React's drawing code before.
       expect(
         links.filter((l) => l.rel === 'modulepreload').map((l) => l.getAttribute('fetchpriority')),
-      ).toEqual([null, ...backend.map(() => 'low'), null, null]);
+      ).toEqual([null, null, ...backend.map(() => 'low'), null, null]);
     },
   );
 
@@ -164,7 +173,7 @@ describe('the page start', () => {
       if (name) localStorage.setItem('CapacitorStorage.userName', name);
       if (tab) localStorage.setItem('CapacitorStorage.initialTab', tab);
       const { asked } = started(false);
-      expect(asked.slice(asked.findIndex(([, f]) => f === '/assets/en.js') + 1)).toEqual(
+      expect(asked.slice(asked.findIndex(([, f]) => f === '/assets/en.js') + 1, -1)).toEqual(
         want
           ? [
               ['modulepreload', '/assets/shell.js'],

@@ -1,19 +1,21 @@
 import type { OutputAsset, OutputBundle, OutputChunk } from 'rollup';
 import type { Plugin } from 'vite';
 import {
-  loadAfterFirstPaint,
+  afterFirstPaint,
   startFonts,
   startLoading,
+  startPage,
   type StartFiles,
   type WebFont,
 } from '../src/main/first_paint';
 
 // Writes index.html's start, at build time: the entry's styles into the page, so its first
-// screen is drawn from the page alone, and one script that then asks for the entry together
-// with what start-up will ask for only after the entry has run (the backend, React's drawing
-// code, the translation file; for a signed-in student the shell and the AI tab) and what the
-// first screen shows once they are in (its two typefaces), so all of it comes in beside the
-// entry rather than one after another behind it (src/main/first_paint.ts says when).
+// screen is drawn from the page alone, and one script in its head that asks for the entry
+// together with what start-up will ask for only after the entry has run (the backend, React's
+// drawing code, the translation file; for a signed-in student the shell and the AI tab) and
+// what the first screen shows once they are in (its two typefaces), so all of it comes in
+// beside the entry rather than one after another behind it (src/main/first_paint.ts says
+// when).
 
 const LANGUAGES = ['en', 'ms'];
 const FALLBACK = 'en';
@@ -123,7 +125,7 @@ export function withStartFiles(
   const links: StartFiles['links'] = [];
   const fonts: WebFont[] = [];
   const firstFonts = FONTS.flatMap((f) => byAsset(bundle, f)?.fileName ?? []);
-  let page = html
+  const page = html
     // The entry's style sheets, written in: nothing is asked for before the first paint. Its
     // web fonts' faces are put in by the start script, or their files would be asked for at
     // once.
@@ -201,11 +203,7 @@ export function withStartFiles(
   // As data: "<" written so that no name can end the script early.
   const data = JSON.stringify(files).replace(/</g, '\\u003c');
   const fontData = JSON.stringify(fonts).replace(/</g, '\\u003c');
-  const script =
-    `<script>(${loadAfterFirstPaint.toString()})(document,function(){` +
-    `(${startLoading.toString()})(document,${data});` +
-    `(${startFonts.toString()})(document,${fontData})})</script>`;
-  if (!page.includes('</body>')) throw new Error('index.html has no body to start the app from');
-  page = page.replace('</body>', `${script}</body>`);
-  return page;
+  const parts = `{startLoading:${startLoading.toString()},startFonts:${startFonts.toString()},afterFirstPaint:${afterFirstPaint.toString()}}`;
+  const script = `<script>(${startPage.toString()})(document,${data},${fontData},${parts})</script>`;
+  return page.replace('</head>', `${script}</head>`);
 }

@@ -1,11 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { loadAfterFirstPaint, startFonts, startLoading, type StartFiles } from './first_paint';
+import {
+  afterFirstPaint,
+  startFonts,
+  startLoading,
+  startPage,
+  type StartFiles,
+} from './first_paint';
 
 const FILES: StartFiles = {
   entry: '/assets/index.js',
   links: [
+    { rel: 'stylesheet', href: '/assets/index.css', media: 'not all' },
     { rel: 'modulepreload', href: '/assets/local.js', crossorigin: true, fetchpriority: 'low' },
-    { rel: 'preload', href: '/assets/l.woff2', as: 'font', type: 'font/woff2', crossorigin: true },
   ],
   languages: { en: '/assets/en.js', ms: '/assets/ms.js' },
   fallbackLanguage: 'en',
@@ -39,20 +45,15 @@ describe('startLoading', () => {
   it('asks for the entry and the links, each as the page would', () => {
     startLoading(document, FILES);
     expect(asked()).toEqual([
-      'module /assets/index.js',
+      'modulepreload /assets/index.js',
+      'stylesheet /assets/index.css',
       'modulepreload /assets/local.js',
-      'preload /assets/l.woff2',
       'modulepreload /assets/en.js',
     ]);
-    const entry = document.head.querySelector('script')!;
-    expect([entry.type, entry.crossOrigin]).toEqual(['module', '']);
-    const [backend, font] = document.head.querySelectorAll('link');
+    const [entry, sheet, backend] = document.head.querySelectorAll('link');
+    expect(entry.crossOrigin).toBe('');
+    expect(sheet.media).toBe('not all');
     expect([backend.crossOrigin, backend.getAttribute('fetchpriority')]).toEqual(['', 'low']);
-    expect([font.getAttribute('as'), font.type, font.crossOrigin]).toEqual([
-      'font',
-      'font/woff2',
-      '',
-    ]);
   });
 
   it.each([
@@ -64,7 +65,7 @@ describe('startLoading', () => {
     if (saved) localStorage.setItem('CapacitorStorage.locale', saved);
     device(language);
     startLoading(document, { ...FILES, links: [] });
-    expect(asked().filter((a) => a.startsWith('modulepreload'))).toEqual([`modulepreload ${want}`]);
+    expect(asked()).toEqual(['modulepreload /assets/index.js', `modulepreload ${want}`]);
   });
 
   it.each([
@@ -165,7 +166,7 @@ describe('startFonts', () => {
   });
 });
 
-describe('loadAfterFirstPaint', () => {
+describe('afterFirstPaint', () => {
   type PaintCallback = (list: { getEntriesByName(n: string): unknown[] }, o: unknown) => void;
   let observers: { callback: PaintCallback; disconnected: boolean }[];
   const paint = (name: string) => {
@@ -199,55 +200,89 @@ describe('loadAfterFirstPaint', () => {
     vi.unstubAllGlobals();
   });
 
-  const withFrame = (frame: string | null) => {
-    document.body.innerHTML = '<div id="root"></div>';
-    if (frame) document.getElementById('root')!.setAttribute('data-frame', frame);
-  };
-
-  it('waits for the login frame to be painted, and loads once', () => {
-    withFrame('login-ms');
-    const load = vi.fn();
-    loadAfterFirstPaint(document, load);
+  it('waits for the first contentful paint, and goes on once', () => {
+    const then = vi.fn();
+    afterFirstPaint(document, then);
     paint('first-paint');
-    expect(load).not.toHaveBeenCalled();
+    expect(then).not.toHaveBeenCalled();
     paint('first-contentful-paint');
-    expect(load).toHaveBeenCalledTimes(1);
+    expect(then).toHaveBeenCalledTimes(1);
     vi.advanceTimersByTime(5000);
     document.dispatchEvent(new Event('visibilitychange'));
-    expect(load).toHaveBeenCalledTimes(1);
+    expect(then).toHaveBeenCalledTimes(1);
   });
 
-  it('loads without the paint after a second, or once the page is hidden', () => {
-    withFrame('login-en');
+  it('goes on without the paint after a second, or once the page is hidden', () => {
     const late = vi.fn();
-    loadAfterFirstPaint(document, late);
+    afterFirstPaint(document, late);
     vi.advanceTimersByTime(999);
     expect(late).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
     expect(late).toHaveBeenCalledTimes(1);
 
     const hidden = vi.fn();
-    loadAfterFirstPaint(document, hidden);
+    afterFirstPaint(document, hidden);
     document.dispatchEvent(new Event('visibilitychange'));
     expect(hidden).toHaveBeenCalledTimes(1);
   });
 
-  it.each([
-    ["the shell's frame", 'shell-en'],
-    ['no frame (the phone app)', null],
-  ])('loads at once behind %s', (_, frame) => {
-    withFrame(frame);
-    const load = vi.fn();
-    loadAfterFirstPaint(document, load);
-    expect(load).toHaveBeenCalledTimes(1);
-    expect(observers).toEqual([]);
+  it('goes on at once where the browser reports no paints', () => {
+    vi.stubGlobal('PerformanceObserver', undefined);
+    const then = vi.fn();
+    afterFirstPaint(document, then);
+    expect(then).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('startPage', () => {
+  afterEach(() => {
+    delete (document as { readyState?: unknown }).readyState;
+    delete (window as { Capacitor?: unknown }).Capacitor;
   });
 
-  it('loads at once where the browser reports no paints', () => {
-    vi.stubGlobal('PerformanceObserver', undefined);
-    withFrame('login-en');
-    const load = vi.fn();
-    loadAfterFirstPaint(document, load);
-    expect(load).toHaveBeenCalledTimes(1);
+  /** The page's head script run while the page is still being read, with its parts watched. */
+  function start() {
+    Object.defineProperty(document, 'readyState', { configurable: true, value: 'loading' });
+    let painted: (() => void) | null = null;
+    const parts = {
+      startLoading: vi.fn(),
+      startFonts: vi.fn(),
+      afterFirstPaint: vi.fn((_: Document, then: () => void) => void (painted = then)),
+    };
+    startPage(document, FILES, [], parts);
+    const entry = () => document.head.querySelector('script')?.getAttribute('src') ?? null;
+    const read = () => {
+      Object.defineProperty(document, 'readyState', { configurable: true, value: 'interactive' });
+      document.dispatchEvent(new Event('DOMContentLoaded'));
+    };
+    return { parts, entry, read, paint: () => painted?.() };
+  }
+
+  it.each([
+    ['a student signed in', () => localStorage.setItem('CapacitorStorage.userName', 'Aina')],
+    [
+      'the phone app',
+      () => ((window as { Capacitor?: unknown }).Capacitor = { isNativePlatform: () => true }),
+    ],
+  ])('for %s, asks for the files at once and runs the entry once the page is read', (_, given) => {
+    given();
+    const { parts, entry, read } = start();
+    expect(parts.startLoading).toHaveBeenCalledTimes(1);
+    expect(parts.afterFirstPaint).not.toHaveBeenCalled();
+    expect(entry()).toBeNull();
+    read();
+    expect(entry()).toBe('/assets/index.js');
+    expect(parts.startFonts).toHaveBeenCalledTimes(1);
+  });
+
+  it('on the login screen, asks for nothing until it is painted', () => {
+    const { parts, entry, read, paint } = start();
+    read();
+    expect(parts.startLoading).not.toHaveBeenCalled();
+    expect(entry()).toBeNull();
+    paint();
+    expect(parts.startLoading).toHaveBeenCalledTimes(1);
+    expect(entry()).toBe('/assets/index.js');
+    expect(parts.startFonts).toHaveBeenCalledTimes(1);
   });
 });

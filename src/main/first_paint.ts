@@ -2,9 +2,9 @@
 // whole (its frame, styles and picture), so the login screen is painted from the page alone;
 // only then does the page ask for the app's code, the typefaces and the rest, so none of it
 // competes with that paint. Behind the shell's frame a student waits for the tab, so there
-// the files are asked for at once. Both functions are inlined into the page by their source
-// text (scripts/startup_preload_plugin.ts), so each must stand alone: no imports, no names
-// from outside it.
+// the files are asked for as the page's head is read. These functions are inlined into the
+// page by their source text (scripts/startup_preload_plugin.ts), so each must stand alone:
+// no imports, no names from outside it; `startPage` is handed the others.
 
 /** A file the page asks for, as the element that asks: `<link>` by its attributes. */
 export interface StartLink {
@@ -32,7 +32,7 @@ export interface WebFont {
 export interface StartFiles {
   /** The app's entry module. */
   entry: string;
-  /** What every start asks for beside it. */
+  /** What every start asks for beside it (the entry's own imports among them). */
   links: StartLink[];
   /** The translation module of each language, and the one a language without a file gets. */
   languages: Record<string, string>;
@@ -42,7 +42,7 @@ export interface StartFiles {
 }
 
 /**
- * Asks for the start's files: the entry, the given links, the translation file of the
+ * Asks for the start's files: the entry and the given links, the translation file of the
  * language start-up will choose (the saved one, else the device's), and for a student still
  * signed in on the AI tab (the web's preference keys say so) the shell's files.
  */
@@ -65,11 +65,7 @@ export function startLoading(doc: Document, files: StartFiles): void {
       return null;
     }
   };
-  const entry = doc.createElement('script');
-  entry.type = 'module';
-  entry.crossOrigin = '';
-  entry.src = files.entry;
-  doc.head.appendChild(entry);
+  add({ rel: 'modulepreload', href: files.entry, crossorigin: true });
   files.links.forEach(add);
   const saved = read('locale') || doc.defaultView!.navigator.language || '';
   const code = saved.toLowerCase().split(/[-_]/)[0];
@@ -99,32 +95,74 @@ export function startFonts(doc: Document, fonts: WebFont[]): void {
 }
 
 /**
- * Calls `load` once the login screen's frame has been painted; at once behind the shell's
- * frame, with no frame, in a hidden page, or where the browser reports no paints.
+ * Calls `then` once the page has had its first contentful paint; at once in a hidden page
+ * (which is not painted) or where the browser reports no paints, and after a second at most.
  */
-export function loadAfterFirstPaint(doc: Document, load: () => void): void {
+export function afterFirstPaint(doc: Document, then: () => void): void {
   let done = false;
   const once = () => {
     if (done) return;
     done = true;
-    load();
+    then();
   };
   const win = doc.defaultView!;
-  const frame = doc.getElementById('root')?.getAttribute('data-frame') ?? '';
   const Observer = win.PerformanceObserver as typeof PerformanceObserver | undefined;
-  if (
-    !frame.startsWith('login') ||
-    doc.visibilityState === 'hidden' ||
-    !Observer?.supportedEntryTypes?.includes('paint')
-  )
+  if (doc.visibilityState === 'hidden' || !Observer?.supportedEntryTypes?.includes('paint'))
     return once();
   new Observer((list, observer) => {
     if (list.getEntriesByName('first-contentful-paint').length === 0) return;
     observer.disconnect();
     once();
   }).observe({ type: 'paint', buffered: true });
-  // A page hidden before its paint is not painted: it waits for nothing.
   doc.addEventListener('visibilitychange', once);
-  // Never held back long by a paint that is not reported.
   win.setTimeout(once, 1000);
+}
+
+/**
+ * Run in the page's head. The login screen's frame (drawn, as `showStartupFrame` decides, on
+ * the web for a student not signed in) is painted first and its files asked for after; for
+ * any other start they are asked for now. The entry itself runs once the page has been read,
+ * as the frame is then in place.
+ */
+export function startPage(
+  doc: Document,
+  files: StartFiles,
+  fonts: WebFont[],
+  parts: {
+    startLoading: typeof startLoading;
+    startFonts: typeof startFonts;
+    afterFirstPaint: typeof afterFirstPaint;
+  },
+): void {
+  const win = doc.defaultView as Window & { Capacitor?: { isNativePlatform?: () => boolean } };
+  let signedIn: string | null = null;
+  try {
+    signedIn = win.localStorage.getItem('CapacitorStorage.userName');
+  } catch {
+    /* no storage: the login screen */
+  }
+  const login = !win.Capacitor?.isNativePlatform?.() && !signedIn;
+  const whenRead = (then: () => void) => {
+    if (doc.readyState === 'loading')
+      doc.addEventListener('DOMContentLoaded', then, { once: true });
+    else then();
+  };
+  const run = () => {
+    const entry = doc.createElement('script');
+    entry.type = 'module';
+    entry.crossOrigin = '';
+    entry.src = files.entry;
+    doc.head.appendChild(entry);
+    parts.startFonts(doc, fonts);
+  };
+  if (!login) {
+    parts.startLoading(doc, files);
+    return whenRead(run);
+  }
+  parts.afterFirstPaint(doc, () =>
+    whenRead(() => {
+      parts.startLoading(doc, files);
+      run();
+    }),
+  );
 }
