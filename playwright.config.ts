@@ -1,6 +1,11 @@
 import { execFileSync } from 'node:child_process';
 import { defineConfig, type PlaywrightTestConfig } from '@playwright/test';
-import { BOTH_BACKENDS_TAG, type BackendName } from './e2e/backends';
+import {
+  BOTH_BACKENDS_TAG,
+  RELAY_MODE_TAG,
+  type BackendName,
+  type BackendOptions,
+} from './e2e/backends';
 import { findChromium } from './e2e/chromium';
 import { emulatorProblem } from './scripts/emulators/index.mjs';
 
@@ -14,8 +19,10 @@ function freePort(): string {
 }
 
 // The table of backends (e2e/backends.ts): every test runs on the local substitute; those
-// tagged for both backends run on the Firebase SDK against the emulators too. One set of
-// emulators serves the whole run. E2E_BACKENDS=local (or firebase) runs one entry alone.
+// tagged for both backends run on the Firebase SDK against the emulators too, and those of
+// relay mode on the Firebase build in relay mode alone. One set of emulators serves the
+// whole run, each app in a project of its own. E2E_BACKENDS=local (or firebase, which
+// brings relay mode) runs one entry alone.
 // Where the emulators cannot start here the Firebase entry is left out with one line saying
 // why, unless TEKUNIA_REQUIRE_EMULATORS is set (CI), where that fails.
 if (process.env.E2E_BACKENDS === undefined) {
@@ -38,19 +45,25 @@ if (onFirebase) {
   process.env.EMULATOR_FIRESTORE_PORT ??= freePort();
   process.env.EMULATOR_AUTH_PORT ??= freePort();
   process.env.E2E_FIREBASE_PROJECT ??= 'demo-tekunia';
+  process.env.E2E_RELAY_PORT ??= freePort();
+  process.env.E2E_RELAY_PROJECT ??= 'demo-tekunia-relay';
 }
 const url = (port: string | undefined) => `http://localhost:${port}`;
 
 type Server = Exclude<PlaywrightTestConfig['webServer'], undefined | unknown[]>;
 const servers: Server[] = [];
-const projects: PlaywrightTestConfig<{ backend: BackendName }>['projects'] = [];
+const projects: PlaywrightTestConfig<BackendOptions>['projects'] = [];
 if (BACKENDS.includes('local')) {
   servers.push({
     command: `npx vite --port ${process.env.E2E_PORT} --strictPort`,
     url: url(process.env.E2E_PORT),
     env: { PORT: process.env.E2E_PORT! },
   });
-  projects.push({ name: 'local', use: { backend: 'local', baseURL: url(process.env.E2E_PORT) } });
+  projects.push({
+    name: 'local',
+    grepInvert: RELAY_MODE_TAG,
+    use: { backend: 'local', baseURL: url(process.env.E2E_PORT) },
+  });
 }
 if (onFirebase) {
   const emulators = {
@@ -63,25 +76,37 @@ if (onFirebase) {
     url: `http://127.0.0.1:${emulators.EMULATOR_AUTH_PORT}/`,
     env: emulators,
   });
-  servers.push({
-    command: `node scripts/start.mjs --emulators --port ${process.env.E2E_FIREBASE_PORT} --strictPort`,
-    url: url(process.env.E2E_FIREBASE_PORT),
-    env: {
-      ...emulators,
-      EMULATORS_RUNNING: '1',
-      EMULATOR_PROJECT: process.env.E2E_FIREBASE_PROJECT!,
-      PORT: process.env.E2E_FIREBASE_PORT!,
-    },
-  });
+  for (const [port, project, relay] of [
+    [process.env.E2E_FIREBASE_PORT!, process.env.E2E_FIREBASE_PROJECT!, ''],
+    [process.env.E2E_RELAY_PORT!, process.env.E2E_RELAY_PROJECT!, ' --relay'],
+  ])
+    servers.push({
+      command: `node scripts/start.mjs --emulators${relay} --port ${port} --strictPort`,
+      url: url(port),
+      env: { ...emulators, EMULATORS_RUNNING: '1', EMULATOR_PROJECT: project, PORT: port },
+    });
   // Ahead of the local entry: its tests are fewer but longer, and start first.
   projects.unshift({
     name: 'firebase',
     grep: BOTH_BACKENDS_TAG,
-    use: { backend: 'firebase', baseURL: url(process.env.E2E_FIREBASE_PORT) },
+    use: {
+      backend: 'firebase',
+      emulatorProject: process.env.E2E_FIREBASE_PROJECT,
+      baseURL: url(process.env.E2E_FIREBASE_PORT),
+    },
+  });
+  projects.unshift({
+    name: 'relay',
+    grep: RELAY_MODE_TAG,
+    use: {
+      backend: 'firebase',
+      emulatorProject: process.env.E2E_RELAY_PROJECT,
+      baseURL: url(process.env.E2E_RELAY_PORT),
+    },
   });
 }
 
-export default defineConfig<{ backend: BackendName }>({
+export default defineConfig<BackendOptions>({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
   fullyParallel: true,

@@ -9,7 +9,7 @@ import { muiThemeWithoutCssVariables } from './scripts/mui_theme_plugin';
 import { leanPackages } from './scripts/lean_packages_plugin';
 import { prerenderPlugin } from './scripts/prerender_plugin';
 import { startupPreloadPlugin } from './scripts/startup_preload_plugin';
-import { LOCAL_CHANNEL_ID } from './src/config/settings';
+import { LOCAL_CHANNEL_ID, SUPPORT_LINK_MISSING } from './src/config/settings';
 
 export default defineConfig(({ mode }) => {
   // PORT may sit in .env.local beside the app's settings; only VITE_ ones reach the app.
@@ -20,6 +20,13 @@ export default defineConfig(({ mode }) => {
     throw new Error(
       'VITE_CHATTHING_KEY must be left out with VITE_CHAT_RELAY_URL: the relay holds it',
     );
+  // A real project's students must reach the support team, not a placeholder.
+  if (
+    env.VITE_FIREBASE_PROJECT_ID &&
+    !env.VITE_FIREBASE_EMULATOR_AUTH &&
+    !env.VITE_SUPPORT_CHAT_LINK
+  )
+    throw new Error(`VITE_SUPPORT_CHAT_LINK ${SUPPORT_LINK_MISSING}`);
   const usesStandin = !relay && !env.VITE_CHATTHING_HOST && !env.VITE_CHATTHING_CHANNEL_ID;
   // With Firebase settings the notes come from Firebase Storage, not the content pack.
   // (Not on the emulators: Storage has none here, so the notes stay local.)

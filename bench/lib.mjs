@@ -85,6 +85,7 @@ export const FIREBASE_ENV = {
   VITE_FIREBASE_PROJECT_ID: 'tekunia-bench',
   VITE_FIREBASE_DATABASE_URL: 'https://tekunia-bench.firebaseio.com',
   VITE_FIREBASE_STORAGE_BUCKET: 'tekunia-bench.appspot.com',
+  VITE_SUPPORT_CHAT_LINK: 'https://wa.me/60123456789',
 };
 
 /**

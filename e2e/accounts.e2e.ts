@@ -262,3 +262,59 @@ test('another tab signing out, then in as someone else, is followed here', async
   await tabBar(page).getByRole('button', { name: 'Settings' }).click();
   await expect(page.getByRole('heading', { name: 'Wei Ling' })).toBeVisible();
 });
+
+/**
+ * From now on, notes each frame that shows neither the account screen nor the shell with its
+ * tab drawn: a plain white page between the two.
+ */
+async function watchForBlankFrames(
+  page: Page,
+  accountHeading: string,
+): Promise<() => Promise<string[]>> {
+  await page.evaluate((heading) => {
+    const w = window as unknown as { blankFrames: string[]; watching: boolean };
+    w.blankFrames = [];
+    w.watching = true;
+    const shown = (el: Element) => el.checkVisibility();
+    const look = () => {
+      const account = [...document.querySelectorAll('h1')].some(
+        (h) => shown(h) && h.textContent?.includes(heading),
+      );
+      const bar = document.querySelector('nav[aria-label="Tabs"]');
+      const pending = [...document.querySelectorAll('[data-pending]')].some(shown);
+      const shell = bar !== null && shown(bar) && !pending;
+      if (!account && !shell)
+        w.blankFrames.push(
+          `${Math.round(performance.now())}ms: bar ${bar !== null}, waiting ${pending}`,
+        );
+      if (w.watching) requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  }, accountHeading);
+  return () =>
+    page.evaluate(() => {
+      const w = window as unknown as { blankFrames: string[]; watching: boolean };
+      w.watching = false;
+      return w.blankFrames;
+    });
+}
+
+test('the account screen stays until the shell is drawn: no blank page between', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Sign Up', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Create your account' })).toBeVisible();
+  let blanks = await watchForBlankFrames(page, 'Create your account');
+  const { email, password } = await fillSignUp(page);
+  await waitForShell(page);
+  await expect(page.getByRole('textbox', { name: 'Type your message here...' })).toBeVisible();
+  expect(await blanks()).toEqual([]);
+
+  await logOut(page);
+  blanks = await watchForBlankFrames(page, 'Welcome to Tekunia');
+  await fillLogIn(page, email, password);
+  await waitForShell(page);
+  await expect(page.getByRole('textbox', { name: 'Type your message here...' })).toBeVisible();
+  expect(await blanks()).toEqual([]);
+});

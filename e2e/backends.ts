@@ -14,6 +14,13 @@ export type BackendName = 'local' | 'firebase';
 /** Tag of a test or group that runs on every backend of the table. */
 export const bothBackends = { tag: '@both-backends' };
 export const BOTH_BACKENDS_TAG = /@both-backends/;
+/**
+ * Tag of a test of relay mode: the Firebase entry's app built with the chat relay of
+ * functions/ (served against the same emulators, in a project of its own with the
+ * relay-mode rules). Such a test runs there alone.
+ */
+export const relayMode = { tag: '@relay-mode' };
+export const RELAY_MODE_TAG = /@relay-mode/;
 
 /**
  * A stored value as the content format writes it: a time is {"$timestamp": "<ISO time>"},
@@ -148,7 +155,7 @@ const decodeFields = (f: Value): StoredMap =>
   Object.fromEntries(Object.entries(f).map(([k, v]) => [k, decode(v as Value)]));
 
 /** Where the run's Firestore emulator keeps a project's documents. */
-export function emulatorDocuments(project = process.env.E2E_FIREBASE_PROJECT!): string {
+export function emulatorDocuments(project: string): string {
   const host = `127.0.0.1:${process.env.EMULATOR_FIRESTORE_PORT}`;
   return `http://${host}/v1/projects/${project}/databases/(default)/documents`;
 }
@@ -161,8 +168,8 @@ async function rest(url: string, init: RequestInit = {}): Promise<Response> {
   return res;
 }
 
-function emulatorDocs(page: Page): Docs {
-  const base = emulatorDocuments();
+function emulatorDocs(page: Page, project: string): Docs {
+  const base = emulatorDocuments(project);
   return {
     uid: () => currentUid(page),
     async get(path) {
@@ -206,10 +213,17 @@ function emulatorDocs(page: Page): Docs {
   };
 }
 
-export const test = base.extend<{ backend: BackendName; docs: Docs }>({
+export interface BackendOptions {
+  backend: BackendName;
+  /** The emulator project the entry's app keeps its data in (Firebase entries). */
+  emulatorProject: string;
+}
+
+export const test = base.extend<BackendOptions & { docs: Docs }>({
   backend: ['local', { option: true }],
-  docs: async ({ page, backend }, provide) => {
-    await provide(backend === 'local' ? localDocs(page) : emulatorDocs(page));
+  emulatorProject: ['', { option: true }],
+  docs: async ({ page, backend, emulatorProject }, provide) => {
+    await provide(backend === 'local' ? localDocs(page) : emulatorDocs(page, emulatorProject));
   },
 });
 export { expect } from '@playwright/test';

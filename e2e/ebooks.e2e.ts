@@ -1,12 +1,14 @@
 import type { Page, Route } from '@playwright/test';
 import { bothBackends, expect, test } from './backends';
-import { BACKEND, signUp, tabBar, toast } from './helpers';
+import { BACKEND, FIRST_DRAW_MS, signUp, tabBar, toast } from './helpers';
 
 // The e-book library as a new student (8 units) meets it, on the local sample catalogue.
 
 const ALL_BOOKS = 15;
 const AT_COUNTER = 'Mathematics Form 5 Exam-Style Questions'; // 8 units
 const ONE_ABOVE = 'English Essay Writing for SPM'; // 9 units
+// Downloaded by no other test: on the emulators the log is shared by the tests running at once.
+const NEVER_SAVED = 'Physics Form 5 Practice Sets'; // 6 units
 const FILES = '**/sample-content/ebooks/*.pdf';
 
 const title = (page: Page, count: number) =>
@@ -79,12 +81,14 @@ test('the grid, search mode, chips of two rows and the back action in search mod
 });
 
 test(
-  'a book priced at the counter downloads, is paid for and logged once',
+  'a book bought once: paid for once, downloaded again at no cost, opened from "My books" offline',
   bothBackends,
-  async ({ page }) => {
+  async ({ page, context, docs }) => {
     await openLibrary(page);
+    const uid = await docs.uid();
     const before = await logged(page, AT_COUNTER);
     await openBook(page, AT_COUNTER);
+    await expect(page.getByText('Your balance: 8 Cat Food 🐟')).toBeVisible();
 
     // The file waits until the progress dialog has been seen.
     let release: () => void = () => undefined;
@@ -100,15 +104,42 @@ test(
     await expect(progress).toBeVisible();
     await expect(progress).toContainText('0 %');
 
-    const saved = page.waitForEvent('download');
+    let saved = page.waitForEvent('download');
     release();
     expect((await saved).suggestedFilename()).toBe(`${AT_COUNTER}.pdf`);
     await expect(toast(page, 'Download Completed')).toBeVisible();
     await expect(progress).toBeHidden();
+    await expect(page.getByText('Owned', { exact: true })).toBeVisible();
     await expect.poll(() => logged(page, AT_COUNTER)).toBe(before + 1);
+    await expect.poll(async () => (await docs.get(`Users/${uid}`))?.numOfTokens).toBe(0);
+    await page.unroute(FILES);
+
+    // Again, with nothing left to spend: the book is the student's.
+    await page.getByRole('button', { name: 'Download again' }).click();
+    await expect(page.getByRole('dialog')).toContainText('You own it, so nothing is taken');
+    saved = page.waitForEvent('download');
+    await page.getByRole('button', { name: 'Continue' }).click();
+    await saved;
+    await expect(toast(page, 'Download Completed')).toBeVisible();
+    await expect.poll(() => logged(page, AT_COUNTER)).toBe(before + 2);
+    expect((await docs.get(`Users/${uid}`))?.numOfTokens).toBe(0);
+    const bought = await docs.list(`Users/${uid}/purchases`);
+    expect(bought.map((p) => p.data.price)).toEqual([8]);
 
     await page.goBack();
     await expect(title(page, 0)).toBeVisible();
+    await page.getByRole('button', { name: 'My books' }).click();
+    const row = page.getByRole('button', { name: new RegExp(`^${AT_COUNTER}`) });
+    await expect(row).toContainText('On this device');
+    const pages = page.getByTestId('pdf-view').locator('canvas[data-rendered=true]');
+    await row.click();
+    await expect(pages.first()).toBeVisible({ timeout: FIRST_DRAW_MS });
+    await page.getByRole('button', { name: 'Back' }).click();
+
+    await context.setOffline(true);
+    await row.click();
+    await expect(pages.first()).toBeVisible();
+    await context.setOffline(false);
   },
 );
 
@@ -125,16 +156,16 @@ test(
   bothBackends,
   async ({ page }) => {
     await openLibrary(page);
-    const before = await logged(page, AT_COUNTER);
-    await openBook(page, AT_COUNTER);
+    const before = await logged(page, NEVER_SAVED);
+    await openBook(page, NEVER_SAVED);
     await page.route(FILES, (route) => route.fulfill({ status: 404, body: 'Not found' }));
-    await page.getByRole('button', { name: '8 Cat Food 🐟' }).click();
+    await page.getByRole('button', { name: '6 Cat Food 🐟' }).click();
     await page.getByRole('button', { name: 'Continue' }).click();
     await expect(toast(page, 'Download Failed')).toBeVisible();
     await expect(page.getByRole('dialog')).toBeHidden();
     await page.goBack();
     await expect(title(page, 8)).toBeVisible();
-    expect(await logged(page, AT_COUNTER)).toBe(before);
+    expect(await logged(page, NEVER_SAVED)).toBe(before);
   },
 );
 

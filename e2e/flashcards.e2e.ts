@@ -53,8 +53,9 @@ const deck = (page: Page) => page.getByTestId('flash-deck');
 const deckButton = (page: Page, name: string) =>
   page.getByTestId('deck-buttons').getByRole('button', { name, exact: true });
 const topCard = (page: Page) => page.getByTestId('flash-card');
-/** The text of the side that shows. */
-const shownSide = (page: Page) => topCard(page).locator('[data-side][aria-hidden=false]');
+/** The side that shows, and its text (beside the side's label). */
+const face = (page: Page) => topCard(page).locator('[data-side][aria-hidden=false]');
+const shownSide = (page: Page) => face(page).locator('p[dir=auto]');
 
 async function swipe(page: Page, dx: number): Promise<void> {
   const box = (await topCard(page).boundingBox())!;
@@ -130,18 +131,17 @@ test.describe('Flashcards', () => {
     await expect(shownSide(page)).toHaveText('Perdana Menteri pertama');
     await deckButton(page, 'NEXT').click();
     await expect(topCard(page)).toHaveCount(0);
+    await expect(page.getByTestId('deck-end')).toContainText('2 cards seen');
+    await shot(page, 'deck-end');
 
     // Keyboard: back and next from the deck.
+    await deckButton(page, 'Back').click();
     await deck(page).focus();
-    await page.keyboard.press('ArrowLeft');
-    await expect(shownSide(page)).toHaveText('Perdana Menteri pertama');
     await page.keyboard.press('ArrowLeft');
     await expect(shownSide(page)).toHaveText('Tahun merdeka');
     await page.keyboard.press('ArrowRight');
     await expect(shownSide(page)).toHaveText('Perdana Menteri pertama');
 
-    await deckButton(page, 'NEXT').click();
-    await expect(shownSide(page)).toHaveText('Perdana Menteri pertama');
     await deckButton(page, 'Randomize').click();
     await expect(shownSide(page)).toHaveText('Tahun merdeka');
   });
@@ -160,10 +160,11 @@ test.describe('A deck', () => {
     await add.getByRole('button', { name: 'SAVE', exact: true }).click();
     await expect(toast(page, 'Flashcard has been added successfully')).toBeVisible();
     await expect(add).toBeHidden();
-    // The new snapshot builds the deck anew, from its first card.
+    // The new card joins the deck behind the one shown.
     await expect(shownSide(page)).toHaveText('Air');
+    await expect(page.getByText('1 / 2')).toBeVisible();
 
-    await shownSide(page).getByRole('button', { name: 'Card options' }).click();
+    await face(page).getByRole('button', { name: 'Card options' }).click();
     await page.getByRole('menuitem', { name: 'Edit' }).click();
     const edit = dialog(page, 'Edit Flashcard');
     await expect(field(edit, 'Card title')).toHaveValue('Air');
@@ -173,7 +174,7 @@ test.describe('A deck', () => {
     await topCard(page).click();
     await expect(shownSide(page)).toHaveText('H₂O, dua hidrogen satu oksigen');
 
-    await shownSide(page).getByRole('button', { name: 'Card options' }).click();
+    await face(page).getByRole('button', { name: 'Card options' }).click();
     await page.getByRole('menuitem', { name: 'Delete' }).click();
     const confirm = dialog(page, 'Are you sure?');
     await expect(confirm).toContainText('(Air)');
@@ -231,14 +232,14 @@ test.describe('A deck', () => {
     await topicRow(page, 'مرحبا 你好 🌏').getByRole('button').first().click();
     const card = topCard(page);
     const cardBox = (await card.boundingBox())!;
-    const title = shownSide(page).getByText('x'.repeat(200));
+    const title = face(page).getByText('x'.repeat(200));
     const titleBox = (await title.boundingBox())!;
     expect(titleBox.x + titleBox.width).toBeLessThanOrEqual(cardBox.x + cardBox.width + 1);
     await shot(page, 'deck-long-front');
     await card.click();
     await expect(shownSide(page)).toContainText('中文');
     // The back is longer than the card: it scrolls inside it.
-    const scroller = shownSide(page).locator('div').nth(1);
+    const scroller = face(page).locator('div').nth(1);
     expect(
       await scroller.evaluate(
         (e) => e.scrollHeight > e.clientHeight && getComputedStyle(e).overflowY === 'auto',
@@ -274,7 +275,7 @@ test.describe('The card counters', bothBackends, () => {
     await expect(dialog(page, 'Create a new topic')).toHaveCount(0);
 
     await topicRow(page, 'Fizik').getByRole('button').first().click();
-    await shownSide(page).getByRole('button', { name: 'Card options' }).click();
+    await face(page).getByRole('button', { name: 'Card options' }).click();
     await page.getByRole('menuitem', { name: 'Delete' }).click();
     await dialog(page, 'Are you sure?').getByRole('button', { name: 'Delete' }).click();
     await expect(toast(page, 'Flashcard has been deleted')).toBeVisible();

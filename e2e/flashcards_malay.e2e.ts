@@ -7,7 +7,7 @@ import { expectNoEnglish } from './no_english';
 
 test.use({ locale: 'ms-MY' });
 
-const TYPED = ['Aina', 'SMK Seksyen 7', 'Sejarah', 'Tamadun', 'Merdeka', '1957', 'Sultan'];
+const TYPED = ['Aina', 'SMK Seksyen 7', 'Sejarah', 'Tamadun', 'Merdeka', '1957', 'Sultan', 'Raja'];
 
 async function signUpInMalay(page: Page): Promise<void> {
   await page.goto('/');
@@ -86,4 +86,47 @@ test('topics, dialogs and the deck speak Malay', async ({ page }) => {
     page.locator('[role=status]', { hasText: 'Tambah sekurang-kurangnya satu kad imbas dahulu' }),
   ).toBeVisible();
   await sweep('the add-cards dialog');
+
+  await add.getByRole('button', { name: 'Import', exact: true }).click();
+  const imp = dialog(page, 'Import kad');
+  await imp.getByRole('textbox', { name: 'Kad untuk diimport' }).fill('Sultan,Raja\nTiada');
+  await expect(imp.getByText('1 kad ditemui')).toBeVisible();
+  await expect(imp.getByText('Baris 2: tiada bahagian belakang')).toBeVisible();
+  await sweep('the import dialog');
+  await imp.getByRole('button', { name: 'Tambah ke senarai' }).click();
+  await expect(imp).toBeHidden();
+  await add.getByRole('button', { name: 'Tutup' }).click();
+  const ask = dialog(page, 'Buang kad yang belum disimpan?');
+  await expect(ask).toBeVisible();
+  await sweep('the question before discarding cards');
+  await ask.getByRole('button', { name: 'Buang' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+
+  const deckButtons = page.getByTestId('deck-buttons');
+  await deckButtons.getByRole('button', { name: 'Terbalikkan' }).click();
+  await expect(deckButtons.getByRole('button', { name: 'Sudah tahu' })).toBeVisible();
+  await sweep('the deck, a card turned');
+  await deckButtons.getByRole('button', { name: 'Masih belajar' }).click();
+  await expect(page.getByText('2 / 2')).toBeVisible();
+  await deckButtons.getByRole('button', { name: 'SETERUSNYA' }).click();
+  await expect(page.getByTestId('deck-end')).toContainText('Masih belajar: 1');
+  await sweep("the deck's end");
+
+  await page.getByRole('button', { name: 'Semua kad' }).click();
+  await expect(page.getByRole('searchbox', { name: 'Cari kad' })).toBeVisible();
+  await sweep('all cards');
+  await page.getByRole('searchbox', { name: 'Cari kad' }).fill('tiada-padanan');
+  await expect(page.getByText('Tiada kad yang sepadan dengan carian anda')).toBeVisible();
+  await page.getByRole('button', { name: 'Kembali', exact: true }).first().click();
+  await page.getByRole('button', { name: 'Kembali', exact: true }).first().click();
+  await expect(page.getByText('1 perlu diulang').first()).toBeVisible();
+  await sweep('the topics with their due counts');
+
+  await page.getByRole('button', { name: 'Ulang kaji semua' }).click();
+  await page.getByRole('button', { name: 'Tunjuk jawapan' }).click();
+  await expect(page.getByRole('button', { name: /^Baik/ })).toContainText('10 min');
+  await sweep('a review, the card turned');
+  await page.getByRole('button', { name: /^Mudah/ }).click();
+  await expect(page.getByText('1 kad telah diulang kaji')).toBeVisible();
+  await sweep('the end of a review');
 });

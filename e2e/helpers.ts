@@ -103,6 +103,15 @@ export async function tapRow(row: Locator): Promise<void> {
   await row.click();
 }
 
+/**
+ * Waits until a screen just uncovered (a screen popped off it, a dialog closed over it) takes
+ * pointer taps again. A locator's click waits by itself; a gesture made with `page.mouse`
+ * does not, and would land on the shield.
+ */
+export async function untilSettled(page: Page): Promise<void> {
+  await expect(page.getByTestId('uncovered-shield')).toHaveCount(0);
+}
+
 /** Signs out through the Settings tab's profile dialog and waits for the login screen. */
 export async function logOut(page: Page): Promise<void> {
   await tabBar(page).getByRole('button', { name: 'Settings' }).click();
@@ -137,3 +146,22 @@ export async function patchRecord(
  * waits for pdf.js and its worker to be compiled.
  */
 export const FIRST_DRAW_MS = 25_000;
+
+/** The document reads and writes the page's app has made so far (src/backend/cost.ts). */
+export async function storeCost(page: Page): Promise<{ reads: number; writes: number }> {
+  return page.evaluate(async (url) => {
+    const { StoreCost } = await import(/* @vite-ignore */ url);
+    return StoreCost.figures() as { reads: number; writes: number };
+  }, BACKEND);
+}
+
+/** The figures once nothing has moved them for a while: late deliveries come in first. */
+export async function settledStoreCost(page: Page): Promise<{ reads: number; writes: number }> {
+  let last = await storeCost(page);
+  for (;;) {
+    await page.waitForTimeout(700);
+    const now = await storeCost(page);
+    if (now.reads === last.reads && now.writes === last.writes) return now;
+    last = now;
+  }
+}

@@ -51,6 +51,8 @@ const AS_WRITTEN = new Set([
   'Tekunia',
   'Pomodoro',
   'Kitu? 😽',
+  // Malay writes it the same.
+  'Import',
   // The language button names the language it leads to, in that language.
   'Change to English',
   // The community page's link buttons.
@@ -64,7 +66,7 @@ const AS_WRITTEN = new Set([
 
 /** Words of everyday English that Malay does not use; one of them on screen is English. */
 const ENGLISH_WORDS =
-  /\b(the|your|you|please|here|select|type|message|and|of|for|with|this|that|is|has|been|was|day\(s\)|hour\(s\)|minute\(s\)|email|password|log ?in|logout|logged|sign up|account|created|copied|clipboard|field|cannot|empty|valid|wrong|something|went|happened|happend|again|later|online|offline|tabs|coming soon|settings|resources|notes|welcome|back|send)\b/i;
+  /\b(the|your|you|please|here|select|type|message|and|of|for|with|this|that|is|has|been|was|day\(s\)|hour\(s\)|minute\(s\)|email|password|log ?in|logout|logged|sign up|account|created|copied|clipboard|field|cannot|empty|valid|wrong|something|went|happened|happend|again|later|online|offline|tabs|coming soon|settings|resources|notes|welcome|back|send|all)\b/i;
 
 /** English values of the translation files that Malay gives another text. */
 const ENGLISH_VALUES = new Set(

@@ -1,6 +1,7 @@
 import type { Page, TestInfo } from '@playwright/test';
 import { bothBackends, expect, test, type Docs } from './backends';
-import { logIn, logOut, signUp, tabBar, tapRow, toast } from './helpers';
+import { logIn, logOut, settledStoreCost, signUp, tabBar, tapRow, toast } from './helpers';
+import { DAY_COST, DAY_COST_MARGIN } from './one_day_cost';
 
 // One student's whole day, as a new student would walk it, with a picture of every screen
 // in the test's report; on every backend of the table.
@@ -27,7 +28,7 @@ const back = (page: Page) =>
 test(
   'a new student signs up, studies all day, and finds everything again the next time',
   bothBackends,
-  async ({ page, docs }, info) => {
+  async ({ page, docs, backend }, info) => {
     test.setTimeout(180_000);
     const me = await signUp(page);
     await shot(page, info, 'shell');
@@ -84,14 +85,16 @@ test(
     await shot(page, info, 'topics');
     await topic.getByRole('button').first().click();
     const card = page.getByTestId('flash-card');
-    await expect(card.locator('[data-side][aria-hidden=false]')).toHaveText('Tahun merdeka');
+    await expect(card.locator('[data-side][aria-hidden=false] p[dir=auto]')).toHaveText(
+      'Tahun merdeka',
+    );
     await card.click();
-    await expect(card.locator('[data-side][aria-hidden=false]')).toHaveText('1957');
+    await expect(card.locator('[data-side][aria-hidden=false] p[dir=auto]')).toHaveText('1957');
     await shot(page, info, 'deck');
     await back(page);
     await back(page);
 
-    // A quiz chapter to "DONE".
+    // A quiz chapter to "DONE", its summary, then back to the level page.
     await page.getByRole('button', { name: 'Quizzes', exact: true }).click();
     await page.getByRole('button', { name: /^Biology/ }).click();
     await page.getByRole('button', { name: 'Level Form 4', exact: true }).click();
@@ -109,6 +112,9 @@ test(
       }
       await page.getByRole('button', { name: 'NEXT' }).click();
     }
+    await expect(page.getByTestId('quiz-score')).toHaveText(/^\d \/ 5$/);
+    await shot(page, info, 'quiz-summary');
+    await page.getByRole('button', { name: 'Close', exact: true }).click();
     await expect(page.getByRole('heading', { level: 1, name: 'Biology' })).toBeVisible();
     await back(page);
     await back(page);
@@ -191,5 +197,16 @@ test(
       page.getByRole('listitem').filter({ has: page.getByText('Sejarah', { exact: true }) }),
     ).toContainText('3 Flashcards');
     await shot(page, info, 'topics-again');
+
+    // What the day cost the store, against the figures recorded for this backend.
+    const cost = await settledStoreCost(page);
+    const recorded = DAY_COST[backend];
+    const line =
+      `One student-day on ${backend}: ${cost.reads} document reads and ${cost.writes} writes ` +
+      `(recorded ${recorded.reads} and ${recorded.writes})`;
+    console.log(line);
+    info.annotations.push({ type: 'cost', description: line });
+    expect(cost.reads, 'reads of a day').toBeLessThanOrEqual(recorded.reads * DAY_COST_MARGIN);
+    expect(cost.writes, 'writes of a day').toBeLessThanOrEqual(recorded.writes * DAY_COST_MARGIN);
   },
 );

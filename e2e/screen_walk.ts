@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, type Page } from '@playwright/test';
-import { patchRecord, tapRow, uniqueEmail, FIRST_DRAW_MS } from './helpers';
+import { patchRecord, tapRow, uniqueEmail, untilSettled, FIRST_DRAW_MS } from './helpers';
 
 // One walk over every screen, dialog, sheet and menu a student can reach, in either
 // language, for the checks that must hold on each of them (axe-core, touch targets, large
@@ -22,8 +22,12 @@ const FILES: Record<Lang, Record<string, string>> = {
 /** Looks at the screen showing now; `screen` names it in the findings. */
 export type Visit = (screen: string) => Promise<void>;
 
-/** Waits until the screen's opening transitions have ended: a half-faded text reads wrong. */
+/**
+ * Waits until the screen's opening transitions have ended (a half-faded text reads wrong), and
+ * a screen just uncovered takes taps again.
+ */
 export async function settle(page: Page): Promise<void> {
+  await untilSettled(page);
   await page.evaluate(
     () =>
       new Promise<void>((resolve) => {
@@ -154,6 +158,7 @@ export async function walkEveryScreen(page: Page, lang: Lang, visit: Visit): Pro
     const words = page.locator('.pdf-page .textLayer span', { hasText: 'Bab 1 - Kerja Sepasukan' });
     await words.first().scrollIntoViewIfNeeded();
     const box = (await words.first().boundingBox())!;
+    await untilSettled(page);
     await page.mouse.move(box.x + 1, box.y + box.height / 2);
     await page.mouse.down();
     await page.mouse.move(box.x + box.width - 1, box.y + box.height / 2, { steps: 5 });
@@ -212,7 +217,42 @@ export async function walkEveryScreen(page: Page, lang: Lang, visit: Visit): Pro
   await button(x('seeexplanation')).click();
   await expect(button(x('seeexplanation'))).toHaveAttribute('aria-expanded', 'true');
   await look('quiz explanation');
+  // Left part-way: coming back offers to carry on.
   await back();
+  await tapRow(page.getByRole('button', { name: '6: Cell Division', exact: true }));
+  await expect(button(x('startover'))).toBeVisible();
+  await look('quiz, carry on or start over');
+  await button(x('startover')).click();
+  await back();
+  // A chapter of one question, to its summary.
+  await page.evaluate(async () => {
+    const chapter = 'Quizzes/Biology/Levels/form4/Chapters/zz-walk';
+    await window.tekuniaLocal!.setDoc(chapter, { chapter: '7: Transport' });
+    await window.tekuniaLocal!.setDoc(`${chapter}/quizzes/q1`, {
+      order: 1,
+      title: 'Transport',
+      question: { text: 'Which vessel carries blood away from the heart?' },
+      answers: [
+        { caption: 'A', text: 'Artery', rightAnswer: true },
+        { caption: 'B', text: 'Vein', rightAnswer: false },
+      ],
+      explanation: { text: 'Arteries carry blood away from the heart.' },
+    });
+  });
+  await tapRow(page.getByRole('button', { name: '7: Transport', exact: true }));
+  await page.getByRole('radio').last().click();
+  await button(x('seeanswer')).click();
+  await expect(dialog()).toBeVisible();
+  await expect(dialog()).toHaveCount(0);
+  await button(x('done')).click();
+  await expect(page.getByTestId('quiz-score')).toBeVisible();
+  await look('quiz summary');
+  // By key: a tap this soon, where "DONE" was, would count as its double.
+  await page.locator('.quiz-summary-row').first().press('Enter');
+  await expect(button(x('seeexplanation'))).toHaveAttribute('aria-expanded', 'true');
+  await look('quiz question, as answered');
+  await back();
+  await button(x('close')).click();
   await back();
   await back();
 
@@ -232,6 +272,22 @@ export async function walkEveryScreen(page: Page, lang: Lang, visit: Visit): Pro
   await create.getByRole('button', { name: x('save'), exact: true }).click();
   await expect(create.getByText('- Tahun merdeka')).toBeVisible();
   await look('create topic dialog');
+  await create.getByRole('button', { name: x('import'), exact: true }).click();
+  const imp = page.getByRole('dialog', { name: x('importcards') });
+  await imp
+    .getByRole('textbox', { name: x('importtext') })
+    .fill('Perdana Menteri pertama\tTunku Abdul Rahman\nTiada belakang\nIbu negara,Kuala Lumpur');
+  await expect(imp.getByTestId('import-problems')).toBeVisible();
+  await look('import cards dialog');
+  await imp.getByRole('button', { name: x('importadd') }).click();
+  await expect(imp).toBeHidden();
+  // Closing with cards in the list asks first.
+  await page.goBack();
+  const ask = page.getByRole('dialog', { name: x('discardtitle') });
+  await expect(ask).toBeVisible();
+  await look('discard cards question');
+  await ask.getByRole('button', { name: x('keepediting') }).click();
+  await expect(ask).toBeHidden();
   await create.getByRole('button', { name: x('done'), exact: true }).click();
   await expect(dialog()).toHaveCount(0);
   const topic = page
@@ -242,6 +298,24 @@ export async function walkEveryScreen(page: Page, lang: Lang, visit: Visit): Pro
   await topic.getByRole('button', { name: x('topicmenu') }).click();
   await expect(page.getByRole('menu')).toBeVisible();
   await look('topic menu');
+  await page.getByRole('menuitem', { name: x('allcards') }).click();
+  await expect(page.getByRole('searchbox')).toBeVisible();
+  await look('all cards of a topic');
+  await back();
+  await topic.getByRole('button', { name: x('topicmenu') }).click();
+  await page.getByRole('menuitem', { name: x('review') }).click();
+  await button(x('showanswer')).click();
+  await expect(button(x('showanswer'))).toHaveCount(0);
+  await look('review, card turned');
+  await page.keyboard.press('3');
+  for (let i = 0; i < 2; i++) {
+    await page.keyboard.press('Space');
+    await page.keyboard.press('3');
+  }
+  await expect(button(x('close'))).toBeVisible();
+  await look('review done');
+  await button(x('close')).click();
+  await topic.getByRole('button', { name: x('topicmenu') }).click();
   await page.getByRole('menuitem', { name: x('rename') }).click();
   await expect(dialog()).toBeVisible();
   await look('rename topic dialog');
@@ -262,6 +336,17 @@ export async function walkEveryScreen(page: Page, lang: Lang, visit: Visit): Pro
     .click();
   await expect(page.getByTestId('card-back')).toBeInViewport();
   await look('flashcard deck, card turned');
+  await button(x('knowit')).click();
+  for (const at of ['2 / 3', '3 / 3']) {
+    await expect(page.getByText(at, { exact: true })).toBeVisible();
+    await page
+      .getByTestId('deck-buttons')
+      .getByRole('button', { name: x('next'), exact: true })
+      .click();
+  }
+  await expect(page.getByTestId('deck-end')).toBeVisible();
+  await look('flashcard deck, its end');
+  await button(x('studyagain')).click();
   await page.getByRole('button', { name: x('addflashcards') }).click();
   await expect(dialog()).toBeVisible();
   await look('add flashcards dialog');
@@ -343,9 +428,15 @@ export async function walkEveryScreen(page: Page, lang: Lang, visit: Visit): Pro
   await saved;
   await expect(dialog()).toHaveCount(0);
   await page.unroute(BOOK_FILES);
+  await expect(page.getByText(x('ebookowned'), { exact: true })).toBeVisible();
+  await look('e-book details, owned');
   // The page's bar has folded away as the page scrolled to the price: the back action.
   await page.goBack();
   await expect(button(BOOK)).toBeVisible();
+  await button(x('mybooks')).click();
+  await expect(page.getByRole('list', { name: x('mybooks') })).toBeVisible();
+  await look('my books');
+  await back();
 
   // Tuition.
   await tab(x('tuition4'));
@@ -362,6 +453,10 @@ export async function walkEveryScreen(page: Page, lang: Lang, visit: Visit): Pro
     .click();
   await expect(page.getByRole('textbox', { name: x('email') })).toBeVisible();
   await look('course page');
+  // The field starts with the account's address.
+  await button(x('send')).click();
+  await expect(button(x('tuitionchangeemail'))).toBeVisible();
+  await look('course page, enrolled');
   await back();
 
   // Settings and its pages.
@@ -398,10 +493,20 @@ export async function walkEveryScreen(page: Page, lang: Lang, visit: Visit): Pro
   await expect(dialog()).toBeVisible();
   await look('profile dialog');
   await closeTop();
+  await button(x('myregistrations')).click();
+  await expect(page.getByRole('list', { name: x('myregistrations') })).toBeVisible();
+  await look('my registrations');
+  await back();
 
   // The banner of a lost connection, over a tab.
   await page.context().setOffline(true);
   await expect(page.getByText(x('offline'), { exact: true })).toBeVisible({ timeout: 10_000 });
   await look('offline banner');
   await page.context().setOffline(false);
+
+  // A build below the lowest one the deployment allows.
+  await page.evaluate(() => window.tekuniaLocal!.setDoc('Config/app', { minBuild: 1e9 }));
+  await page.reload();
+  await expect(page.getByRole('heading', { name: x('updateTitle') })).toBeVisible();
+  await look('update screen');
 }

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { bothBackends, expect, test } from './backends';
-import { FIRST_DRAW_MS, signUp, tabBar, toast } from './helpers';
+import { FIRST_DRAW_MS, signUp, tabBar, toast, untilSettled } from './helpers';
 
 // One study flow on the sample notes: a word searched for, its note opened at the page that
 // holds it, a passage of that page asked about (the message quotes it; the send spends one
@@ -20,6 +20,7 @@ async function select(page: Page, pageEl: Locator, words: string): Promise<void>
   const run = pageEl.locator('.textLayer span', { hasText: words }).first();
   await expect(run).toBeVisible({ timeout: FIRST_DRAW_MS });
   const box = (await run.boundingBox())!;
+  await untilSettled(page);
   await page.mouse.move(box.x + 1, box.y + box.height / 2);
   await page.mouse.down();
   await page.mouse.move(box.x + box.width - 1, box.y + box.height / 2, { steps: 5 });

@@ -1,4 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { bothBackends, expect, test } from './backends';
 import { fillSignUp, signUp, tabBar, toast } from './helpers';
 
 // Where toasts and snack bars show: never over the chat's input or the newest reply's
@@ -147,3 +148,24 @@ test('a snack bar closes when its screen goes: a pushed screen or another tab', 
   await expect(notesTool).toBeVisible();
   await expect(snack).toBeHidden();
 });
+
+test(
+  'after ten cards, "DONE" shows "Topic has been created" within 3 s',
+  bothBackends,
+  async ({ page }) => {
+    await signUp(page);
+    await tabBar(page).getByRole('button', { name: 'Resources' }).click();
+    await page.getByRole('button', { name: 'Flashcards', exact: true }).click();
+    await page.getByRole('button', { name: 'Create a topic' }).click();
+    const d = page.getByRole('dialog', { name: 'Create a new topic' });
+    await d.getByRole('textbox', { name: 'Topic name', exact: true }).fill('Sel');
+    for (let n = 1; n <= 10; n++) {
+      await d.getByRole('textbox', { name: 'Card title', exact: true }).fill(`Kad ${n}`);
+      await d.getByRole('textbox', { name: 'Card description', exact: true }).fill('Isi');
+      await d.getByRole('button', { name: 'SAVE', exact: true }).click();
+      await expect(d.getByText(`- Kad ${n}`, { exact: true })).toBeVisible();
+    }
+    await d.getByRole('button', { name: 'DONE', exact: true }).click();
+    await expect(toast(page, 'Topic has been created')).toBeVisible({ timeout: 3000 });
+  },
+);

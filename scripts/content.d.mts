@@ -28,4 +28,6 @@ export function seedEmulator(options: {
   projectId: string;
   assets: string;
   dir?: string;
+  /** As a deployment with the chat relay: e-book files in PDFFiles, none in PDF. */
+  relay?: boolean;
 }): Promise<{ written: string[]; unchanged: number }>;

@@ -1,4 +1,4 @@
-import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { deleteApp, initializeApp, type App } from 'firebase-admin/app';
@@ -10,6 +10,18 @@ import { main, seedEmulator } from './content.mjs';
 // in a dry run, since no Storage emulator runs here.
 
 const emulators = inject('emulators');
+/** How many documents the sample content folder holds. */
+const SAMPLE_DOCS = readdirSync('content/documents')
+  .filter((f) => f.endsWith('.json'))
+  .reduce(
+    (n, f) =>
+      n +
+      Object.keys(
+        (JSON.parse(readFileSync(`content/documents/${f}`, 'utf8')) as { documents: object })
+          .documents,
+      ).length,
+    0,
+  );
 const PROJECT = 'demo-tekunia-content';
 
 async function run(...argv: string[]) {
@@ -57,13 +69,13 @@ describe.skipIf(!emulators)('content upload on the emulator', () => {
     const after1 = await everything(db);
     const second = await run(...args);
     expect(second.code).toBe(0);
-    expect(second.out).toContain('Documents: wrote 0, 86 unchanged');
+    expect(second.out).toContain(`Documents: wrote 0, ${SAMPLE_DOCS} unchanged`);
     expect(await everything(db)).toEqual(after1);
     expect(after1['Quizzes/Biology']).toMatchObject({
       subject: 'Biology',
       icon: expect.stringMatching(/^https:\/\/cdn\.example\.com\//),
     });
-    expect(Object.keys(after1)).toHaveLength(86);
+    expect(Object.keys(after1)).toHaveLength(SAMPLE_DOCS);
   });
 
   it('lists the files of a dry run under their storage paths, writing nothing', async () => {
@@ -125,5 +137,54 @@ describe.skipIf(!emulators)('content upload on the emulator', () => {
     } finally {
       await deleteApp(seeded);
     }
+  });
+
+  it('in relay mode keeps every e-book file out of PDF, in PDFFiles under its storage path', async () => {
+    const project = 'demo-tekunia-content-relay';
+    const relayApp = initializeApp({ projectId: project }, 'content-relay');
+    try {
+      const args = [
+        'upload',
+        '--project',
+        project,
+        '--assets',
+        'https://cdn.example.com',
+        '--relay',
+      ];
+      expect((await run(...args)).code).toBe(0);
+      const rdb = getFirestore(relayApp);
+      const books = await rdb.collection('PDF').get();
+      expect(books.size).toBeGreaterThan(0);
+      for (const b of books.docs) expect(b.get('filelocation')).toBeUndefined();
+      const files = await rdb.collection('PDFFiles').get();
+      expect(files.docs.map((f) => f.id).sort()).toEqual(books.docs.map((b) => b.id).sort());
+      expect((await rdb.doc('PDFFiles/biology-form-4-cells-and-life').get()).data()).toEqual({
+        path: 'ebooks/biology-form-4-cells-and-life.pdf',
+      });
+      expect((await run(...args)).out[0]).toMatch(/^Documents: wrote 0, \d+ unchanged$/);
+    } finally {
+      await deleteApp(relayApp);
+    }
+  });
+
+  it('sets the download log counter once, setting aside a planted number', async () => {
+    const at = Timestamp.fromMillis(1_750_000_000_000);
+    // Log 3 was lost to the old numbering's race; two entries are not the app's.
+    for (const id of ['Log 1', 'Log 2', 'Log 4', 'Log 5', 'Log x', 'Log 100000000000000000000'])
+      await db.doc(`PDFDownloadLog/${id}`).set({ name: id, timestamp: at });
+    const first = await run('migrate-log', '--project', PROJECT);
+    expect(first.out).toEqual(['Download log: counter set at 5']);
+    expect(first.err.sort()).toEqual([
+      'PDFDownloadLog/Log 100000000000000000000: out of line with the entry count, set aside',
+      'PDFDownloadLog/Log x: not numbered, left alone',
+    ]);
+    expect((await db.doc('Counters/PDFDownloadLog').get()).data()).toEqual({ count: 5 });
+    expect((await db.doc('PDFDownloadLog/Log 100000000000000000000').get()).exists).toBe(false);
+    expect(
+      (await db.doc('PDFDownloadLogSetAside/Log 100000000000000000000').get()).get('name'),
+    ).toBe('Log 100000000000000000000');
+    expect((await run('migrate-log', '--project', PROJECT)).out).toEqual([
+      'Download log: the counter is set already (5), nothing changed',
+    ]);
   });
 });

@@ -5,10 +5,13 @@
 //                in --notes (the sample notes by default), written beside them
 //   upload       --project <id> [--dir content] [--files dir] [--assets url] [--key file] [--dry-run]
 //   registrations --project <id> [--key file] [--dry-run]   one-time: students' own registration records
+//   migrate-log  --project <id> [--key file] [--dry-run]   one-time: the download log's counter
+// With --relay, an upload keeps e-book files out of what clients can read (the relay's mode).
 // The service-account key is given by --key or GOOGLE_APPLICATION_CREDENTIALS; it is read by
 // the Firebase Admin SDK and never printed. With FIRESTORE_EMULATOR_HOST set, documents go
 // to that emulator and no key is needed.
 import { createHash } from 'node:crypto';
+import { existsSync } from 'node:fs';
 import { readFile, rename, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -34,6 +37,7 @@ const OPTIONS = {
   assets: { type: 'string' },
   key: { type: 'string' },
   'dry-run': { type: 'boolean', default: false },
+  relay: { type: 'boolean', default: false },
 };
 
 async function loadValid(dir, files, log) {
@@ -110,17 +114,27 @@ function logIndex(search, where, log, error) {
  * upload a real project gets, with the pictures and e-books named under `assets`. Writes
  * only what differs, so a second run against the same emulator writes nothing.
  */
-export async function seedEmulator({ firestoreHost, projectId, assets, dir = 'content' }) {
+export async function seedEmulator({
+  firestoreHost,
+  projectId,
+  assets,
+  dir = 'content',
+  relay = false,
+}) {
   const problems = [];
   const content = await loadValid(dir, undefined, (p) => problems.push(p));
   if (!content) throw new Error(`The content is not valid:\n${problems.join('\n')}`);
   process.env.FIRESTORE_EMULATOR_HOST = firestoreHost;
   const { app, db } = await admin(projectId);
   const { deleteApp } = await import('firebase-admin/app');
-  const { uploadDocuments } = await import('./content/upload.mjs');
+  const { relayDocuments, uploadDocuments } = await import('./content/upload.mjs');
   try {
     const silent = { write: () => true, isTTY: false };
-    return await uploadDocuments(db, content.documents, { assets, out: silent });
+    const documents = relay
+      ? relayDocuments(content.documents)
+      : { documents: content.documents, problems: [] };
+    if (documents.problems.length > 0) throw new Error(documents.problems.join('\n'));
+    return await uploadDocuments(db, documents.documents, { assets, out: silent });
   } finally {
     await deleteApp(app);
   }
@@ -143,7 +157,14 @@ export async function main(
   if (command === 'validate') {
     const content = await loadValid(o.dir, o.files, error);
     if (!content) return 1;
-    log(`${content.documents.length} documents and ${content.files.length} files are valid`);
+    const filesDir = o.files ?? path.join(o.dir, 'files');
+    // The sample content has no files of its own: its notes are made by the sample-content
+    // script. Said so, rather than "0 files are valid".
+    if (!existsSync(path.resolve(ROOT, filesDir)))
+      log(
+        `${content.documents.length} documents are valid; no files checked (no folder ${filesDir}: give --files <folder>)`,
+      );
+    else log(`${content.documents.length} documents and ${content.files.length} files are valid`);
     return 0;
   }
   if (command === 'build-local') {
@@ -154,7 +175,7 @@ export async function main(
     logIndex(r.search, o.notes, log, error);
     return 0;
   }
-  if (command === 'upload' || command === 'registrations') {
+  if (command === 'upload' || command === 'registrations' || command === 'migrate-log') {
     if (!o.project) {
       error('--project <id> is needed');
       return 2;
@@ -162,8 +183,14 @@ export async function main(
     const key = o.key ?? process.env.GOOGLE_APPLICATION_CREDENTIALS;
     const { app, db } = await admin(o.project, key);
     const { deleteApp } = await import('firebase-admin/app');
-    const { uploadDocuments, uploadFiles, uploadSearchIndex, writeRegistrationRecords } =
-      await import('./content/upload.mjs');
+    const {
+      migrateLog,
+      relayDocuments,
+      uploadDocuments,
+      uploadFiles,
+      uploadSearchIndex,
+      writeRegistrationRecords,
+    } = await import('./content/upload.mjs');
     const dryRun = o['dry-run'];
     const verb = dryRun ? 'would write' : 'wrote';
     try {
@@ -173,8 +200,29 @@ export async function main(
         log(`Registration records: ${verb} ${r.written.length}, ${r.unchanged} already there`);
         return 0;
       }
-      const content = await loadValid(o.dir, o.files, error);
-      if (!content) return 1;
+      if (command === 'migrate-log') {
+        const r = await migrateLog(db, { dryRun });
+        if (r.already) {
+          log(`Download log: the counter is set already (${r.counter}), nothing changed`);
+          return 0;
+        }
+        for (const id of r.setAside)
+          error(
+            `PDFDownloadLog/${id}: out of line with the entry count, ${dryRun ? 'would be ' : ''}set aside`,
+          );
+        for (const id of r.odd) error(`PDFDownloadLog/${id}: not numbered, left alone`);
+        log(`Download log: counter ${dryRun ? 'would be set' : 'set'} at ${r.counter}`);
+        return 0;
+      }
+      const loaded = await loadValid(o.dir, o.files, error);
+      if (!loaded) return 1;
+      let content = loaded;
+      if (o.relay) {
+        const r = relayDocuments(loaded.documents);
+        for (const p of r.problems) error(p);
+        if (r.problems.length > 0) return 1;
+        content = { ...loaded, documents: r.documents };
+      }
       const usesAssets = JSON.stringify(content.documents).includes('{{assets}}');
       if (usesAssets && !o.assets) {
         error('--assets <address> is needed: the documents name pictures under {{assets}}');
@@ -217,7 +265,9 @@ export async function main(
       await deleteApp(app);
     }
   }
-  error('Commands: validate, build-local, upload --project <id>, registrations --project <id>');
+  error(
+    'Commands: validate, build-local, upload --project <id> [--relay], registrations --project <id>, migrate-log --project <id>',
+  );
   return 2;
 }
 

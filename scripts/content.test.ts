@@ -42,6 +42,16 @@ function folder(documents: Record<string, unknown>): string {
 }
 
 const subject = { subject: 'Biology', icon: '{{assets}}/b.svg', number: '1' };
+const QUESTION = 'Quizzes/Biology/Levels/f4/Chapters/c1/quizzes/q1';
+const question = (answers: [string, boolean][]) => ({
+  [QUESTION]: {
+    order: 1,
+    title: null,
+    question: { text: 'Which?' },
+    answers: answers.map(([text, rightAnswer], i) => ({ caption: 'ABCD'[i], text, rightAnswer })),
+    explanation: {},
+  },
+});
 const course = {
   name: 'Add Maths',
   order: 1,
@@ -51,10 +61,24 @@ const course = {
 };
 
 describe('content validate', () => {
-  it('passes the sample folder', async () => {
+  it('passes the sample folder, saying that it holds no files to check', async () => {
     const r = await run('validate');
     expect(r.err).toEqual([]);
     expect(r.code).toBe(0);
+    expect(r.out).toEqual([
+      expect.stringMatching(
+        /^\d+ documents are valid; no files checked \(no folder content\/files: give --files <folder>\)$/,
+      ),
+    ]);
+  });
+
+  it('counts the files of a folder given', async () => {
+    const files = join(tmp, 'files');
+    mkdirSync(join(files, 'notes', 'biology'), { recursive: true });
+    writeFileSync(join(files, 'notes', 'biology', 'F4C1.pdf'), '%PDF-1.4');
+    const r = await run('validate', '--files', files);
+    expect(r.err).toEqual([]);
+    expect(r.out).toEqual([expect.stringMatching(/^\d+ documents and 1 files are valid$/)]);
   });
 
   it.each([
@@ -84,9 +108,31 @@ describe('content validate', () => {
       'Tuition/m: colour: is not a field',
     ],
     [
+      'two options of one question with the same text',
+      question([
+        ['Mitosis', true],
+        ['Meiosis', false],
+        ['Mitosis', false],
+      ]),
+      `${QUESTION}: answers[2].text: repeats answers[0].text "Mitosis"`,
+    ],
+    [
+      'a question without a right option',
+      question([
+        ['Mitosis', false],
+        ['Meiosis', false],
+      ]),
+      `${QUESTION}: answers: has no right option`,
+    ],
+    [
       'a collection the app writes',
       { 'Users/u1': { numOfTokens: 1e9 } },
       'Users/u1: no content may be stored here',
+    ],
+    [
+      'a lowest build that is no whole number',
+      { 'Config/app': { minBuild: '3' } },
+      'Config/app: minBuild: is not valid',
     ],
   ])('refuses %s, naming file, document and field', async (_, documents, message) => {
     const r = await run('validate', '--dir', folder(documents));

@@ -22,6 +22,7 @@ const ENV = {
   VITE_FIREBASE_PROJECT_ID: 'demo-tekunia',
   VITE_FIREBASE_DATABASE_URL: '',
   VITE_FIREBASE_STORAGE_BUCKET: 'demo-tekunia.appspot.com',
+  VITE_SUPPORT_CHAT_LINK: 'https://wa.me/60123456789',
 };
 
 function files(dir: string): string[] {
@@ -58,4 +59,22 @@ describe('a relay-mode build', () => {
       /VITE_CHATTHING_KEY/,
     );
   });
+});
+
+describe('a build for a Firebase project', () => {
+  it(
+    'is refused without the support chat link, naming the setting',
+    { timeout: 60_000 },
+    async () => {
+      const out = mkdtempSync(join(tmpdir(), 'tekunia-no-link-dist-'));
+      try {
+        const { VITE_SUPPORT_CHAT_LINK: _, ...withoutLink } = ENV;
+        await expect(build(out, { ...withoutLink, VITE_SUPPORT_CHAT_LINK: '' })).rejects.toThrow(
+          /VITE_SUPPORT_CHAT_LINK/,
+        );
+      } finally {
+        rmSync(out, { recursive: true, force: true });
+      }
+    },
+  );
 });

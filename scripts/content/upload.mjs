@@ -128,6 +128,79 @@ export async function writeRegistrationRecords(db, { dryRun = false } = {}) {
 }
 
 /**
+ * The documents as a deployment with the chat relay keeps them: no document a client can
+ * read holds an e-book's file. Each book's file goes to `PDFFiles/{id}` (which no access
+ * rule opens) as its Storage path, and `filelocation` is left out of `PDF`; the relay hands
+ * out a signed address of it to a student who bought the book. A file must be one of the
+ * content's own (under "{{assets}}/"), so it is uploaded beside them.
+ */
+export function relayDocuments(documents) {
+  const problems = [];
+  const out = [];
+  for (const d of documents) {
+    if (!/^PDF\/[^/]+$/.test(d.path)) {
+      out.push(d);
+      continue;
+    }
+    const { filelocation, ...rest } = d.data;
+    const path =
+      typeof filelocation === 'string' ? filelocation.replace(/^\{\{assets\}\}\//, '') : '';
+    if (path === filelocation || path === '' || path.includes('{{assets}}')) {
+      problems.push(
+        `${d.file}: ${d.path}: filelocation: must name one of the content's files ("{{assets}}/ebooks/...") for the relay to sign`,
+      );
+      continue;
+    }
+    out.push({ ...d, data: rest });
+    out.push({ file: d.file, path: `PDFFiles/${d.path.slice('PDF/'.length)}`, data: { path } });
+  }
+  return { documents: out, problems };
+}
+
+/** The download log's counter: the number of the last entry. */
+export const LOG_COUNTER = 'Counters/PDFDownloadLog';
+/** Where entries the counter would one day meet are moved, out of its way. */
+export const LOG_SET_ASIDE = 'PDFDownloadLogSetAside';
+
+/**
+ * One-time: sets the download log's counter from the entries numbered the old way (one above
+ * the highest found). A number out of line with the entry count (above twice the count, and
+ * ten more) is not counted: such an entry was planted, and the numbering would one day meet
+ * it and stop, so it is moved to `PDFDownloadLogSetAside` and listed. Entries of another
+ * form ("Log x") can never be met and stay, listed. A counter already there is left alone.
+ */
+export async function migrateLog(db, { dryRun = false } = {}) {
+  const counter = db.doc(LOG_COUNTER);
+  const existing = await counter.get();
+  if (existing.exists)
+    return { counter: existing.get('count'), already: true, setAside: [], odd: [] };
+  const refs = await db.collection('PDFDownloadLog').listDocuments();
+  const numbered = [];
+  const odd = [];
+  for (const ref of refs) {
+    const m = /^Log ([1-9][0-9]*)$/.exec(ref.id);
+    if (m) numbered.push({ ref, n: BigInt(m[1]) });
+    else odd.push(ref.id);
+  }
+  const limit = BigInt(2 * numbered.length + 10);
+  const kept = numbered.filter((e) => e.n <= limit);
+  const setAside = numbered.filter((e) => e.n > limit);
+  const count = kept.reduce((max, e) => (e.n > max ? e.n : max), 0n);
+  if (!dryRun) {
+    for (const e of setAside) {
+      const snap = await e.ref.get();
+      const batch = db.batch();
+      batch.set(db.collection(LOG_SET_ASIDE).doc(e.ref.id), snap.data() ?? {});
+      batch.delete(e.ref);
+      await batch.commit();
+    }
+    // Create-only: a counter another run made meanwhile is not put back.
+    await counter.create({ count: Number(count) });
+  }
+  return { counter: Number(count), already: false, setAside: setAside.map((e) => e.ref.id), odd };
+}
+
+/**
  * The notes' search index (as `buildSearchIndex` made it): its parts, then the manifest that
  * names them, so a reader never meets a manifest whose parts are missing; then the parts of
  * earlier versions go. `bucket` may be null in a dry run.

@@ -6,6 +6,11 @@ export function emulatorProblem(env?: NodeJS.ProcessEnv): string | null;
 export function freePort(): Promise<number>;
 export interface RunningEmulators {
   projectId: string;
+  /**
+   * The project the Auth emulator issues its ID tokens for (their audience): the one it was
+   * started with, which apps of other projects on the same emulators share.
+   */
+  authProjectId: string;
   /** "host:port" of the Firestore emulator. */
   firestoreHost: string;
   /** "http://host:port" of the Auth emulator. */
@@ -26,6 +31,8 @@ export function startEmulators(options?: {
 export function attachEmulators(options: {
   ports: { firestore: number; auth: number };
   projectId?: string;
+  /** The project the Auth emulator was started with (DEMO_PROJECT by default). */
+  authProjectId?: string;
   timeoutMs?: number;
 }): Promise<RunningEmulators>;
 export function loadFirestoreRules(

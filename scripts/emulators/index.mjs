@@ -172,7 +172,7 @@ export async function startEmulators({
       ),
       waitUntil(async () => (await fetch(`${authUrl}/`)).ok, 'The Auth emulator', auth, timeoutMs),
     ]);
-    return { projectId, firestoreHost, authUrl, stop };
+    return { projectId, authProjectId: projectId, firestoreHost, authUrl, stop };
   } catch (e) {
     await stop();
     throw new Error(`${e.message}\n${output.join('')}`);
@@ -183,7 +183,12 @@ export async function startEmulators({
  * The emulators another process started on these ports, once both answer; stopping them is
  * that process's part.
  */
-export async function attachEmulators({ ports, projectId = DEMO_PROJECT, timeoutMs = 60_000 }) {
+export async function attachEmulators({
+  ports,
+  projectId = DEMO_PROJECT,
+  authProjectId = DEMO_PROJECT,
+  timeoutMs = 60_000,
+}) {
   const firestoreHost = `${HOST}:${ports.firestore}`;
   const authUrl = `http://${HOST}:${ports.auth}`;
   const deadline = Date.now() + timeoutMs;
@@ -198,7 +203,7 @@ export async function attachEmulators({ ports, projectId = DEMO_PROJECT, timeout
       await new Promise((r) => setTimeout(r, 100));
     }
   }
-  return { projectId, firestoreHost, authUrl, stop: async () => undefined };
+  return { projectId, authProjectId, firestoreHost, authUrl, stop: async () => undefined };
 }
 
 /** Loads access rules for one project of the running Firestore emulator. */

@@ -24,4 +24,5 @@ export function hasBackend(): boolean {
 }
 
 export * from './types';
+export * from './cost';
 export * from './refs';

@@ -11,6 +11,8 @@ const FIREBASE = {
   VITE_FIREBASE_PROJECT_ID: 'p',
   VITE_FIREBASE_DATABASE_URL: 'd',
   VITE_FIREBASE_STORAGE_BUCKET: 'b',
+  // A real project's students are sent to a real support chat.
+  VITE_SUPPORT_CHAT_LINK: 'https://wa.me/60123456789',
 };
 
 describe('loadSettings', () => {
@@ -137,6 +139,45 @@ describe('loadSettings', () => {
     ])('is refused with %s', (_, env, setting) => {
       expect(() => loadSettings(env)).toThrow(expect.objectContaining({ setting }));
     });
+  });
+
+  describe('the support chat link', () => {
+    const { VITE_SUPPORT_CHAT_LINK: given, ...withoutLink } = FIREBASE;
+    it('must be given for a Firebase project, and the message names the setting', () => {
+      expect(() => loadSettings(withoutLink)).toThrow(
+        expect.objectContaining({ setting: 'VITE_SUPPORT_CHAT_LINK' }),
+      );
+      expect(() => loadSettings(withoutLink)).toThrow(/VITE_SUPPORT_CHAT_LINK/);
+      expect(loadSettings(FIREBASE).supportChatLink).toBe(given);
+    });
+    it.each([
+      ['the local substitute', {}],
+      [
+        'the emulators',
+        {
+          ...withoutLink,
+          VITE_FIREBASE_EMULATOR_FIRESTORE: '127.0.0.1:8080',
+          VITE_FIREBASE_EMULATOR_AUTH: 'http://127.0.0.1:9099',
+        },
+      ],
+    ])('on %s defaults to the messenger of the buttons, opening no chat', (_, env) => {
+      expect(loadSettings(env).supportChatLink).toBe('https://wa.me/');
+    });
+  });
+
+  it("links the chatbot service's own privacy policy and terms, each its own setting", () => {
+    expect(loadSettings({})).toMatchObject({
+      chatThingPrivacyLink: 'https://chatthing.ai/privacy',
+      chatThingTermsLink: 'https://chatthing.ai/terms',
+    });
+    const s = loadSettings({
+      VITE_CHATTHING_PRIVACY_LINK: 'https://chat.example/privacy-policy',
+      VITE_CHATTHING_TERMS_LINK: 'https://chat.example/tos',
+    });
+    expect([s.chatThingPrivacyLink, s.chatThingTermsLink]).toEqual([
+      'https://chat.example/privacy-policy',
+      'https://chat.example/tos',
+    ]);
   });
 
   it('takes the chat time-out in seconds, 60 by default', () => {

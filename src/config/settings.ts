@@ -41,6 +41,9 @@ export interface Settings {
   flashcardLimit: number;
   connectivityProbeHost: string;
   supportChatLink: string;
+  /** The chatbot service's own privacy policy and terms, linked from the legal pages. */
+  chatThingPrivacyLink: string;
+  chatThingTermsLink: string;
   storeListingLink: string;
   problemReportForm: string;
   community: {
@@ -76,6 +79,11 @@ const FIREBASE_KEYS = {
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 const KEY = /^[0-9a-f]{64}$/;
+export const SUPPORT_LINK_MISSING =
+  "is missing: a build for a Firebase project needs the support team's Whatsapp chat link";
+
+/** The chatbot service's own site, where its policies live. */
+const CHATTHING_SITE = 'https://chatthing.ai';
 /** Channel id of the local chat stand-in; not a secret. */
 export const LOCAL_CHANNEL_ID = '00000000-0000-4000-8000-00000000cafe';
 
@@ -184,6 +192,10 @@ export function loadSettings(env: Env, origin = 'http://localhost:5173'): Settin
       'VITE_CHAT_RELAY_URL',
       'needs the Firebase settings (the relay checks their ID tokens)',
     );
+  const supportChatLink = text(env, 'VITE_SUPPORT_CHAT_LINK');
+  // Students of a real project would reach no one through a placeholder.
+  if (firebase && !firebase.emulators && supportChatLink === '')
+    throw new SettingsError('VITE_SUPPORT_CHAT_LINK', SUPPORT_LINK_MISSING);
   return {
     firebase,
     chat,
@@ -191,7 +203,10 @@ export function loadSettings(env: Env, origin = 'http://localhost:5173'): Settin
     flashcardLimit: positiveInt(env, 'VITE_FLASHCARD_LIMIT', 500),
     // The app's own origin answers whenever the machine is online, with no outside network.
     connectivityProbeHost: text(env, 'VITE_CONNECTIVITY_PROBE_HOST') || origin,
-    supportChatLink: text(env, 'VITE_SUPPORT_CHAT_LINK') || 'https://t.me/',
+    // The local setup's placeholder: the messenger's own address, opening no chat.
+    supportChatLink: supportChatLink || 'https://wa.me/',
+    chatThingPrivacyLink: text(env, 'VITE_CHATTHING_PRIVACY_LINK') || `${CHATTHING_SITE}/privacy`,
+    chatThingTermsLink: text(env, 'VITE_CHATTHING_TERMS_LINK') || `${CHATTHING_SITE}/terms`,
     storeListingLink: text(env, 'VITE_STORE_LISTING_LINK') || 'https://play.google.com/store',
     problemReportForm: text(env, 'VITE_PROBLEM_REPORT_FORM') || 'https://forms.gle/',
     community: {

@@ -3,7 +3,7 @@ import { LoginPage } from '../pages/login_page';
 import { useNavigator } from '../platform/navigation';
 import { Auth } from '../utils/auth';
 import { Guard } from './guard';
-import { LazyShell } from './lazy_screens';
+import { LazyShell, prepareShell } from './lazy_screens';
 
 /** Tells the account flows which screens they lead to. */
 export function registerAccountScreens(): void {
@@ -18,6 +18,7 @@ export function registerAccountScreens(): void {
         <LoginPage />
       </Guard>
     ),
+    prepareShell,
   });
 }
 

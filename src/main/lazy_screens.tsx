@@ -4,9 +4,12 @@ import { lazyScreen } from '../widgets/lazy_screen';
 // Screens that load when a student first needs them, so the login screen waits for none of
 // them. Each loader can be called early (start-up, idle time) to have the code ready.
 
-export const loadShell = () => import('./my_stateful_widget').then((m) => m.MyStatefulWidget);
+const shellModule = () => import('./my_stateful_widget');
+export const loadShell = () => shellModule().then((m) => m.MyStatefulWidget);
 export { loadSignUp } from '../pages/lazy_signup';
 export const loadFaq = () => import('../tabs/settings/info/faq_route').then((m) => m.FAQRoute);
+export const loadCoursePage = () =>
+  import('../tabs/tuition/tuitionpage/course_page').then((m) => m.CoursePage);
 
 /** The AI tab's place in the tab bar, where the shell opens by default. */
 export const AI_TAB = 2;
@@ -27,7 +30,16 @@ export const TAB_LOADERS: readonly (() => Promise<ComponentType>)[] = [
 ];
 
 export const LazyShell = lazyScreen(loadShell);
+
+/**
+ * The shell's code and its first tab's, so that a sign-in or a sign-up draws the shell whole
+ * in place of the account screen, with no blank between.
+ */
+export async function prepareShell(): Promise<void> {
+  await Promise.all([LazyShell.preload(), shellModule().then((m) => m.preloadFirstTab())]);
+}
 export const LazyFAQRoute = lazyScreen(loadFaq);
+export const LazyCoursePage = lazyScreen(loadCoursePage);
 
 /** Fetches the code of the screens likely next, when the browser has nothing else to do. */
 export function whenIdle(work: () => void): void {

@@ -9,13 +9,17 @@ import { ToastHost } from '../platform/toast';
 import { LoginPage } from '../pages/login_page';
 import { registerInfoScreens } from '../widgets/info_screens';
 import { FollowUserChanges, registerAccountScreens } from './account_screens';
+import { RetiredBuildGate } from './build_gate';
 import { Guard } from './guard';
-import { LazyFAQRoute, LazyShell } from './lazy_screens';
+import { LazyCoursePage, LazyFAQRoute, LazyShell } from './lazy_screens';
 import { repeatEarlyTap } from './startup_frame';
 import { useAppTheme } from './theme';
 
 registerAccountScreens();
-registerInfoScreens({ faq: () => <LazyFAQRoute /> });
+registerInfoScreens({
+  faq: () => <LazyFAQRoute />,
+  course: (course) => <LazyCoursePage course={course} />,
+});
 
 const never = () => () => undefined;
 
@@ -48,6 +52,7 @@ function Frame() {
           boundary={Guard}
         >
           <FollowUserChanges />
+          {live && <RetiredBuildGate />}
         </NavigationRoot>
       </div>
       {/* Toasts have nothing to show in a drawing of the first screen. */}

@@ -13,7 +13,7 @@ import { closeSnackBars, useToastClearRef } from '../platform/toast';
 import { followFlashcardsCount } from '../utils/flashcards_count';
 import { ConnectivityWatcher } from './connectivity_banner';
 import { Guard } from './guard';
-import { lazyScreen } from '../widgets/lazy_screen';
+import { lazyScreen, type LazyScreen } from '../widgets/lazy_screen';
 import { TAB_LOADERS, whenIdle } from './lazy_screens';
 import { registerNoteActionScreens } from './note_actions';
 
@@ -23,7 +23,7 @@ registerNoteActionScreens();
 interface Tab {
   icon: ReactElement;
   label: TranslationKey;
-  Screen: () => ReactElement;
+  Screen: LazyScreen;
 }
 
 // Each tab's code loads on its own; the others follow once the first is drawn, so a switch
@@ -37,8 +37,12 @@ const TABS: readonly Tab[] = [
   { icon: <SettingsIcon />, label: 'menu5', Screen: settings },
 ];
 
-/** The signed-in user's home: five tabs along the bottom, the selected one's screen above. */
+/** Fetches the code of the tab the shell opens on. */
+export function preloadFirstTab(): Promise<unknown> {
+  return TABS[sharedPrefs.initialTabIndex].Screen.preload();
+}
 
+/** The signed-in user's home: five tabs along the bottom, the selected one's screen above. */
 export function MyStatefulWidget() {
   const { t } = useTranslation();
   const [selectedTabIndex, setSelectedTabIndex] = useState(() => sharedPrefs.initialTabIndex);

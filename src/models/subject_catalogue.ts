@@ -513,7 +513,7 @@ export const ELECTIVE_SUBJECTS: readonly SubjectEntry[] = [
           ['Chapter 2 - Cell Structure and Cell Organisation', 'F4C2.pdf'],
           ['Chapter 3 - Movement of Substances across Plasma Membrane', 'F4C3.pdf'],
           ['Chapter 4 - Chemical Composition of the Cell', 'F4C4.pdf'],
-          ['Chapter 5 - Metabolisme and Enzymes', 'F4C5.pdf'],
+          ['Chapter 5 - Metabolism and Enzymes', 'F4C5.pdf'],
           ['Chapter 6 - Cell Division', 'F4C6.pdf'],
           ['Chapter 7 - Cellular Respiration', 'F4C7.pdf'],
           ['Chapter 8 - Respiratory Systems in Humans and Animals', 'F4C8.pdf'],

@@ -14,6 +14,7 @@ describe('DefaultFirebaseOptions.currentPlatform', () => {
         VITE_FIREBASE_PROJECT_ID: 'tekunia-sample',
         VITE_FIREBASE_DATABASE_URL: 'https://tekunia-sample.firebaseio.com',
         VITE_FIREBASE_STORAGE_BUCKET: 'tekunia-sample.appspot.com',
+        VITE_SUPPORT_CHAT_LINK: 'https://wa.me/60123456789',
       }),
     );
     expect(DefaultFirebaseOptions.currentPlatform).toEqual({

@@ -7,22 +7,31 @@ import { showToast } from '../platform/toast';
 import { isEn } from '../utils/helper';
 import { switchLanguage } from './localization';
 
-// On the one localisation instance: the hook's copy keeps the language it was drawn with.
-async function toggle(): Promise<void> {
-  if (isEn(i18next.language)) {
-    await switchLanguage('ms');
-    showToast('Bahasa ditukar kepada bahasa Melayu. Sila mulakan semula aplikasi.');
-  } else {
-    await switchLanguage('en');
-    showToast('Language changed to English. Please restart the app.');
+const TO_ENGLISH = 'Language changed to English. Please restart the app.';
+
+/**
+ * Switches the interface between English and Malay, on the one localisation instance (a
+ * hook's copy keeps the language it was drawn with), then says so with `toMalay` or the
+ * English toast. When the other language's texts cannot be loaded (offline, not yet on the
+ * device), nothing changes, nothing is saved, and the student is told to check the connection.
+ */
+export async function toggleLanguage(toMalay: string): Promise<void> {
+  const [language, done] = isEn(i18next.language) ? ['ms', toMalay] : ['en', TO_ENGLISH];
+  try {
+    await switchLanguage(language);
+  } catch (e) {
+    debugLog('Language change failed:', e);
+    showToast(i18next.t('noConnection'), { failure: true });
+    return;
   }
+  showToast(done);
 }
 
 /** Switches the interface between English and Malay; the new choice is saved as "locale". */
 export function LocalizationBtn() {
   const { i18n } = useTranslation();
   const press = () => {
-    toggle().catch((e: unknown) => debugLog('Language change failed:', e));
+    void toggleLanguage('Bahasa ditukar kepada bahasa Melayu. Sila mulakan semula aplikasi.');
   };
   return (
     <Button

@@ -4,6 +4,8 @@ import { devicePreferences, type KeyValueStore } from '../platform/preferences';
 // device in the background.
 
 const TAB_NAMES = ['Resources', 'Tools', 'AI', 'Tuition', 'Settings'] as const;
+/** Decks whose last card this device remembers; the longest unopened are forgotten first. */
+const LAST_CARDS_KEPT = 100;
 
 export class SharedPrefs {
   private values: Record<string, string> | null = null;
@@ -51,6 +53,39 @@ export class SharedPrefs {
   get initialTabIndex(): number {
     const i = (TAB_NAMES as readonly string[]).indexOf(this.initialTab);
     return i < 0 ? 0 : i;
+  }
+
+  /** Where the student left each quiz chapter today, as the quiz keeps it (JSON). */
+  get quizProgress(): string {
+    return this.read('quizProgress') ?? '';
+  }
+  set quizProgress(v: string) {
+    this.write('quizProgress', v);
+  }
+
+  /** The card a deck was last left on, on this device. */
+  lastCard(topicId: string): string | null {
+    return this.lastCards()[topicId] ?? null;
+  }
+
+  setLastCard(topicId: string, cardId: string | null): void {
+    // A screen drawn without the app around it (a benchmark) has nothing to remember with.
+    if (!this.values) return;
+    const all = this.lastCards();
+    if ((all[topicId] ?? null) === cardId) return;
+    delete all[topicId];
+    if (cardId !== null) all[topicId] = cardId;
+    const kept = Object.entries(all).slice(-LAST_CARDS_KEPT);
+    this.write('lastCards', JSON.stringify(Object.fromEntries(kept)));
+  }
+
+  private lastCards(): Record<string, string> {
+    try {
+      const v: unknown = JSON.parse(this.values?.lastCards ?? '{}');
+      return typeof v === 'object' && v !== null ? (v as Record<string, string>) : {};
+    } catch {
+      return {};
+    }
   }
 
   /** The saved interface language, written by the localisation on every change. */

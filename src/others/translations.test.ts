@@ -16,6 +16,12 @@ const SAME_IN_BOTH = new Set([
   'Kitu',
   'Pomodoro',
   'OK',
+  'Import',
+  // Counts, scores and shares: figures alone.
+  '{{n}} / {{total}}',
+  '{{score}} / {{total}}',
+  '{{score}}/{{total}}',
+  '{{percent}} %',
   ...ALL_SUBJECTS.map((s) => s.name),
 ]);
 

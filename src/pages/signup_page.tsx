@@ -26,7 +26,7 @@ export function SignUpPage() {
 
   const ready = () => {
     if (!form.validate()) return false;
-    if (state === '') showToast(t('selectStateToast'));
+    if (state === '') showToast(t('selectStateToast'), { failure: true });
     return state !== '';
   };
   const signUp = () =>

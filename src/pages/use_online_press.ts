@@ -26,7 +26,7 @@ export function useOnlinePress(failureLog: string) {
         if (!ready()) return;
         setBusy(true);
         if (await Helper.isConnected()) await action();
-        else showToast(i18next.t('noConnection'));
+        else showToast(i18next.t('noConnection'), { failure: true });
       } catch (e) {
         debugLog(failureLog, e);
       } finally {

@@ -2,7 +2,7 @@ import { useTranslation } from 'react-i18next';
 import { AppBar, Box, IconButton, LinearProgress, Toolbar } from '@mui/material';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ErrorIcon from '@mui/icons-material/Error';
-import { useNavigator } from '../platform/navigation';
+import { useCloseScreen } from '../platform/navigation';
 import { openBrowserTab } from './open_browser_tab';
 
 /**
@@ -12,11 +12,11 @@ import { openBrowserTab } from './open_browser_tab';
  */
 export function ViewerTitleBar({ loading }: { loading: boolean }) {
   const { t } = useTranslation();
-  const nav = useNavigator();
+  const close = useCloseScreen();
   return (
     <AppBar position="relative">
       <Toolbar>
-        <IconButton edge="start" color="inherit" aria-label={t('back')} onClick={() => nav.pop()}>
+        <IconButton edge="start" color="inherit" aria-label={t('back')} onClick={() => close()}>
           <ArrowBackIcon />
         </IconButton>
         <Box sx={{ flex: 1 }} />

@@ -2,7 +2,14 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
-import { NavigationRoot, useCloseOnBack, useNavigator, type Navigator } from './navigation';
+import {
+  NavigationRoot,
+  UNCOVER_GUARD_MS,
+  useCloseOnBack,
+  useCloseScreen,
+  useNavigator,
+  type Navigator,
+} from './navigation';
 
 let nav!: Navigator;
 function Counter({ name }: { name: string }) {
@@ -155,5 +162,64 @@ describe('the back action with a dialog open', () => {
     // A pause inside act: anything the presses still set off is drawn before the checks.
     await act(() => new Promise((r) => setTimeout(r, 50)));
     expect(visible()).toEqual(['alone 0']);
+  });
+});
+
+let closeQuiz!: (result?: unknown) => void;
+function Quiz() {
+  closeQuiz = useCloseScreen();
+  return <h1>quiz</h1>;
+}
+
+const shield = () => screen.queryByTestId('uncovered-shield');
+
+describe('a screen uncovered', () => {
+  it('two presses of a back arrow before it has gone close one screen', async () => {
+    render(<NavigationRoot initial={<Counter name="home" />} />);
+    act(() => void nav.push(<Counter name="level" />));
+    let result: Promise<unknown>;
+    act(() => void (result = nav.push(<Quiz />)));
+    // Both presses before the screen has been drawn away.
+    act(() => {
+      closeQuiz('done');
+      closeQuiz('done again');
+    });
+    expect(visible()).toEqual(['level 0']);
+    await expect(result!).resolves.toBe('done');
+  });
+
+  it.each<[string, () => void]>([
+    ['popped', () => nav.pop()],
+    ['closed by the back action', () => window.history.back()],
+  ])('is shielded from taps for a moment once the screen over it is %s', async (_, uncover) => {
+    render(<NavigationRoot initial={<Counter name="home" />} />);
+    act(() => void nav.push(<Counter name="detail" />));
+    expect(shield()).toBeNull();
+    act(uncover);
+    await waitFor(() => expect(visible()).toEqual(['home 0']));
+    expect(shield()).toBeInTheDocument();
+    // Gone once the moment has passed, and the screen takes taps again.
+    await waitFor(() => expect(shield()).toBeNull(), { timeout: UNCOVER_GUARD_MS + 500 });
+  });
+
+  it('is shielded once a dialog over it closes, not when one opens', async () => {
+    render(<NavigationRoot initial={<WithDialog name="home" />} />);
+    await userEvent.click(screen.getByRole('button', { name: 'home' }));
+    expect(shield()).toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: 'close' }));
+    expect(shield()).not.toBeNull();
+    await waitFor(() => expect(shield()).toBeNull(), { timeout: UNCOVER_GUARD_MS + 500 });
+  });
+
+  it.each<[string, () => void]>([
+    ['pushed', () => void nav.push(<Counter name="next" />)],
+    ['replaced', () => nav.replace(<Counter name="next" />)],
+    ['cleared to', () => nav.clear(<Counter name="next" />)],
+  ])('is not what a screen %s is: that one takes taps at once', (_, change) => {
+    render(<NavigationRoot initial={<Counter name="home" />} />);
+    act(() => void nav.push(<Counter name="detail" />));
+    act(change);
+    expect(visible()).toEqual(['next 0']);
+    expect(shield()).toBeNull();
   });
 });

@@ -39,6 +39,8 @@ interface Level {
   key: number;
   /** Set for layers: asks the dialog or sheet to close. */
   close?: () => void;
+  /** Set for layers: the screen it was opened over. */
+  over?: number;
 }
 
 interface Layers {
@@ -46,9 +48,23 @@ interface Layers {
   remove(key: number): void;
 }
 
+interface ScreenPlace {
+  depth: number;
+  top: boolean;
+  /** Pops this screen, and only while it is the top one. */
+  close: (result?: unknown) => void;
+}
+
 const NavContext = createContext<Navigator | null>(null);
 const LayerContext = createContext<Layers | null>(null);
-const DepthContext = createContext<{ depth: number; top: boolean }>({ depth: 0, top: true });
+const DepthContext = createContext<ScreenPlace>({ depth: 0, top: true, close: () => undefined });
+
+/**
+ * How long pointer taps on a screen just uncovered (a screen popped off it, a dialog closed
+ * over it) are ignored: the second tap of a double tap on a closing button would otherwise
+ * land on whatever lies beneath the button.
+ */
+export const UNCOVER_GUARD_MS = 300;
 
 export function useNavigator(): Navigator {
   const nav = useContext(NavContext);
@@ -62,6 +78,14 @@ export function useIsTopScreen(): boolean {
 }
 
 /**
+ * Closes the calling screen: what a back arrow or a "done" button calls. Only the first
+ * press counts; a second one, made before the screen has gone, closes nothing more.
+ */
+export function useCloseScreen(): (result?: unknown) => void {
+  return useContext(DepthContext).close;
+}
+
+/**
  * Makes the back action close an open dialog or sheet (and nothing else) while `open` is true.
  * Every dialog and bottom sheet calls it with its own open flag and close action.
  */
@@ -69,11 +93,40 @@ export function useCloseOnBack(open: boolean, onClose: () => void): void {
   const layers = useContext(LayerContext);
   const close = useRef(onClose);
   close.current = onClose;
+  // A dialog that stays open when asked to close (it asks first) takes its place again.
+  const [asked, setAsked] = useState(0);
   useEffect(() => {
     if (!open || !layers) return;
-    const key = layers.add(() => close.current());
+    const key = layers.add(() => {
+      close.current();
+      setAsked((n) => n + 1);
+    });
     return () => layers.remove(key);
-  }, [open, layers]);
+  }, [open, layers, asked]);
+}
+
+type Timer = ReturnType<typeof setTimeout>;
+// Over the screen's own bars and buttons, under dialogs, sheets and toasts.
+const SHIELD = { position: 'fixed', inset: 0, zIndex: 1250 } as const;
+
+function ScreenPlaceProvider({
+  entry,
+  depth,
+  top,
+  close,
+  children,
+}: {
+  entry: number;
+  depth: number;
+  top: boolean;
+  close: (key: number, result?: unknown) => void;
+  children: ReactNode;
+}) {
+  const value = useMemo(
+    () => ({ depth, top, close: (result?: unknown) => close(entry, result) }),
+    [entry, depth, top, close],
+  );
+  return <DepthContext.Provider value={value}>{children}</DepthContext.Provider>;
 }
 
 let nextKey = 1;
@@ -113,9 +166,22 @@ export function NavigationRoot({
     applied: [] as number[],
     traversing: null as number[] | null,
   });
+  // The screen just uncovered, while taps on it are ignored: a shield over it takes them,
+  // so a tap finds nothing to press and a test's click waits until it can land. Keys and the
+  // system back action are not held back.
+  const guard = useRef({ timer: undefined as Timer | undefined });
+  const [settling, setSettling] = useState(0);
 
-  const { nav, layers, onBack } = useMemo(() => {
+  const { nav, layers, onBack, closeScreen } = useMemo(() => {
     const h = hist.current;
+    const g = guard.current;
+    const topKey = () => stackRef.current[stackRef.current.length - 1].key;
+    /** The screen `key` has just been uncovered. */
+    const settle = (key: number) => {
+      clearTimeout(g.timer);
+      g.timer = setTimeout(() => setSettling(0), UNCOVER_GUARD_MS);
+      setSettling(key);
+    };
     const sync = () => {
       if (h.traversing) return;
       let p = 0;
@@ -142,6 +208,7 @@ export function NavigationRoot({
       const s = stackRef.current;
       const keep = s.filter((e) => e.level === 0 || !dropped.some((l) => l.key === e.level));
       if (keep.length !== s.length) setScreens(keep);
+      if (dropped.length > 0) settle(keep[keep.length - 1].key);
       for (const l of dropped.reverse()) l.close?.();
       s.slice(keep.length).forEach((e) => e.resolve?.(undefined));
     };
@@ -203,26 +270,31 @@ export function NavigationRoot({
         const at = indexOf(top.level);
         if (at >= 0) h.levels.splice(at);
         setScreens(s.slice(0, -1));
+        settle(s[s.length - 2].key);
         top.resolve?.(result);
         sync();
       },
       canPop: () => stackRef.current.length > 1,
     };
+    const closeScreen = (key: number, result?: unknown) => {
+      if (topKey() === key) nav.pop(result);
+    };
     const layers: Layers = {
       add(close) {
         const key = nextKey++;
-        h.levels.push({ key, close });
+        h.levels.push({ key, close, over: topKey() });
         sync();
         return key;
       },
       remove(key) {
         const i = indexOf(key);
         if (i < 0) return;
-        h.levels.splice(i, 1);
+        const [layer] = h.levels.splice(i, 1);
+        if (layer.over === topKey()) settle(layer.over);
         sync();
       },
     };
-    return { nav, layers, onBack };
+    return { nav, layers, onBack, closeScreen };
   }, []);
 
   // A new screen takes the focus to its title, so a screen reader starts there; a popped one
@@ -246,6 +318,8 @@ export function NavigationRoot({
     if (!title.hasAttribute('tabindex')) title.tabIndex = -1;
     title.focus({ preventScroll: true });
   }, [stack]);
+
+  useEffect(() => () => clearTimeout(guard.current.timer), []);
 
   useEffect(() => {
     window.history.replaceState({ tekunia: SESSION, level: 0 } satisfies HistoryState, '');
@@ -282,7 +356,7 @@ export function NavigationRoot({
         {stack.map((e, i) => {
           const top = i === stack.length - 1;
           return (
-            <DepthContext.Provider key={e.key} value={{ depth: i, top }}>
+            <ScreenPlaceProvider key={e.key} entry={e.key} depth={i} top={top} close={closeScreen}>
               <div
                 ref={(el) => {
                   if (el) screens.current.set(e.key, el);
@@ -293,8 +367,12 @@ export function NavigationRoot({
                 data-screen-depth={i}
               >
                 <Boundary>{e.screen}</Boundary>
+                {/* Where a tap lands meanwhile, so it finds nothing beneath to press. */}
+                {settling === e.key && (
+                  <div data-testid="uncovered-shield" aria-hidden style={SHIELD} />
+                )}
               </div>
-            </DepthContext.Provider>
+            </ScreenPlaceProvider>
           );
         })}
         {children}

@@ -28,6 +28,71 @@ describe('toasts', () => {
   });
 });
 
+describe('the queue stays short', () => {
+  /** Lets the shown toast run out (and the next one's view come in). */
+  const next = async () => {
+    await act(async () => {
+      vi.advanceTimersByTime(2500);
+    });
+    await act(async () => {
+      vi.advanceTimersByTime(500);
+    });
+  };
+  const shown = () => screen.queryByRole('status')?.textContent ?? null;
+  const start = () => {
+    vi.useFakeTimers();
+    render(<ToastHost />);
+  };
+
+  it('drops news whose turn comes more than 4 s after it was asked for, never a failure', async () => {
+    start();
+    act(() => {
+      showToast('one');
+      showToast('two');
+      showToast('three');
+      showToast('went wrong', { failure: true });
+      showToast('four');
+    });
+    expect(shown()).toBe('one');
+    await next();
+    expect(shown()).toBe('two');
+    // "three" has waited 6 s by now; the failure waits as long as it must.
+    await next();
+    expect(shown()).toBe('went wrong');
+    await next();
+    expect(shown()).toBeNull();
+  });
+
+  it('keeps one of a text asked for again while it waits or shows', async () => {
+    start();
+    act(() => {
+      showToast('Copied to clipboard');
+      showToast('Logged out');
+      showToast('Copied to clipboard');
+      showToast('Logged out');
+    });
+    expect(shown()).toBe('Copied to clipboard');
+    await next();
+    expect(shown()).toBe('Logged out');
+    await next();
+    expect(shown()).toBeNull();
+  });
+
+  it('lets news of one group replace the one before it, shown or waiting', async () => {
+    start();
+    act(() => showToast('added', { group: 'cards' }));
+    act(() => showToast('removed', { group: 'cards' }));
+    expect(shown()).toBe('removed');
+    act(() => {
+      showToast('Topic has been created');
+      showToast('added', { group: 'cards' });
+    });
+    expect(shown()).toBe('added');
+    await next();
+    expect(shown()).toBe('Topic has been created');
+  });
+});
+
 describe('a snack bar and a change of screen', () => {
   let nav!: Navigator;
   function Screen({ name }: { name: string }) {

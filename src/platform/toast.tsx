@@ -8,25 +8,53 @@ const ToastView = lateComponent(() => import('./toast_view').then((m) => m.Toast
 /** Fetches a toast's view ahead of the first toast. */
 export const preloadToasts = ToastView.preload;
 
-// Toasts queue: each is shown in turn for a short while, so two in a row are both seen.
+// Toasts queue: each is shown in turn for a short while, so two in a row are both seen. The
+// queue stays short: news whose turn comes too late to speak of what the student just did
+// is dropped (a failure never is), a text already waiting or showing is not queued again,
+// and news of one group (the cards a dialog holds) replaces the one before it.
 // A snack bar is the same message drawn as a bar across the foot of the screen; it belongs
 // to the screen that showed it and goes when the screen changes.
 
 const SHOW_MS = { toast: 2000, snack: 4000 };
+/** News that has waited longer than this for its turn is dropped. */
+export const STALE_MS = 4000;
 type Kind = keyof typeof SHOW_MS;
-type Toast = { id: number; text: string; kind: Kind };
+type Toast = { id: number; text: string; kind: Kind; asked: number } & ToastOptions;
+
+export interface ToastOptions {
+  /** A failure or a refusal: shown however long it waits for its turn. */
+  failure?: boolean;
+  /** Toasts of one group replace each other, shown or waiting. */
+  group?: string;
+}
 
 let queue: Toast[] = [];
 let nextId = 1;
 const listeners = new Set<() => void>();
 const emit = () => listeners.forEach((l) => l());
 
-function enqueue(text: string, kind: Kind): void {
-  queue = [...queue, { id: nextId++, text, kind }];
+/** The queue with the news that waited too long dropped from its head, as its turn comes. */
+function fresh(q: Toast[]): Toast[] {
+  const now = Date.now();
+  let i = 0;
+  while (i < q.length && !q[i].failure && now - q[i].asked > STALE_MS) i++;
+  return i === 0 ? q : q.slice(i);
+}
+
+function enqueue(text: string, kind: Kind, options: ToastOptions = {}): void {
+  const { group } = options;
+  // One of the group is news that the new one brings up to date, its time shown afresh.
+  const at = group
+    ? queue.findIndex((t) => t.group === group)
+    : queue.findIndex((t) => t.text === text && t.kind === kind);
+  if (at >= 0 && !group) return;
+  const toast: Toast = { id: nextId++, text, kind, asked: Date.now(), ...options };
+  queue = at < 0 ? [...queue, toast] : queue.map((t, i) => (i === at ? toast : t));
   emit();
 }
 
-export const showToast = (text: string): void => enqueue(text, 'toast');
+export const showToast = (text: string, options?: ToastOptions): void =>
+  enqueue(text, 'toast', options);
 export const showSnackBar = (text: string): void => enqueue(text, 'snack');
 
 /** Drops every pending toast (a test's clean start). */
@@ -38,7 +66,7 @@ export function clearToasts(): void {
 /** Closes the snack bars shown and waiting: the screen they spoke of has gone. */
 export function closeSnackBars(): void {
   if (!queue.some((t) => t.kind === 'snack')) return;
-  queue = queue.filter((t) => t.kind !== 'snack');
+  queue = fresh(queue.filter((t) => t.kind !== 'snack'));
   emit();
 }
 
@@ -76,7 +104,7 @@ function keepClearBoxes(): Box[] {
 
 function dismissFirst(id: number): void {
   if (queue[0]?.id !== id) return;
-  queue = queue.slice(1);
+  queue = fresh(queue.slice(1));
   emit();
 }
 

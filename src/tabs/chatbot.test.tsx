@@ -131,3 +131,14 @@ describe('before the first count arrives', () => {
     ).toBeVisible();
   });
 });
+
+describe('through the relay', () => {
+  it('a question the relay refuses for want of units opens the out-of-messages dialog', async () => {
+    await open(DAY, 3);
+    await startedAgo(0);
+    // Spent on another device: this phone still counts 3, the relay finds none.
+    vi.spyOn(ChatThing, 'sendMessage').mockResolvedValue('outOfUnits');
+    await send('Satu lagi');
+    expect(await screen.findByText(/Oh no! You have run out of Cat Food/)).toBeVisible();
+  });
+});

@@ -43,9 +43,10 @@ describe('NotesRoute', () => {
     ['Flashcards', 'Flashcards'],
     // Drawn white on white, yet the fourth place still opens the timer.
     ['Pomodoro', 'Pomodoro'],
-  ])('opens the %s tool and comes back', async (tool, title) => {
+  ])('opens the %s tool from its label and comes back', async (tool, title) => {
     await renderScreen(<NotesRoute />);
-    await userEvent.click(screen.getByRole('button', { name: tool }));
+    // The label, not only the icon above it, is the tool's target.
+    await userEvent.click(within(screen.getByRole('button', { name: tool })).getByText(tool));
     // A tool's screen may load on first use, which takes a while on a busy machine.
     expect(await screen.findByRole('heading', { level: 1 }, { timeout: 10_000 })).toHaveTextContent(
       title,

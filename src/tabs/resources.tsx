@@ -1,5 +1,5 @@
 import { useTranslation } from 'react-i18next';
-import { Box, ButtonBase, Card, IconButton, Typography } from '@mui/material';
+import { Box, ButtonBase, Card, Typography } from '@mui/material';
 import SearchIcon from '@mui/icons-material/Search';
 import DynamicFeedOutlinedIcon from '@mui/icons-material/DynamicFeedOutlined';
 import LibraryBooksOutlinedIcon from '@mui/icons-material/LibraryBooksOutlined';
@@ -172,6 +172,7 @@ function SearchField({ label, onTap }: { label: string; onTap: () => void }) {
   );
 }
 
+/** A tool of the row: its icon and its label are one target. */
 function Tool({
   label,
   icon,
@@ -188,21 +189,27 @@ function Tool({
   invisible?: boolean;
 }) {
   return (
-    <Box
+    <ButtonBase
+      aria-label={label}
+      onClick={onTap}
       data-invisible-tool={invisible || undefined}
+      focusRipple
       sx={{
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
         minWidth: 64,
         px: 0.5,
-        [LARGE_TEXT]: { minWidth: 0, px: 0 },
+        pb: 0.5,
+        borderRadius: 2,
+        [LARGE_TEXT]: { minWidth: 48, px: 0 },
       }}
     >
-      <IconButton
-        aria-label={label}
-        onClick={onTap}
+      <Box
+        aria-hidden
         sx={{
+          display: 'flex',
+          p: 1,
           color: colour,
           '& svg': { fontSize: 35 },
           // 48 across, the least a target may be.
@@ -210,7 +217,7 @@ function Tool({
         }}
       >
         {icon}
-      </IconButton>
+      </Box>
       <Typography
         aria-hidden
         sx={{
@@ -223,7 +230,7 @@ function Tool({
       >
         {label}
       </Typography>
-    </Box>
+    </ButtonBase>
   );
 }
 

@@ -1,7 +1,8 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Box, Divider, List, Typography } from '@mui/material';
+import { Box, CircularProgress, Divider, List, ListItem, Typography } from '@mui/material';
 import GroupsIcon from '@mui/icons-material/Groups';
+import HowToRegIcon from '@mui/icons-material/HowToReg';
 import LanguageIcon from '@mui/icons-material/Language';
 import ListIcon from '@mui/icons-material/List';
 import LockIcon from '@mui/icons-material/Lock';
@@ -11,38 +12,28 @@ import QuestionMarkIcon from '@mui/icons-material/QuestionMark';
 import StarIcon from '@mui/icons-material/Star';
 import TableChartIcon from '@mui/icons-material/TableChart';
 import type { ComponentType } from 'react';
-import i18next from 'i18next';
 import { MenuListTile } from '../models/menu_list_tile';
 import { header } from '../models/section_header';
 import { sharedPrefs } from '../others/app_state';
+import { toggleLanguage } from '../others/localization_btn';
 import { debugLog } from '../platform/log';
 import { useNavigator } from '../platform/navigation';
-import { showToast } from '../platform/toast';
 import { openPDF } from '../pdf/open_pdf';
 import { isEn } from '../utils/helper';
 import { PDFApi } from '../utils/pdf_api';
 import { CommunityRoute } from './resources/community/community_route';
 import { FAQRoute } from './settings/info/faq_route';
+import { MyRegistrationsPage } from './settings/my_registrations_page';
 import { MoneyRoute } from './settings/info/money_route';
 import { PrivacyRoute } from './settings/info/privacy_route';
 import { TermsRoute } from './settings/info/terms_route';
 import { ProfileDialog } from './settings/profile_dialog';
 import { RatingDialog } from './settings/rating_dialog';
 import { displaySize, WHOLE_WHEN_LARGE } from '../widgets/large_text';
+import { ReadFailed } from '../widgets/read_failed';
+import { useMounted } from '../widgets/use_mounted';
 
 const TIMETABLE = 'jadual.pdf';
-
-// On the one localisation instance, as the login screen's button does; this screen's toast
-// writes "Bahasa Melayu" with a capital B.
-async function switchLanguage(): Promise<void> {
-  if (isEn(i18next.language)) {
-    await i18next.changeLanguage('ms');
-    showToast('Bahasa ditukar kepada Bahasa Melayu. Sila mulakan semula aplikasi.');
-  } else {
-    await i18next.changeLanguage('en');
-    showToast('Language changed to English. Please restart the app.');
-  }
-}
 
 /** The Settings tab: a greeting, the information pages, the language and the profile. */
 export function SettingRoute() {
@@ -55,12 +46,27 @@ export function SettingRoute() {
   const open = (Screen: ComponentType) => void nav.push(<Screen />);
 
   const showProfileDialog = () => setProfileOpen(true);
+  // The timetable's fetch shows its progress on its row, and a failure says so under it.
+  const [timetable, setTimetable] = useState<'shown' | 'loading' | 'failed'>('shown');
+  const fetching = useRef(false);
+  const mounted = useMounted();
   const openTimetable = async () => {
-    const file = await PDFApi.loadFirebase(TIMETABLE);
-    if (!file) return;
-    redraw((n) => n + 1);
-    await openPDF(nav, file);
+    if (fetching.current) return;
+    fetching.current = true;
+    setTimetable('loading');
+    try {
+      const file = await PDFApi.loadFirebase(TIMETABLE);
+      if (!mounted.current) return;
+      setTimetable(file ? 'shown' : 'failed');
+      if (!file) return;
+      redraw((n) => n + 1);
+      await openPDF(nav, file);
+    } finally {
+      fetching.current = false;
+    }
   };
+  const fetchTimetable = () =>
+    void openTimetable().catch((e: unknown) => debugLog('Timetable:', e));
 
   return (
     <Box component="section" aria-label={t('menu5')} sx={{ height: '100%', overflowY: 'auto' }}>
@@ -105,8 +111,22 @@ export function SettingRoute() {
           <MenuListTile
             icon={<TableChartIcon />}
             title={t('timetable')}
-            onTap={() => void openTimetable().catch((e: unknown) => debugLog('Timetable:', e))}
+            onTap={fetchTimetable}
+            end={
+              timetable === 'loading' && (
+                <CircularProgress size={24} aria-label={t('loading')} sx={{ flexShrink: 0 }} />
+              )
+            }
           />
+          {timetable === 'failed' && (
+            <ListItem>
+              <ReadFailed
+                message={t('timetablefailed')}
+                onRetry={fetchTimetable}
+                sx={{ flex: 1 }}
+              />
+            </ListItem>
+          )}
           <MenuListTile icon={<StarIcon />} title={t('rating')} onTap={() => setRatingOpen(true)} />
           <MenuListTile icon={<QuestionMarkIcon />} title={t('faq')} onTap={() => open(FAQRoute)} />
           <MenuListTile
@@ -123,11 +143,19 @@ export function SettingRoute() {
           <MenuListTile
             icon={<LanguageIcon />}
             title={isEn(i18n.language) ? 'Tukar ke Bahasa Melayu' : 'Change to English'}
+            // This screen's toast writes "Bahasa Melayu" with a capital B.
             onTap={() =>
-              void switchLanguage().catch((e: unknown) => debugLog('Language change failed:', e))
+              void toggleLanguage(
+                'Bahasa ditukar kepada Bahasa Melayu. Sila mulakan semula aplikasi.',
+              )
             }
           />
           <MenuListTile icon={<PersonIcon />} title={t('editprofile')} onTap={showProfileDialog} />
+          <MenuListTile
+            icon={<HowToRegIcon />}
+            title={t('myregistrations')}
+            onTap={() => open(MyRegistrationsPage)}
+          />
         </List>
         <Divider />
       </Box>

@@ -2,6 +2,7 @@ import { recorder, settle } from './backend';
 import {
   MAX_DOWNLOAD_BYTES,
   OBJECT_TOO_LARGE,
+  StoreCost,
   Timestamp,
   collection,
   doc,
@@ -288,6 +289,56 @@ function suite(h: Harness) {
         }),
       ).rejects.toThrow('changed its mind');
       expect((await b.store.getDoc(counter)).data).toEqual({ n: 11 });
+    });
+
+    it('counts each document the server answers with and each document written, as the service bills', async () => {
+      const a = doc(root, 'a');
+      const c = doc(root, 'c');
+      const since = () => {
+        const from = StoreCost.figures();
+        return () => {
+          const now = StoreCost.figures();
+          return { reads: now.reads - from.reads, writes: now.writes - from.writes };
+        };
+      };
+      const writing = since();
+      await b.store.set(a, { n: 1 });
+      await b.store.writeBatch([
+        { op: 'set', ref: c, data: { n: 1 } },
+        { op: 'update', ref: a, data: { n: 2 } },
+      ]);
+      // A batch refused as a whole writes nothing.
+      await expect(
+        b.store.writeBatch([
+          { op: 'set', ref: c, data: { n: 2 } },
+          { op: 'update', ref: doc(root, 'missing'), data: { n: 1 } },
+        ]),
+      ).rejects.toMatchObject({ code: 'not-found' });
+      expect(writing()).toEqual({ reads: 0, writes: 3 });
+
+      const reading = since();
+      await b.store.getDoc(a);
+      // An answer that holds no document is paid for all the same.
+      await b.store.getDoc(doc(root, 'none'));
+      await b.store.getDocs(root);
+      await b.store.getDocs(collection(a, 'empty'));
+      expect(reading()).toEqual({ reads: 5, writes: 0 });
+
+      const listening = since();
+      const rec = recorder<DocSnapshot[]>();
+      const stop = b.store.onQuery(root, rec.push);
+      await rec.waitFor(1);
+      await settle(h.quietMs);
+      stop();
+      expect(listening()).toEqual({ reads: 2, writes: 0 });
+
+      const transacting = since();
+      await b.store.runTransaction(async (tx) => {
+        const n = (await tx.get(a)).data!.n as number;
+        tx.update(a, { n: n + 1 });
+        tx.set(doc(root, 'log'), { n });
+      });
+      expect(transacting()).toEqual({ reads: 1, writes: 2 });
     });
 
     it('create writes only a new document and fails with already-exists', async () => {

@@ -17,7 +17,7 @@ export const asCaller = (who: Who, ids: Ids): Student | null =>
     : who === 'anon'
       ? { uid: ids.anon, provider: 'anonymous' }
       : { uid: ids[who], email: `${who}@example.com` };
-import type { FieldMap } from '../backend/types';
+import { setBackend, type Backend, type FieldMap, type Identity } from '../backend';
 import { emulatorSettings } from './emulators';
 
 // The Firestore emulator with a set of access rules loaded, and clients of the app's own
@@ -36,6 +36,8 @@ export interface RulesEmulator {
   env(): RulesTestEnvironment;
   /** The app's store as `who` sees it (null: signed out), one client per student. */
   storeAs(who: Student | null): FirebaseStore;
+  /** Makes the app's services run as `who` over this store (no file store). */
+  signInAs(who: Student): void;
   /** Empties the database, then writes `docs` with the rules set aside. */
   reset(docs?: Iterable<[string, FieldMap]>): Promise<void>;
 }
@@ -85,6 +87,15 @@ export function rulesEmulator(projectId: string, rules: string): RulesEmulator {
         stores.set(key, store);
       }
       return store;
+    },
+    signInAs(who) {
+      const identity = { currentUser: () => ({ uid: who.uid, email: who.email ?? null }) };
+      setBackend({
+        name: 'firebase',
+        store: this.storeAs(who),
+        identity: identity as unknown as Identity,
+        files: { getBytes: () => Promise.reject(new Error('no file store here')) },
+      } satisfies Backend);
     },
     async reset(docs = []) {
       await env!.clearFirestore();

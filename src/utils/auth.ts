@@ -40,7 +40,12 @@ const SIGN_UP_SHARES_LOGIN = ['invalid-email', 'user-disabled', 'too-many-reques
 export interface AccountScreens {
   shell: () => ReactNode;
   login: () => ReactNode;
+  /** Fetches what the shell needs to draw whole. */
+  prepareShell?: () => Promise<void>;
 }
+
+/** How long a sign-in waits for the shell's code, keeping its own screen up meanwhile. */
+export const SHELL_WAIT_MS = 3000;
 
 let screens: AccountScreens | null = null;
 
@@ -49,9 +54,24 @@ let screens: AccountScreens | null = null;
 let shownUid: string | null = null;
 let ownFlows = 0;
 
-function screen(which: keyof AccountScreens): ReactNode {
+function screen(which: 'shell' | 'login'): ReactNode {
   if (!screens) throw new Error('Auth.registerScreens was not called');
   return screens[which]();
+}
+
+/**
+ * Waits for the shell's code (a little at most), so it takes the account screen's place in
+ * one frame: the account screen stays up meanwhile, not a blank page.
+ */
+async function shellReady(): Promise<void> {
+  const prepare = screens?.prepareShell;
+  if (!prepare) return;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  await Promise.race([
+    prepare().catch((e: unknown) => debugLog('Shell not loaded ahead:', e)),
+    new Promise((done) => (timer = setTimeout(done, SHELL_WAIT_MS))),
+  ]);
+  clearTimeout(timer);
 }
 
 // The chat client's code comes with the first signed-in student, not before the login screen.
@@ -162,8 +182,9 @@ export class Auth {
       const stored = snap.data?.userName;
       sharedPrefs.userName = typeof stored === 'string' ? stored : sharedPrefs.userName;
       startChat();
-      showToast(i18next.t('welcomebackname', { name: sharedPrefs.userName }));
       shownUid = user.uid;
+      await shellReady();
+      showToast(i18next.t('welcomebackname', { name: sharedPrefs.userName }));
       // Alone, so that back never leads a signed-in student to the account screens.
       from.clear(screen('shell'));
     } catch (e) {
@@ -171,7 +192,7 @@ export class Auth {
       debugLog(`exception code ${e.code}`);
       const failure = LOGIN_FAILURES[e.code];
       if (failure?.before) debugLog(failure.before);
-      showToast(i18next.t(failure?.toast ?? 'somethingWentWrong'));
+      showToast(i18next.t(failure?.toast ?? 'somethingWentWrong'), { failure: true });
       if (failure?.after) debugLog(failure.after);
     } finally {
       ownFlows--;
@@ -205,23 +226,24 @@ export class Auth {
       startChat();
       sharedPrefs.userName = userName;
       shownUid = user.uid;
+      await shellReady();
       from.clear(screen('shell'));
       showToast(i18next.t('accountCreated'));
     } catch (e) {
       if (hasCode(e)) {
         const failure = SIGN_UP_FAILURES[e.code];
         if (failure) {
-          showToast(i18next.t(failure.toast));
+          showToast(i18next.t(failure.toast), { failure: true });
           debugLog(failure.after);
           return;
         }
         // Every refusal is said: "ali@gmail" passes the form's rule and is refused here.
         const shared = SIGN_UP_SHARES_LOGIN.includes(e.code) ? LOGIN_FAILURES[e.code].toast : null;
-        showToast(i18next.t(shared ?? 'somethingWentWrong'));
+        showToast(i18next.t(shared ?? 'somethingWentWrong'), { failure: true });
         debugLog(`exception code ${e.code}`);
         return;
       }
-      showToast(i18next.t('somethingWentWrong'));
+      showToast(i18next.t('somethingWentWrong'), { failure: true });
       debugLog(e);
     } finally {
       ownFlows--;
@@ -236,7 +258,7 @@ export class Auth {
         () => showToast(i18next.t('resetEmailSent')),
         (e: unknown) => {
           debugLog(hasCode(e) ? `Password reset failed: ${e.code}` : e);
-          showToast(i18next.t('resetFailed'));
+          showToast(i18next.t('resetFailed'), { failure: true });
         },
       );
   }

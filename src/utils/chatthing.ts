@@ -26,7 +26,20 @@ export type EbookPayment = { kind: 'paid'; url: string } | { kind: 'refused' } |
 /** How long a spend's guard waits for the first count before judging by what it has. */
 export const FIRST_COUNT_WAIT_MS = 5000;
 
+/**
+ * How much longer the phone waits for the relay than the relay for the service (the same
+ * time-out setting): the relay has paid for an answer that comes just before its time-out,
+ * and the phone must still be there to take it.
+ */
+export const RELAY_MARGIN_MS = 15_000;
+
+/** How a question ended: answered, failed (shown as a reply), or refused for want of units. */
+export type SendOutcome = 'answered' | 'failed' | 'outOfUnits';
+
 const greeting = () => new ChatThingMessage(GREETING, false);
+
+/** The failure reply of a question the relay refused because the budget could not pay. */
+class OutOfUnits extends ChatThingResponse {}
 
 /** The one client of the chatbot service, and the message budget that pays for it. */
 export class ChatThing {
@@ -56,7 +69,7 @@ export class ChatThing {
     return {
       baseUrl: chat.baseUrl,
       headers: { 'Content-Type': 'application/json', ...chat.headers },
-      timeoutMs: chat.timeoutMs,
+      timeoutMs: chat.mode === 'relay' ? chat.timeoutMs + RELAY_MARGIN_MS : chat.timeoutMs,
     };
   }
 
@@ -97,24 +110,38 @@ export class ChatThing {
     return getSettings().chat.mode === 'relay';
   }
 
-  static async sendMessage(text: string): Promise<void> {
+  /**
+   * One exchange. A question the relay refuses for want of units shows no reply: the caller
+   * shows the out-of-messages dialog for it.
+   */
+  static async sendMessage(text: string): Promise<SendOutcome> {
     const session = ChatThing.session;
     ChatThing.outstanding += 1;
     ChatThing.status.value = ResponseStatus.loading;
     const reply = await ChatThing.getResponse(text);
-    if (session !== ChatThing.session) return;
+    if (session !== ChatThing.session) return 'failed';
     ChatThing.outstanding -= 1;
     // The status stays at loading while another question is out.
     const last = ChatThing.outstanding === 0;
+    if (reply instanceof OutOfUnits) {
+      if (last) ChatThing.status.value = ResponseStatus.error;
+      return 'outOfUnits';
+    }
     ChatThing.messages.add(new ChatThingMessage(reply.response, false));
     if (reply.success) {
-      ChatThing.conversationId ??= reply.conversationId;
+      if (ChatThing.viaRelay()) {
+        // The relay may have begun a new conversation for this student: go on in that one.
+        if (reply.conversationId !== '') ChatThing.conversationId = reply.conversationId;
+      } else {
+        ChatThing.conversationId ??= reply.conversationId;
+      }
       if (last) ChatThing.status.value = ResponseStatus.success;
       // Through the relay, the relay has paid for it already.
       if (!ChatThing.viaRelay()) ChatThing.decrementNumOfTokens();
-    } else if (last) {
-      ChatThing.status.value = ResponseStatus.error;
+      return 'answered';
     }
+    if (last) ChatThing.status.value = ResponseStatus.error;
+    return 'failed';
   }
 
   /** The student's ID token as the relay asks for it. */
@@ -122,7 +149,10 @@ export class ChatThing {
     return { Authorization: `Bearer ${await backend().identity.idToken()}` };
   }
 
-  /** Never rejects: every failure, a time-out included, becomes the failure reply. */
+  /**
+   * Never rejects: every failure, a time-out included, becomes the failure reply; one the
+   * relay refused for want of units is an `OutOfUnits`.
+   */
   static async getResponse(text: string): Promise<ChatThingResponse> {
     const body: Record<string, string> = { message: text };
     if (ChatThing.conversationId !== null) body.conversationId = ChatThing.conversationId;
@@ -132,7 +162,9 @@ export class ChatThing {
       return ChatThingResponse.fromJson(await ChatThing.client.postJson('message', body, auth));
     } catch (e) {
       debugLog(`Error: ${e instanceof Error ? e.message : String(e)}`);
-      return new ChatThingResponse(false, i18next.t('chatFailed'), '');
+      // The relay answers 402 when the budget cannot pay for the question.
+      const refused = ChatThing.viaRelay() && e instanceof HttpError && e.status === 402;
+      return new (refused ? OutOfUnits : ChatThingResponse)(false, i18next.t('chatFailed'), '');
     }
   }
 

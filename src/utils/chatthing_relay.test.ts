@@ -9,16 +9,25 @@ import type { Timestamp as TimestampClass } from '../backend';
 
 const DAY = 86_400_000;
 let seen: IncomingMessage['headers'][] = [];
+let bodies: Record<string, unknown>[] = [];
+/** What the scripted relay answers next: a status, a body and how long it takes. */
+let answers: { status: number; body: unknown; afterMs?: number }[] = [];
+const ANSWER = { success: true, response: 'hi', conversationId: 'c1' };
 let server: Server;
 let url = '';
 
 beforeAll(async () => {
   server = createServer((req, res) => {
     seen.push(req.headers);
-    req.resume();
+    let raw = '';
+    req.on('data', (c: Buffer) => (raw += c.toString()));
     req.on('end', () => {
-      res.writeHead(200, { 'Content-Type': 'application/json' });
-      res.end(JSON.stringify({ success: true, response: 'hi', conversationId: 'c1' }));
+      bodies.push(JSON.parse(raw) as Record<string, unknown>);
+      const a = answers.shift() ?? { status: 200, body: ANSWER };
+      setTimeout(() => {
+        res.writeHead(a.status, { 'Content-Type': 'application/json' });
+        res.end(JSON.stringify(a.body));
+      }, a.afterMs ?? 0);
     });
   });
   await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok));
@@ -27,18 +36,24 @@ beforeAll(async () => {
 afterAll(() => new Promise<void>((ok) => server.close(() => ok())));
 beforeEach(() => {
   seen = [];
+  bodies = [];
+  answers = [];
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
 type Ts = typeof TimestampClass;
 
-async function load(record: (ts: Ts) => Record<string, unknown>, token: () => Promise<string>) {
+async function load(
+  record: (ts: Ts) => Record<string, unknown>,
+  token: () => Promise<string>,
+  timeoutMs = 5000,
+) {
   vi.resetModules();
   const settings = await import('../config/settings');
   const base = settings.loadSettings({});
   settings.setSettings({
     ...base,
-    chat: { mode: 'relay', baseUrl: `${url}/`, headers: {}, timeoutMs: 5000 },
+    chat: { mode: 'relay', baseUrl: `${url}/`, headers: {}, timeoutMs },
   });
   const { freshLocalBackend } = await import('../testing/backend');
   const b = await freshLocalBackend();
@@ -89,5 +104,48 @@ describe('ChatThing through the relay', () => {
     await ChatThing.sendMessage('hello');
     expect(seen).toHaveLength(0);
     expect(ChatThing.status.value.name).toBe('error');
+  });
+
+  const fresh = () =>
+    load(
+      (ts) => ({ numOfTokens: 5, tokensLastRegen: ts.now() }),
+      () => Promise.resolve('t'),
+    );
+
+  it('goes on in the conversation the relay names, a new one included', async () => {
+    const { ChatThing } = await fresh();
+    answers = [
+      { status: 200, body: ANSWER },
+      // The relay began a new conversation: the id sent was not this student's.
+      { status: 200, body: { ...ANSWER, conversationId: 'c2' } },
+      { status: 200, body: ANSWER },
+    ];
+    for (const q of ['a', 'b', 'c']) await ChatThing.sendMessage(q);
+    expect(bodies).toEqual([
+      { message: 'a' },
+      { message: 'b', conversationId: 'c1' },
+      { message: 'c', conversationId: 'c2' },
+    ]);
+  });
+
+  it('a refusal for want of units shows no reply and says so to the screen', async () => {
+    const { ChatThing } = await fresh();
+    answers = [{ status: 402, body: { success: false, response: 'x', error: 'not-enough-units' } }];
+    const before = ChatThing.messages.length;
+    expect(await ChatThing.sendMessage('hello')).toBe('outOfUnits');
+    expect(ChatThing.messages.length).toBe(before);
+    expect(ChatThing.status.value.name).toBe('error');
+  });
+
+  it('waits for the relay past the relay’s own time-out, for an answer it has paid for', async () => {
+    // The relay gives the service 200 ms; its answer comes just after that.
+    const { ChatThing } = await load(
+      (ts) => ({ numOfTokens: 5, tokensLastRegen: ts.now() }),
+      () => Promise.resolve('t'),
+      200,
+    );
+    answers = [{ status: 200, body: { ...ANSWER, response: 'tepat pada masanya' }, afterMs: 400 }];
+    expect(await ChatThing.sendMessage('hello')).toBe('answered');
+    expect(ChatThing.messages.value.at(-1)?.message).toBe('tepat pada masanya');
   });
 });

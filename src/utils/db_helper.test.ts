@@ -3,6 +3,7 @@ import { Timestamp, serverTimestamp, type FieldMap } from '../backend';
 import type { LocalBackend } from '../backend/local';
 import { defaultPolicy, type AccessPolicy } from '../backend/local/policy';
 import { Flashcard } from '../models/flashcard';
+import { Review } from '../models/review';
 import { Topic } from '../models/topic';
 import { UserRecord } from '../models/user_record';
 import { debugLines } from '../platform/log';
@@ -10,6 +11,7 @@ import { clearToasts } from '../platform/toast';
 import { freshLocalBackend, settle } from '../testing/backend';
 import { signInTestUser } from '../testing/render';
 import { AddFlashcardsError, DBHelper, flashCardsList } from './db_helper';
+import { Reviews } from './reviews';
 
 const cards = (n: number) =>
   Array.from({ length: n }, (_, i) => ({ title: `Q${i + 1}`, desc: `A${i + 1}` }));
@@ -119,11 +121,20 @@ describe('deleting', () => {
     await counted(topicId, 3, 3);
   });
 
-  it('one card lowers both counters by exactly 1', async () => {
-    const [first] = await b.store.getDocs(Flashcard.collection(uid, topicId));
+  const rate = (cardId: string, topic: string) =>
+    Reviews.rate({ id: cardId, topicID: topic }, null, 'good');
+  const reviewIds = async () =>
+    (await b.store.getDocs(Review.collection(uid))).map((d) => d.id).sort();
+
+  it('one card lowers both counters by exactly 1, and takes its review state', async () => {
+    const [first, second] = await b.store.getDocs(Flashcard.collection(uid, topicId));
+    rate(first.id, topicId);
+    rate(second.id, topicId);
+    await vi.waitFor(async () => expect(await reviewIds()).toHaveLength(2));
     await DBHelper.deleteFlashcard(first.id, topicId);
     await counted(topicId, 2, 2);
     expect(await storedCards(topicId)).toHaveLength(2);
+    await vi.waitFor(async () => expect(await reviewIds()).toEqual([second.id]));
   });
 
   it('a card whose deletion fails changes no counter and says so', async () => {
@@ -137,10 +148,15 @@ describe('deleting', () => {
     expect(debugLines()).toContain('Error while deleting flashcard unavailable');
   });
 
-  it('a topic takes its cards with it and gives them back to the limit', async () => {
+  it('a topic takes its cards and their review states with it, and gives them back to the limit', async () => {
+    const [first] = await b.store.getDocs(Flashcard.collection(uid, topicId));
+    rate(first.id, topicId);
+    rate('elsewhere', 'another-topic');
+    await vi.waitFor(async () => expect(await reviewIds()).toHaveLength(2));
     await DBHelper.deleteTopic(topicId);
     expect(await topicDoc(topicId)).toBeNull();
     expect(await storedCards(topicId)).toEqual([]);
+    expect(await reviewIds()).toEqual(['elsewhere']);
     await vi.waitFor(async () => expect(await userCount()).toBe(0));
   });
 
@@ -156,7 +172,8 @@ describe('deleting', () => {
     await b.store.writeUnchecked(UserRecord.ref(uid).path, { ...record, flashcardsNo: 3 + many });
     const batches = vi.spyOn(b.store, 'writeBatch');
     await DBHelper.deleteTopic(topicId);
-    expect(batches.mock.calls.map(([writes]) => writes.length)).toEqual([500, 500, 206]);
+    // Each card goes with its review state: 250 cards, 500 writes, a batch.
+    expect(batches.mock.calls.map(([writes]) => writes.length)).toEqual([500, 500, 500, 500, 412]);
     expect(await storedCards(topicId)).toEqual([]);
     await vi.waitFor(async () => expect(await userCount()).toBe(0));
   });

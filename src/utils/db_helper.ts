@@ -1,6 +1,7 @@
 import i18next from 'i18next';
 import { backend, increment, limitToLast, orderBy, serverTimestamp, type Query } from '../backend';
 import { Flashcard, type PendingCard } from '../models/flashcard';
+import { Review } from '../models/review';
 import { Topic } from '../models/topic';
 import { UserRecord } from '../models/user_record';
 import { debugLog } from '../platform/log';
@@ -24,6 +25,10 @@ export class PendingCards extends Observable<readonly PendingCard[]> {
 
   add(card: PendingCard): void {
     this.value = [...this.value, card];
+  }
+
+  addAll(cards: readonly PendingCard[]): void {
+    this.value = [...this.value, ...cards];
   }
 
   /** Every pending card with this title goes, not only the first. */
@@ -82,6 +87,21 @@ export class DBHelper {
     );
   }
 
+  /** A topic's cards once, as its deck holds them. */
+  static async topicCards(topicId: string): Promise<Flashcard[]> {
+    const docs = await backend().store.getDocs(DBHelper.flashcardsQuery(topicId));
+    return docs.map((d) => Flashcard.fromDB(d.data!, d.id));
+  }
+
+  /** Follows one topic: `next` gets it on every change, and null once it is gone. */
+  static followTopic(topicId: string, next: (topic: Topic | null) => void): () => void {
+    return backend().store.onDoc(
+      Topic.ref(uid(), topicId),
+      (s) => next(s.data ? Topic.fromDB(s.data, s.id) : null),
+      (e) => debugLog('Topic listener failed', e.code),
+    );
+  }
+
   /** Creates the topic, then its cards; resolves with the new topic's id. */
   static async addTopicAndFlashcards(cards: readonly PendingCard[], name: string): Promise<string> {
     const ref = Topic.ref(uid());
@@ -136,9 +156,10 @@ export class DBHelper {
   }
 
   /**
-   * Starts deleting the topic (the list loses it at once), then deletes its cards in
-   * batches and lowers the user's counter by each batch once it is gone, so the cards of a
-   * deleted topic stop counting against the limit. Resolves when the cards are done with.
+   * Starts deleting the topic (the list loses it at once), then deletes its cards and their
+   * review states in batches and lowers the user's counter by each batch once it is gone, so
+   * the cards of a deleted topic stop counting against the limit. Resolves when the cards
+   * are done with.
    */
   static async deleteTopic(topicId: string): Promise<void> {
     const user = uid();
@@ -146,10 +167,18 @@ export class DBHelper {
     started(store.delete(Topic.ref(user, topicId)), 'Error while deleting topic');
     try {
       const cards = await store.getDocs(Flashcard.collection(user, topicId));
-      for (let i = 0; i < cards.length; i += MAX_BATCH_WRITES) {
-        const batch = cards.slice(i, i + MAX_BATCH_WRITES);
+      // Two writes a card: the card and its review state.
+      const perBatch = MAX_BATCH_WRITES / 2;
+      for (let i = 0; i < cards.length; i += perBatch) {
+        const batch = cards.slice(i, i + perBatch);
         await store.writeBatch(
-          batch.map((c) => ({ op: 'delete', ref: Flashcard.ref(user, topicId, c.id) }) as const),
+          batch.flatMap(
+            (c) =>
+              [
+                { op: 'delete', ref: Flashcard.ref(user, topicId, c.id) },
+                { op: 'delete', ref: Review.ref(user, c.id) },
+              ] as const,
+          ),
         );
         DBHelper.incrementUserFlashcardsCount(-batch.length);
       }
@@ -170,9 +199,10 @@ export class DBHelper {
       await backend().store.delete(Flashcard.ref(uid(), topicId, cardId));
     } catch (e) {
       debugLog('Error while deleting flashcard', e);
-      showToast(i18next.t('somethingWentWrong'));
+      showToast(i18next.t('somethingWentWrong'), { failure: true });
       return;
     }
+    started(backend().store.delete(Review.ref(uid(), cardId)), 'Error while deleting a review');
     DBHelper.decrementUserFlashcardsCount(topicId);
     showToast(i18next.t('flashcardhasbeendeleted'));
   }
@@ -190,7 +220,7 @@ export class DBHelper {
         () => showToast(i18next.t('flashcardhasbeenupdated')),
         (e: unknown) => {
           debugLog('Error while updating flashcard', e);
-          showToast(i18next.t('somethingWentWrong'));
+          showToast(i18next.t('somethingWentWrong'), { failure: true });
         },
       );
   }

@@ -188,9 +188,9 @@ describe('openSupportChat', () => {
   });
 
   it('hands an openable link to the platform', async () => {
-    setSettings({ ...loadSettings({}), supportChatLink: 'https://t.me/tekunia_support' });
+    setSettings({ ...loadSettings({}), supportChatLink: 'https://wa.me/60123456789' });
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
     await openSupportChat();
-    expect(open).toHaveBeenCalledWith('https://t.me/tekunia_support', '_blank', expect.any(String));
+    expect(open).toHaveBeenCalledWith('https://wa.me/60123456789', '_blank', expect.any(String));
   });
 });

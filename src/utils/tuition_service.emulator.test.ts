@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { setLogLevel } from 'firebase/firestore';
 import { inject } from 'vitest';
-import { Timestamp, setBackend, type Backend, type Identity } from '../backend';
+import { Timestamp } from '../backend';
 import { recorder } from '../testing/backend';
 import { rulesEmulator } from '../testing/rules_emulator';
 import { TuitionService } from './tuition_service';
@@ -19,13 +19,7 @@ describe.skipIf(!emulators)('registering on the emulator with the deployed rules
   const student = { uid: UID, email: 'aina@example.com' };
 
   beforeAll(() => {
-    const identity = { currentUser: () => student };
-    setBackend({
-      name: 'firebase',
-      store: emu.storeAs(student),
-      identity: identity as unknown as Identity,
-      files: { getBytes: () => Promise.reject(new Error('unused')) },
-    } satisfies Backend);
+    emu.signInAs(student);
   });
 
   it('is allowed beside another student, read back only from the student’s own record', async () => {
@@ -36,7 +30,7 @@ describe.skipIf(!emulators)('registering on the emulator with the deployed rules
       ],
     ]);
     const seen = recorder<boolean>(10_000);
-    const stop = TuitionService.followRegistration('Kelas A', seen.push);
+    const stop = TuitionService.followRegistration('Kelas A', (r) => seen.push(r !== null));
     expect(await seen.waitFor(1)).toEqual([false]);
 
     await TuitionService.register('Kelas A', '  aina@example.com ');

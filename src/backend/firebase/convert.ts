@@ -60,4 +60,23 @@ export function snapshotFromSdk(s: DocumentSnapshot): DocSnapshot {
   };
 }
 
+/** Whether two values read back from the store are the same value. */
+export function sameValue(a: unknown, b: unknown): boolean {
+  if (a === b || (Number.isNaN(a) && Number.isNaN(b))) return true;
+  if (a instanceof Timestamp && b instanceof Timestamp)
+    return a.seconds === b.seconds && a.nanoseconds === b.nanoseconds;
+  if (a instanceof Uint8Array && b instanceof Uint8Array)
+    return a.length === b.length && a.every((x, i) => x === b[i]);
+  if (Array.isArray(a) && Array.isArray(b))
+    return a.length === b.length && a.every((x, i) => sameValue(x, b[i]));
+  if (isPlainMap(a) && isPlainMap(b)) {
+    const keys = Object.keys(a);
+    return (
+      keys.length === Object.keys(b).length &&
+      keys.every((k) => Object.hasOwn(b, k) && sameValue(a[k], b[k]))
+    );
+  }
+  return false;
+}
+
 export { bare, toBackendError } from './errors';

@@ -27,8 +27,17 @@ import {
   type Transaction,
   type Unsubscribe,
 } from '../types';
+import { StoreCost } from '../cost';
 import { collectionOf } from '../refs';
-import { bare, mapToSdk, snapshotFromSdk, toBackendError } from './convert';
+import { bare, mapToSdk, sameValue, snapshotFromSdk, toBackendError } from './convert';
+
+/** Resolves as `p` does, counting `n` documents written once it has landed. */
+function landed<T>(n: number, p: Promise<T>): Promise<T> {
+  return p.then((v) => {
+    StoreCost.wrote(n);
+    return v;
+  });
+}
 
 export class FirebaseStore implements DocumentStore {
   constructor(private readonly db: Firestore) {}
@@ -46,19 +55,39 @@ export class FirebaseStore implements DocumentStore {
   }
 
   async getDoc(r: DocRef): Promise<DocSnapshot> {
-    return snapshotFromSdk(await bare(() => getDoc(this.ref(r))));
+    const s = await bare(() => getDoc(this.ref(r)));
+    if (!s.metadata.fromCache) StoreCost.answered(1);
+    return snapshotFromSdk(s);
   }
 
   onDoc(r: DocRef, next: (s: DocSnapshot) => void, error?: (e: BackendError) => void): Unsubscribe {
+    // Told of changes of state too, only to see when the server answers: the caller hears of
+    // a change of the document alone, as without them.
+    let answered = false;
+    let last: DocSnapshot | undefined;
     return onSnapshot(
       this.ref(r),
-      (s) => next(snapshotFromSdk(s)),
+      { includeMetadataChanges: true },
+      (s) => {
+        const snap = snapshotFromSdk(s);
+        const changed = last === undefined || !sameValue(last.data, snap.data);
+        if (!s.metadata.fromCache) {
+          if (!answered) StoreCost.answered(1);
+          else if (changed && !s.metadata.hasPendingWrites) StoreCost.delivered(1);
+          answered = true;
+        }
+        if (!changed) return;
+        last = snap;
+        next(snap);
+      },
       (e) => error?.(toBackendError(e)),
     );
   }
 
   async getDocs(q: Queryable): Promise<DocSnapshot[]> {
-    return (await bare(() => getDocs(this.query(q)))).docs.map(snapshotFromSdk);
+    const s = await bare(() => getDocs(this.query(q)));
+    if (!s.metadata.fromCache) StoreCost.answered(s.size);
+    return s.docs.map(snapshotFromSdk);
   }
 
   onQuery(
@@ -66,41 +95,72 @@ export class FirebaseStore implements DocumentStore {
     next: (docs: DocSnapshot[]) => void,
     error?: (e: BackendError) => void,
   ): Unsubscribe {
+    // As for a document: changes of state are heard only to see when the server answers (its
+    // first answer holds the whole result, often first shown from the cache).
+    let answered = false;
+    let told = false;
     return onSnapshot(
       this.query(q),
-      (s) => next(s.docs.map(snapshotFromSdk)),
+      { includeMetadataChanges: true },
+      (s) => {
+        const changes = s.docChanges().length;
+        if (!s.metadata.fromCache) {
+          if (!answered) StoreCost.answered(s.size);
+          else if (!s.metadata.hasPendingWrites) StoreCost.delivered(changes);
+          answered = true;
+        }
+        if (told && changes === 0) return;
+        told = true;
+        next(s.docs.map(snapshotFromSdk));
+      },
       (e) => error?.(toBackendError(e)),
     );
   }
 
   async getCollectionGroup(name: string): Promise<DocSnapshot[]> {
-    return (await bare(() => getDocs(collectionGroup(this.db, name)))).docs.map(snapshotFromSdk);
+    const s = await bare(() => getDocs(collectionGroup(this.db, name)));
+    if (!s.metadata.fromCache) StoreCost.answered(s.size);
+    return s.docs.map(snapshotFromSdk);
   }
 
   set(r: DocRef, data: FieldMap, options?: { merge?: boolean }): Promise<void> {
     const d = mapToSdk(data);
-    return bare(() =>
-      options?.merge ? setDoc(this.ref(r), d, { merge: true }) : setDoc(this.ref(r), d),
+    return landed(
+      1,
+      bare(() =>
+        options?.merge ? setDoc(this.ref(r), d, { merge: true }) : setDoc(this.ref(r), d),
+      ),
     );
   }
 
   update(r: DocRef, data: FieldMap): Promise<void> {
-    return bare(() => updateDoc(this.ref(r), mapToSdk(data)));
+    return landed(
+      1,
+      bare(() => updateDoc(this.ref(r), mapToSdk(data))),
+    );
   }
 
   /** The web SDK has no create-only write; a transaction makes it one (needs the network). */
   create(r: DocRef, data: FieldMap): Promise<void> {
     const ref = this.ref(r);
-    return bare(() =>
-      runTransaction(this.db, async (tx) => {
-        if ((await tx.get(ref)).exists()) throw new BackendError('already-exists');
-        tx.set(ref, mapToSdk(data));
-      }),
+    return landed(
+      1,
+      bare(() =>
+        runTransaction(this.db, async (tx) => {
+          const seen = await tx.get(ref);
+          StoreCost.answered(1);
+          if (seen.exists()) throw new BackendError('already-exists');
+          tx.set(ref, mapToSdk(data));
+        }),
+      ),
     );
   }
 
   delete(r: DocRef): Promise<void> {
-    return bare(() => deleteDoc(this.ref(r)));
+    return landed(
+      1,
+      bare(() => deleteDoc(this.ref(r))),
+    );
   }
 
   writeBatch(writes: readonly BatchWrite[]): Promise<void> {
@@ -114,20 +174,40 @@ export class FirebaseStore implements DocumentStore {
         else if (w.merge) batch.set(ref, mapToSdk(w.data), { merge: true });
         else batch.set(ref, mapToSdk(w.data));
       }
-      return batch.commit();
+      return landed(writes.length, batch.commit());
     });
   }
 
   runTransaction<T>(fn: (tx: Transaction) => Promise<T>): Promise<T> {
-    return bare(() =>
-      runTransaction(this.db, (sdk) =>
-        fn({
-          get: async (r) => snapshotFromSdk(await sdk.get(this.ref(r))),
-          set: (r, data) => void sdk.set(this.ref(r), mapToSdk(data)),
-          update: (r, data) => void sdk.update(this.ref(r), mapToSdk(data)),
-          delete: (r) => void sdk.delete(this.ref(r)),
-        }),
-      ),
+    // Every try's reads are paid for; only the writes of the try that lands are made.
+    let writes = 0;
+    const result = bare(() =>
+      runTransaction(this.db, (sdk) => {
+        writes = 0;
+        return fn({
+          get: async (r) => {
+            const s = await sdk.get(this.ref(r));
+            StoreCost.answered(1);
+            return snapshotFromSdk(s);
+          },
+          set: (r, data) => {
+            sdk.set(this.ref(r), mapToSdk(data));
+            writes++;
+          },
+          update: (r, data) => {
+            sdk.update(this.ref(r), mapToSdk(data));
+            writes++;
+          },
+          delete: (r) => {
+            sdk.delete(this.ref(r));
+            writes++;
+          },
+        });
+      }),
     );
+    return result.then((v) => {
+      StoreCost.wrote(writes);
+      return v;
+    });
   }
 }

@@ -10,6 +10,7 @@ import {
   type Transaction,
   type Unsubscribe,
 } from '../types';
+import { StoreCost } from '../cost';
 import { collectionOf } from '../refs';
 import { STORES, request, transact } from './persistence';
 import type { AccessPolicy, AccessRequest, Caller, Op } from './policy';
@@ -93,7 +94,7 @@ class Listener {
     this.baseSeq = baseSeq;
     for (const d of docs) this.docs.set(d.path, d.data);
     this.ready = true;
-    this.emit(true);
+    this.emit(true, 0);
     const pending = this.pending;
     this.pending = [];
     for (const group of pending) this.apply(group);
@@ -108,22 +109,25 @@ class Listener {
       this.pending.push(mine);
       return;
     }
-    let changed = false;
+    let changed = 0;
     for (const c of mine) {
       if (c.seq <= (this.seqs.get(c.path) ?? this.baseSeq)) continue;
       this.seqs.set(c.path, c.seq);
       if (c.data) this.docs.set(c.path, c.data);
       else this.docs.delete(c.path);
-      changed = true;
+      changed += 1;
     }
-    if (changed) this.emit(false);
+    if (changed > 0) this.emit(false, changed);
   }
 
-  private emit(first: boolean): void {
+  /** The result now, unless it is as last reported; `changed` documents are new in it. */
+  private emit(first: boolean, changed: number): void {
     const out = this.target.emit(this.docs);
     // A write that leaves the result as it was is no change to report.
     if (!first && deepEqual(out, this.last)) return;
     this.last = out;
+    if (first) StoreCost.answered(Array.isArray(out) ? out.length : 1);
+    else StoreCost.delivered(changed);
     call(this.deliver, out);
   }
 }
@@ -147,6 +151,7 @@ export class LocalStore implements DocumentStore {
   async getDoc(ref: DocRef): Promise<DocSnapshot> {
     const data = await transact(this.db, [STORES.docs], 'readonly', (tx) => readDoc(tx, ref.path));
     this.check({ op: 'get', path: ref.path, existing: decodeMap(data) });
+    StoreCost.answered(1);
     return snapshot(ref.path, data);
   }
 
@@ -176,6 +181,7 @@ export class LocalStore implements DocumentStore {
     this.check({ op: 'list', path: target.accessPath });
     const docs = await transact(this.db, [STORES.docs], 'readonly', target.read);
     const out = target.emit(new Map(docs.map((d) => [d.path, d.data]))) as StoredDoc[];
+    StoreCost.answered(out.length);
     return out.map((d) => snapshot(d.path, d.data));
   }
 
@@ -197,10 +203,11 @@ export class LocalStore implements DocumentStore {
       const rows = await request(tx.objectStore(STORES.docs).getAll());
       return rows as StoredDoc[];
     });
-    return all
+    const found = all
       .filter((d) => idOf(parentOf(d.path)) === name)
-      .sort((a, b) => compareStrings(a.path, b.path))
-      .map((d) => snapshot(d.path, d.data));
+      .sort((a, b) => compareStrings(a.path, b.path));
+    StoreCost.answered(found.length);
+    return found.map((d) => snapshot(d.path, d.data));
   }
 
   // ---- writes ----
@@ -252,6 +259,7 @@ export class LocalStore implements DocumentStore {
             readDoc(t, ref.path),
           );
           this.check({ op: 'get', path: ref.path, existing: decodeMap(data) });
+          StoreCost.answered(1);
           if (!seen.has(ref.path)) seen.set(ref.path, data);
           return snapshot(ref.path, seen.get(ref.path) ?? null);
         },
@@ -264,7 +272,10 @@ export class LocalStore implements DocumentStore {
         for (const [path, data] of seen) if (!deepEqual(await readDoc(t, path), data)) return false;
         return true;
       };
-      if (await this.writeAll(writes.map(batchPlan), unchanged)) return result;
+      if (await this.writeAll(writes.map(batchPlan), unchanged)) {
+        StoreCost.wrote(writes.length);
+        return result;
+      }
       if (attempt >= TRANSACTION_ATTEMPTS)
         throw new BackendError('aborted', 'The documents read kept changing');
     }
@@ -434,6 +445,7 @@ export class LocalStore implements DocumentStore {
    */
   private async write(writes: readonly { path: string; plan: WritePlan }[]): Promise<void> {
     await this.writeAll(writes);
+    StoreCost.wrote(writes.length);
   }
 
   private async writeAll(

@@ -51,7 +51,10 @@ export function ChatbotBody({ initialText = '' }: { initialText?: string } = {})
       if (typed.length === 0) return;
       list.followNewest();
       ChatThing.messages.add(new ChatThingMessage(typed, true));
-      void ChatThing.sendMessage(typed);
+      void ChatThing.sendMessage(typed).then((outcome) => {
+        // The relay found no unit left that this phone had not seen go.
+        if (outcome === 'outOfUnits' && mounted.current) setOutOfBudget(true);
+      });
       text.value = '';
     };
     if (ChatThing.budgetKnown.value && ChatThing.getNumOfTokens() >= 1) {

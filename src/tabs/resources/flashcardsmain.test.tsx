@@ -1,14 +1,17 @@
 import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { serverTimestamp } from '../../backend';
+import { serverTimestamp, Timestamp } from '../../backend';
 import { defaultPolicy, type AccessPolicy } from '../../backend/local/policy';
 import { Flashcard } from '../../models/flashcard';
+import { Review } from '../../models/review';
 import { Topic } from '../../models/topic';
 import { UserRecord } from '../../models/user_record';
 import { appState } from '../../others/app_state';
 import { dropToasts, renderWithApp, type AppRender } from '../../testing/render';
+import { DBHelper } from '../../utils/db_helper';
 import { Helper } from '../../utils/helper';
+import { ReviewScheduler } from '../../utils/review_scheduler';
 
 const EMPTY_FIELD = 'This field cannot be empty.';
 const NO_CONNECTION = 'Please check your Internet connection and try again.';
@@ -107,11 +110,125 @@ describe('TopicsPage', () => {
       expect(r).toHaveLength(3);
       return r;
     });
+    // Cards never reviewed are due.
     expect(rows.map((r) => r.textContent)).toEqual([
-      'Biologi1 Flashcard',
+      'Biologi1 Flashcard · 1 due',
       'Sejarah0 Flashcards',
-      'kimia12 Flashcards',
+      'kimia12 Flashcards · 12 due',
     ]);
+    expect(screen.getByTestId('due-total')).toHaveTextContent('13 due');
+  });
+
+  it('counts what is due from the review states, and reviews every due card', async () => {
+    const app = await openTopics();
+    const uid = app.account!.uid;
+    const DAY = 86_400_000;
+    const card = (t: string, id: string, i: number) => ({
+      path: Flashcard.ref(uid, t, id).path,
+      data: {
+        title: `Soalan ${id}`,
+        desc: `Jawapan ${id}`,
+        topicID: t,
+        timestamp: Timestamp.fromMillis(i),
+      },
+    });
+    const reviewed = (t: string, id: string, due: number) => ({
+      path: Review.ref(uid, id).path,
+      data: Review.of(id, t, {
+        ...ReviewScheduler.next(null, 'easy', Date.now() - DAY),
+        due,
+      }).toJson(),
+    });
+    await act(() =>
+      app.backend.store.writeManyUnchecked([
+        { path: Topic.ref(uid, 't1').path, data: { name: 'Biologi', flashcardsNo: 2 } },
+        { path: Topic.ref(uid, 't2').path, data: { name: 'Sejarah', flashcardsNo: 1 } },
+        card('t1', 'a', 1),
+        card('t1', 'b', 2),
+        card('t2', 'c', 3),
+        // Due tomorrow; and one of a topic that is gone, which counts nowhere.
+        reviewed('t1', 'a', Date.now() + DAY),
+        reviewed('gone', 'z', Date.now() - DAY),
+      ]),
+    );
+    await waitFor(() => expect(screen.getByTestId('due-total')).toHaveTextContent('2 due'));
+    expect(screen.getAllByRole('listitem').map((r) => r.textContent)).toEqual([
+      'Biologi2 Flashcards · 1 due',
+      'Sejarah1 Flashcard · 1 due',
+    ]);
+
+    await userEvent.click(screen.getByRole('button', { name: 'Review all' }));
+    expect(await screen.findByText('Soalan b')).toBeVisible();
+    expect(screen.queryByText('Jawapan b')).toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: 'Show answer' }));
+    expect(screen.getByText('Jawapan b')).toBeVisible();
+    // Each rating shows when the card would come back.
+    expect(screen.getByRole('button', { name: /^Again/ })).toHaveTextContent('Again1m');
+    expect(screen.getByRole('button', { name: /^Good/ })).toHaveTextContent('Good10m');
+    expect(screen.getByRole('button', { name: /^Easy/ })).toHaveTextContent('Easy8d');
+    // "Again" brings the card round once more; keys rate as the buttons do.
+    await userEvent.click(screen.getByRole('button', { name: /^Again/ }));
+    expect(await screen.findByText('Soalan c')).toBeVisible();
+    await userEvent.keyboard(' ');
+    await userEvent.keyboard('3');
+    expect(await screen.findByText('Soalan b')).toBeVisible();
+    await userEvent.click(screen.getByRole('button', { name: 'Show answer' }));
+    await userEvent.keyboard('4');
+    expect(await screen.findByText('2 cards reviewed')).toBeVisible();
+    await userEvent.click(screen.getByRole('button', { name: 'Close' }));
+    await waitFor(() => expect(screen.getByTestId('due-total')).toHaveTextContent('0 due'));
+    const states = await act(() => app.backend.store.getDocs(Review.collection(uid)));
+    expect(states.map((d) => d.id).sort()).toEqual(['a', 'b', 'c', 'z']);
+  });
+
+  it("copies a topic's cards as text from its menu, and lists them with a search", async () => {
+    const app = await openTopics();
+    const uid = app.account!.uid;
+    await act(() =>
+      app.backend.store.writeManyUnchecked([
+        { path: Topic.ref(uid, 't1').path, data: { name: 'Biologi', flashcardsNo: 2 } },
+        ...[
+          ['Sel', 'Unit asas, hidupan'],
+          ['Nukleus', 'Pusat "kawalan"'],
+        ].map(([title, desc], i) => ({
+          path: Flashcard.ref(uid, 't1', `c${i}`).path,
+          data: { title, desc, topicID: 't1', timestamp: Timestamp.fromMillis(i) },
+        })),
+      ]),
+    );
+    const written = vi.fn(async () => undefined);
+    Object.defineProperty(navigator, 'clipboard', {
+      value: { writeText: written },
+      configurable: true,
+    });
+    const menu = async () => {
+      await userEvent.click(await screen.findByRole('button', { name: 'Topic options: Biologi' }));
+    };
+    await menu();
+    dropToasts();
+    await userEvent.click(screen.getByRole('menuitem', { name: 'Export' }));
+    expect(await screen.findByText('2 cards copied')).toBeVisible();
+    expect(written).toHaveBeenCalledWith('Sel\t"Unit asas, hidupan"\nNukleus\t"Pusat ""kawalan"""');
+
+    await menu();
+    await userEvent.click(screen.getByRole('menuitem', { name: 'All cards' }));
+    const search = await screen.findByRole('searchbox', { name: 'Search cards' });
+    expect((await screen.findAllByRole('listitem')).map((r) => r.textContent)).toEqual([
+      'SelUnit asas, hidupan',
+      'NukleusPusat "kawalan"',
+    ]);
+    await userEvent.type(search, 'KAWAL');
+    await waitFor(() => expect(screen.getAllByRole('listitem')).toHaveLength(1));
+    await userEvent.click(screen.getByText('Nukleus'));
+    expect(await screen.findByRole('dialog', { name: 'Edit Flashcard' })).toBeVisible();
+    await userEvent.keyboard('{Escape}');
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    await userEvent.click(screen.getByRole('button', { name: 'Delete: Nukleus' }));
+    const confirm = await screen.findByRole('dialog', { name: 'Are you sure?' });
+    dropToasts();
+    await userEvent.click(within(confirm).getByRole('button', { name: 'Delete' }));
+    expect(await screen.findByText('No cards match your search')).toBeVisible();
+    expect(await act(() => storedCards(app, 't1'))).toEqual(['Sel']);
   });
 
   it('shows a typed name and card as text, never as markup', async () => {
@@ -186,6 +303,75 @@ describe('TopicsPage', () => {
       const desc = field(d, 'Card description') as HTMLTextAreaElement;
       fireEvent.change(desc, { target: { value: 'ب'.repeat(2500) } });
       expect(desc.value).toHaveLength(2000);
+    });
+
+    it('imports pasted cards into the list, says what it left out, and stores them with the rest', async () => {
+      const app = await openTopics();
+      const d = await openCreate();
+      await addPending(d, 'Ditaip', 'sendiri');
+      await press(d, 'Import');
+      const imp = dialog('Import cards');
+      await typeInto(
+        within(imp).getByRole('textbox', { name: 'Cards to import' }),
+        'Sel\tUnit asas, hidupan\ntiada belakang\n"Satu, dua",tiga\n',
+      );
+      expect(await within(imp).findByText('2 cards found')).toBeVisible();
+      expect(within(imp).getByTestId('import-problems')).toHaveTextContent('Line 2: no back');
+      await press(imp, 'Add to the list');
+      await waitFor(() => expect(imp).not.toBeInTheDocument());
+      expect(within(d).getByText('- Sel')).toBeVisible();
+      await press(d, 'Remove: Satu, dua');
+      await typeInto(field(d, 'Topic name'), 'Diimport');
+      await press(d, 'DONE');
+      expect(await screen.findByText('Topic has been created')).toBeVisible();
+      const [topic] = await act(() => storedTopics(app));
+      // In the list's order, as the deck deals them.
+      const dealt = await act(() => DBHelper.topicCards(topic.id));
+      expect(dealt.map((c) => c.title)).toEqual(['Ditaip', 'Sel']);
+    });
+
+    it('imports nothing past the limit, and says how many fit', async () => {
+      await openTopics({ count: 497 });
+      const d = await openCreate();
+      await addPending(d, 'Satu', '1');
+      await press(d, 'Import');
+      const imp = dialog('Import cards');
+      await typeInto(
+        within(imp).getByRole('textbox', { name: 'Cards to import' }),
+        'a,1\nb,2\nc,3',
+      );
+      await within(imp).findByText('3 cards found');
+      await press(imp, 'Add to the list');
+      const limit = await screen.findByRole('dialog', { name: 'Flashcard limit reached' });
+      expect(limit).toHaveTextContent('Only 2 more cards fit.');
+      await press(limit, 'Cancel');
+      await waitFor(() => expect(limit).not.toBeInTheDocument());
+      expect(within(d).queryByText('- a')).not.toBeInTheDocument();
+    });
+
+    it('asks before discarding its cards when closed, and closes at once with none', async () => {
+      await openTopics();
+      let d = await openCreate();
+      await userEvent.keyboard('{Escape}');
+      await waitFor(() => expect(d).not.toBeInTheDocument());
+      d = await openCreate();
+      await addPending(d, 'Satu', '1');
+      for (const close of [
+        () => userEvent.keyboard('{Escape}'),
+        () => userEvent.click(within(d).getByRole('button', { name: 'Close' })),
+      ]) {
+        await close();
+        const ask = await screen.findByRole('dialog', { name: 'Discard the cards not saved?' });
+        await press(ask, 'Keep editing');
+        await waitFor(() => expect(ask).not.toBeInTheDocument());
+        expect(within(d).getByText('- Satu')).toBeVisible();
+      }
+      await userEvent.click(within(d).getByRole('button', { name: 'Close' }));
+      await press(
+        await screen.findByRole('dialog', { name: 'Discard the cards not saved?' }),
+        'Discard',
+      );
+      await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     });
 
     it('with 498 stored takes two cards and shows the limit on the third', async () => {

@@ -10,7 +10,7 @@ import {
 } from '@mui/material';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import type { ReactNode } from 'react';
-import { useNavigator } from '../../platform/navigation';
+import { useCloseScreen } from '../../platform/navigation';
 import { WHOLE_WHEN_LARGE } from '../../widgets/large_text';
 
 /**
@@ -38,7 +38,7 @@ export function PageBar({
   fontSize?: string;
 }) {
   const { t } = useTranslation();
-  const nav = useNavigator();
+  const close = useCloseScreen();
   return (
     <AppBar position="static" sx={{ bgcolor: colour }}>
       <Toolbar>
@@ -46,7 +46,7 @@ export function PageBar({
           edge="start"
           color="inherit"
           aria-label={t('back')}
-          onClick={() => nav.pop()}
+          onClick={() => close()}
           sx={{ p: 1.5 }}
         >
           <ArrowBackIcon />

@@ -49,7 +49,7 @@ export function ProfileDialog({ onClose }: { onClose: () => void }) {
           await Profile.updateUserName(name.trim());
         } catch (e) {
           debugLog('Profile update failed:', e);
-          showToast(t('somethingWentWrong'));
+          showToast(t('somethingWentWrong'), { failure: true });
           return;
         }
         showToast(t('profileupdated'));

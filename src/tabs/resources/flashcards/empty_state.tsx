@@ -7,7 +7,7 @@ import { Helper } from '../../../utils/helper';
 import type { LiveQuery } from '../../../widgets/use_live_query';
 import emptyPicture from '../../../../assets/flashcards_empty.png';
 
-/** Nothing to show yet: a picture, a line, and a button to make the first. */
+/** Nothing to show yet: a picture, a line, and (when given) a button to make the first. */
 export function EmptyState({
   text,
   button,
@@ -15,22 +15,24 @@ export function EmptyState({
   onCreate,
 }: {
   text: string;
-  button: string;
+  button?: string;
   colour: string;
-  onCreate: () => void;
+  onCreate?: () => void;
 }) {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, p: 3 }}>
       <Box component="img" src={emptyPicture} alt="" sx={{ width: 200, height: 'auto', mt: 4 }} />
       <Typography sx={{ fontSize: '1.125rem', textAlign: 'center' }}>{text}</Typography>
-      <Button
-        variant="contained"
-        startIcon={<AddIcon />}
-        onClick={onCreate}
-        sx={{ bgcolor: colour, minHeight: 48, textTransform: 'none', fontSize: '1rem' }}
-      >
-        {button}
-      </Button>
+      {onCreate && (
+        <Button
+          variant="contained"
+          startIcon={<AddIcon />}
+          onClick={onCreate}
+          sx={{ bgcolor: colour, minHeight: 48, textTransform: 'none', fontSize: '1rem' }}
+        >
+          {button}
+        </Button>
+      )}
     </Box>
   );
 }
@@ -56,7 +58,7 @@ export function LiveListBody<T>({
 }: {
   list: LiveQuery<T>;
   colour: string;
-  empty: { text: string; button: string; onCreate: () => void };
+  empty: { text: string; button?: string; onCreate?: () => void };
   children: (items: T[]) => ReactNode;
 }) {
   const { t } = useTranslation();

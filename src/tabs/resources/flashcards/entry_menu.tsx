@@ -1,4 +1,4 @@
-import { useState, type MouseEvent } from 'react';
+import { useState, type MouseEvent, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { IconButton, ListItemIcon, ListItemText, Menu, MenuItem } from '@mui/material';
 import ClearIcon from '@mui/icons-material/Clear';
@@ -7,21 +7,30 @@ import MoreVertIcon from '@mui/icons-material/MoreVert';
 import { useCloseOnBack } from '../../../platform/navigation';
 import { RED } from './flash_dialog';
 
+/** An entry of a menu before its edit and delete. */
+export interface MenuEntry {
+  label: string;
+  icon: ReactNode;
+  onClick: () => void;
+}
+
 /**
- * Three dots that open two entries, edit and delete. The chosen entry's dialog opens once
- * the menu has closed, so the two are never on screen together.
+ * Three dots that open the entries given, then edit and delete. The chosen entry's dialog
+ * opens once the menu has closed, so the two are never on screen together.
  */
 export function EntryMenu({
   label,
   editLabel,
   onEdit,
   onDelete,
+  entries = [],
   colour = 'inherit',
 }: {
   label: string;
   editLabel: string;
   onEdit: () => void;
   onDelete: () => void;
+  entries?: readonly MenuEntry[];
   colour?: string;
 }) {
   const { t } = useTranslation();
@@ -45,7 +54,19 @@ export function EntryMenu({
       >
         <MoreVertIcon />
       </IconButton>
-      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
+      {/* Taps inside reach the card beneath through React's tree, and would flip it. */}
+      <Menu
+        anchorEl={anchor}
+        open={anchor !== null}
+        onClose={() => setAnchor(null)}
+        onClick={(e) => e.stopPropagation()}
+      >
+        {entries.map((e) => (
+          <MenuItem key={e.label} sx={{ minHeight: 48 }} onClick={() => choose(e.onClick)}>
+            <ListItemIcon>{e.icon}</ListItemIcon>
+            <ListItemText>{e.label}</ListItemText>
+          </MenuItem>
+        ))}
         <MenuItem sx={{ minHeight: 48 }} onClick={() => choose(onEdit)}>
           <ListItemIcon>
             <EditOutlinedIcon />

@@ -1,43 +1,27 @@
-import { useEffect, useMemo, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import { useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Box, Typography } from '@mui/material';
 import { useDrag } from '@use-gesture/react';
 import type { Flashcard } from '../../../models/flashcard';
-import { debugLog } from '../../../platform/log';
-import { drawColour } from './card_colours';
 
 export const FLIP_MS = 500;
-const SWIPE_MS = 250;
+export const SWIPE_MS = 250;
 /** How far (px) a card must be dragged, or how fast flung, to go. */
 const SWIPE_DISTANCE = 100;
 const SWIPE_SPEED = 0.5;
 /** Cards drawn behind the top one; the rest of the deck is not drawn at all. */
-const BEHIND = 2;
+export const BEHIND = 2;
 
 export interface DeckCard {
   card: Flashcard;
   colour: string;
 }
 
-/**
- * The deck of one build: each card with a freshly drawn colour, and a key of its own. A new
- * snapshot of the cards or a "randomize" makes a new build, which starts at the first card.
- */
-export function useDeckBuild(cards: readonly Flashcard[], randomized: number) {
-  return useMemo(
-    () => ({
-      key: `${Math.random()}`,
-      cards: cards.map((card): DeckCard => ({ card, colour: drawColour() })),
-    }),
-    // `randomized` only asks for a new draw.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [cards, randomized],
-  );
-}
-
+/** What the swipe deck shows and the moves it hands on. */
 export interface DeckController {
-  /** The position of the top card; equal to the number of cards once all are swiped away. */
-  index: number;
+  top: DeckCard | null;
+  /** The cards stacked behind the top one, nearest first. */
+  behind: readonly DeckCard[];
   flipped: boolean;
   /** The direction the top card is leaving in, while it goes. */
   leaving: -1 | 1 | null;
@@ -46,66 +30,14 @@ export interface DeckController {
   flip(): void;
 }
 
-/** The deck's position and the one flip state, shared by every card; reset by each build. */
-export function useDeckController(build: { key: string; cards: readonly DeckCard[] }) {
-  const [state, setState] = useState({
-    key: build.key,
-    index: 0,
-    flipped: false,
-    leaving: null as -1 | 1 | null,
-  });
-  const current =
-    state.key === build.key ? state : { ...state, index: 0, flipped: false, leaving: null };
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(
-    () => () => {
-      if (timer.current) clearTimeout(timer.current);
-    },
-    [],
-  );
-  const count = build.cards.length;
-
-  useEffect(() => {
-    if (count > 0 && current.index >= count) debugLog('end');
-  }, [count, current.index]);
-
-  const controller: DeckController = {
-    index: current.index,
-    flipped: current.flipped,
-    leaving: current.leaving,
-    next(direction = 1) {
-      if (current.leaving !== null || current.index >= count) return;
-      setState({ ...current, key: build.key, leaving: direction });
-      timer.current = setTimeout(() => {
-        setState((s) =>
-          s.key === build.key
-            ? { key: s.key, index: s.index + 1, flipped: false, leaving: null }
-            : s,
-        );
-      }, SWIPE_MS);
-    },
-    back() {
-      if (current.leaving !== null || current.index === 0) return;
-      setState({ key: build.key, index: current.index - 1, flipped: false, leaving: null });
-    },
-    flip() {
-      if (current.leaving !== null || current.index >= count) return;
-      setState({ ...current, key: build.key, flipped: !current.flipped });
-    },
-  };
-  return controller;
-}
-
 /**
  * The swipe deck: the top card, flipped by a tap and swiped away by a drag (finger or
  * mouse), with the next cards stacked behind. Arrow keys move it as "next" and "back" do.
  */
 export function FlashDeck({
-  cards,
   deck,
   menu,
 }: {
-  cards: readonly DeckCard[];
   deck: DeckController;
   menu: (card: Flashcard) => ReactNode;
 }) {
@@ -141,8 +73,7 @@ export function FlashDeck({
     e.preventDefault();
   };
 
-  const top = cards[deck.index];
-  const behind = cards.slice(deck.index + 1, deck.index + 1 + BEHIND);
+  const { top, behind } = deck;
   const leaveX = deck.leaving === null ? dragX : deck.leaving * 600;
 
   return (
@@ -216,12 +147,14 @@ export function FlashDeck({
           >
             <CardSide
               colour={top.colour}
+              label={t('cardfront')}
               text={top.card.title}
               hidden={deck.flipped}
               menu={menu(top.card)}
             />
             <CardSide
               colour={top.colour}
+              label={t('cardback')}
               text={top.card.desc}
               hidden={!deck.flipped}
               back
@@ -236,12 +169,14 @@ export function FlashDeck({
 
 function CardSide({
   colour,
+  label,
   text,
   hidden,
   back = false,
   menu,
 }: {
   colour: string;
+  label: string;
   text: string;
   hidden: boolean;
   back?: boolean;
@@ -267,7 +202,10 @@ function CardSide({
         overflow: 'hidden',
       }}
     >
-      <Box sx={{ display: 'flex', justifyContent: 'flex-end', p: 0.5 }}>{menu}</Box>
+      <Box sx={{ display: 'flex', alignItems: 'center', pl: 2.5, pr: 0.5, pt: 0.5 }}>
+        <SideLabel flex>{label}</SideLabel>
+        {menu}
+      </Box>
       {/* A scroller of its own decides how a touch moves; here, up and down only, so a
           sideways finger swipes the card rather than being taken for a pan. */}
       <Box
@@ -286,5 +224,22 @@ function CardSide({
         </Typography>
       </Box>
     </Box>
+  );
+}
+
+/** "Question" or "Answer" above a side's text. */
+export function SideLabel({ children, flex = false }: { children: ReactNode; flex?: boolean }) {
+  return (
+    <Typography
+      sx={{
+        flex: flex ? 1 : undefined,
+        fontSize: '0.8125rem',
+        fontWeight: 500,
+        letterSpacing: '0.06em',
+        textTransform: 'uppercase',
+      }}
+    >
+      {children}
+    </Typography>
   );
 }

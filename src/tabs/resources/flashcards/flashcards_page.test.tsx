@@ -4,9 +4,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Timestamp } from '../../../backend';
 import { defaultPolicy, type AccessPolicy } from '../../../backend/local/policy';
 import { Flashcard } from '../../../models/flashcard';
+import { Review } from '../../../models/review';
 import { Topic } from '../../../models/topic';
 import { appState } from '../../../others/app_state';
-import { dropToasts, renderWithApp } from '../../../testing/render';
+import { dropToasts, renderWithApp, type AppRender } from '../../../testing/render';
+import { useNavigator } from '../../../platform/navigation';
 import { Helper } from '../../../utils/helper';
 import { colors, drawColour } from './card_colours';
 import { FlashcardsPage } from './flashcards_page';
@@ -34,68 +36,200 @@ async function deckOf(cards: string[], opts: { policy?: AccessPolicy; count?: nu
     user: true,
     backend: opts.policy ? { policy: opts.policy } : {},
   });
-  const uid = view.account!.uid;
   appState.userFlashcardsCount = opts.count ?? cards.length;
   // The deck's first delivery and the one of these cards both arrive while this runs.
-  await act(() =>
-    view.backend.store.writeManyUnchecked([
-      { path: Topic.ref(uid, TOPIC_ID).path, data: { name: 'Sains', flashcardsNo: cards.length } },
-      ...cards.map((title, i) => ({
-        path: Flashcard.ref(uid, TOPIC_ID, `c${i}`).path,
-        data: { title, desc: `${title}!`, topicID: TOPIC_ID, timestamp: Timestamp.fromMillis(i) },
-      })),
-    ]),
-  );
+  await act(() => seed(view, cards));
   if (cards.length) await screen.findByTestId('flash-card');
   else await screen.findByText('Oh no! This topic has no flashcards yet.');
   return view;
 }
 
-/** The text of the side of the top card that shows. */
+/** The topic and these cards (ids c0, c1, ...), stored past the rules. */
+function seed(view: AppRender, cards: string[]) {
+  const uid = view.account!.uid;
+  return view.backend.store.writeManyUnchecked([
+    { path: Topic.ref(uid, TOPIC_ID).path, data: { name: 'Sains', flashcardsNo: cards.length } },
+    ...cards.map((title, i) => ({
+      path: Flashcard.ref(uid, TOPIC_ID, `c${i}`).path,
+      data: { title, desc: `${title}!`, topicID: TOPIC_ID, timestamp: Timestamp.fromMillis(i) },
+    })),
+  ]);
+}
+
+/** A screen that opens the deck over itself. */
+function Opener() {
+  const nav = useNavigator();
+  return (
+    <button
+      onClick={() => void nav.push(<FlashcardsPage topic={new Topic('Sains', TOPIC_ID, 0)} />)}
+    >
+      open
+    </button>
+  );
+}
+
+/** The text of the side of the top card that shows (its label aside). */
 const shown = () =>
   screen
     .getAllByTestId(/^card-(front|back)$/)
     .find((side) => side.getAttribute('aria-hidden') === 'false')
+    // eslint-disable-next-line testing-library/no-node-access -- the text beside its label
+    ?.querySelector('[dir=auto]')
     ?.textContent?.trim();
 const button = (name: string) => screen.getByRole('button', { name });
 const deckButton = (name: string) =>
   within(screen.getByTestId('deck-buttons')).getByRole('button', { name });
 
 describe('FlashcardsPage', () => {
-  it('flips, moves on, runs out and comes back', async () => {
+  it('flips, moves on, counts, reaches its end and comes back', async () => {
     await deckOf(['Satu', 'Dua']);
     expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('Sains | Flashcards');
+    expect(screen.getByText('1 / 2')).toBeVisible();
     expect(shown()).toBe('Satu');
+    expect(screen.getByTestId('card-front')).toHaveTextContent('Question');
     await userEvent.click(deckButton('Flip card'));
     expect(shown()).toBe('Satu!');
+    expect(screen.getByTestId('card-back')).toHaveTextContent('Answer');
     await userEvent.click(deckButton('NEXT'));
     await waitFor(() => expect(shown()).toBe('Dua'));
+    expect(screen.getByText('2 / 2')).toBeVisible();
     await userEvent.click(deckButton('NEXT'));
-    await waitFor(() => expect(screen.queryByTestId('flash-card')).not.toBeInTheDocument());
+    const end = await screen.findByTestId('deck-end');
+    expect(end).toHaveTextContent('2 cards seen');
+    expect(
+      within(end).queryByRole('button', { name: "Study the ones I'm still learning" }),
+    ).toBeNull();
     await userEvent.click(deckButton('Back'));
     expect(shown()).toBe('Dua');
     await userEvent.click(deckButton('Randomize'));
     expect(shown()).toBe('Satu');
   });
 
-  it('of 501 cards deals the most recent ones, oldest of them first', async () => {
-    await deckOf(Array.from({ length: 501 }, (_, i) => `Kad ${i}`));
-    // The oldest of the 501 is left out; the next oldest is on top.
-    expect(shown()).toBe('Kad 1');
+  it('marks turned cards, counts them at the end, studies the ones still learning, and schedules them', async () => {
+    const view = await deckOf(['Satu', 'Dua', 'Tiga']);
+    // Not before the card is turned.
+    expect(screen.queryByRole('button', { name: 'Know it' })).toBeNull();
+    await userEvent.keyboard('2');
+    expect(shown()).toBe('Satu');
+    await userEvent.click(deckButton('Flip card'));
+    await userEvent.click(deckButton('Still learning'));
+    await waitFor(() => expect(shown()).toBe('Dua'));
+    await userEvent.click(deckButton('Flip card'));
+    await userEvent.keyboard('2');
+    await waitFor(() => expect(shown()).toBe('Tiga'));
+    await userEvent.click(deckButton('Flip card'));
+    await userEvent.keyboard('1');
+    const end = await screen.findByTestId('deck-end');
+    expect(end).toHaveTextContent('3 cards seen');
+    expect(end).toHaveTextContent('Know it: 1');
+    expect(end).toHaveTextContent('Still learning: 2');
+
+    const stored = await act(() =>
+      view.backend.store.getDocs(Review.collection(view.account!.uid)),
+    );
+    const due = Object.fromEntries(
+      stored
+        .map((d) => [d.id, Review.fromDB(d.data!, d.id)])
+        .map(([id, r]) => {
+          const review = r as Review;
+          return [id, Math.round((review.due - review.lastReview!) / 60_000)];
+        }),
+    );
+    // Still learning is "Again" (a minute), know it "Good" (ten minutes).
+    expect(due).toEqual({ c0: 1, c1: 10, c2: 1 });
+
+    await userEvent.click(
+      within(end).getByRole('button', { name: "Study the ones I'm still learning" }),
+    );
+    expect(screen.getByText('1 / 2')).toBeVisible();
+    expect(shown()).toBe('Satu');
     await userEvent.click(deckButton('NEXT'));
-    await waitFor(() => expect(shown()).toBe('Kad 2'));
+    await waitFor(() => expect(shown()).toBe('Tiga'));
+    await userEvent.click(deckButton('NEXT'));
+    expect(await screen.findByTestId('deck-end')).toHaveTextContent('2 cards seen');
+    await userEvent.click(screen.getByRole('button', { name: 'Study again' }));
+    expect(screen.getByText('1 / 3')).toBeVisible();
   });
 
-  it('a change in the store restarts the deck at its first card', async () => {
-    const view = await deckOf(['Satu', 'Dua']);
+  it('shuffles into a new order, and back into its own', async () => {
+    await deckOf(['Satu', 'Dua', 'Tiga', 'Empat']);
+    // A fixed draw: the shuffle puts the last card first.
+    vi.spyOn(Math, 'random').mockReturnValue(0);
+    const shuffle = deckButton('Shuffle');
+    expect(shuffle).toHaveAttribute('aria-pressed', 'false');
+    await userEvent.click(shuffle);
+    expect(deckButton('Shuffle')).toHaveAttribute('aria-pressed', 'true');
+    const order: string[] = [];
+    for (let i = 0; i < 4; i++) {
+      order.push(shown()!);
+      await userEvent.click(deckButton('NEXT'));
+      if (i < 3) await waitFor(() => expect(shown()).not.toBe(order[i]));
+    }
+    expect(order).toEqual(['Dua', 'Tiga', 'Empat', 'Satu']);
+    await userEvent.click(deckButton('Shuffle'));
+    expect(shown()).toBe('Satu');
     await userEvent.click(deckButton('NEXT'));
     await waitFor(() => expect(shown()).toBe('Dua'));
+  });
+
+  it.each([
+    ['the card shown edited', { edit: 'c1' }, 'Dua baru', '2 / 3'],
+    ['the card shown deleted', { remove: 'c1' }, 'Tiga', '2 / 2'],
+    ['a card added', { add: true }, 'Dua', '2 / 4'],
+    ['the card before deleted', { remove: 'c0' }, 'Dua', '1 / 2'],
+  ])('%s keeps the student on their card or the next', async (_, change, after, progress) => {
+    const view = await deckOf(['Satu', 'Dua', 'Tiga']);
+    const uid = view.account!.uid;
+    await userEvent.click(deckButton('NEXT'));
+    await waitFor(() => expect(shown()).toBe('Dua'));
+    await act(async () => {
+      const { store } = view.backend;
+      if ('edit' in change)
+        await store.update(Flashcard.ref(uid, TOPIC_ID, change.edit), { title: 'Dua baru' });
+      if ('remove' in change) await store.delete(Flashcard.ref(uid, TOPIC_ID, change.remove));
+      if ('add' in change)
+        await store.writeManyUnchecked([
+          {
+            path: Flashcard.ref(uid, TOPIC_ID, 'c9').path,
+            data: { title: 'Baru', desc: 'x', topicID: TOPIC_ID, timestamp: Timestamp.now() },
+          },
+        ]);
+    });
+    await waitFor(() => expect(screen.getByText(progress)).toBeVisible());
+    expect(shown()).toBe(after);
+  });
+
+  it('opens again on the card it was left on, on this device', async () => {
+    const view = await deckOf(['Satu', 'Dua', 'Tiga']);
+    await userEvent.click(deckButton('NEXT'));
+    await waitFor(() => expect(shown()).toBe('Dua'));
+    view.unmount();
+    // A new store, as the device remembers the card's id alone; the preferences are kept.
+    const utils = await renderWithApp(<FlashcardsPage topic={new Topic('Sains', TOPIC_ID, 3)} />, {
+      user: true,
+      prefs: { lastCards: JSON.stringify({ [TOPIC_ID]: 'c1' }) },
+    });
+    await act(() => seed(utils, ['Satu', 'Dua', 'Tiga']));
+    await waitFor(() => expect(shown()).toBe('Dua'));
+    expect(screen.getByText('2 / 3')).toBeVisible();
+  });
+
+  it('closes with a toast when its topic is deleted elsewhere', async () => {
+    const view = await renderWithApp(<Opener />, { user: true });
+    const uid = view.account!.uid;
     await act(() =>
-      view.backend.store.update(Flashcard.ref(view.account!.uid, TOPIC_ID, 'c1'), {
-        title: 'Dua baru',
-      }),
+      view.backend.store.writeManyUnchecked([
+        { path: Topic.ref(uid, TOPIC_ID).path, data: { name: 'Sains', flashcardsNo: 0 } },
+      ]),
     );
-    await waitFor(() => expect(shown()).toBe('Satu'));
+    await userEvent.click(screen.getByRole('button', { name: 'open' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Create now' }));
+    expect(screen.getByRole('dialog', { name: 'Add flashcards' })).toBeVisible();
+    dropToasts();
+    await act(() => view.backend.store.delete(Topic.ref(uid, TOPIC_ID)));
+    expect(await screen.findByText('This topic has been deleted')).toBeVisible();
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(screen.getByRole('button', { name: 'open' })).toBeVisible();
   });
 
   it.each([

@@ -5,22 +5,26 @@ import { DialogButton, FlashDialog, GREY_BUTTON } from './flash_dialog';
 
 /**
  * The limit-reached dialog of a screen: `showYouHaveReachedMaxFlashcardsNoDialog` opens it
- * over whatever shows, and `limitDialog` is to be placed in the screen.
+ * over whatever shows (saying how many more cards fit, when told), and `limitDialog` is to
+ * be placed in the screen.
  */
 export function useMaxFlashcardsDialog() {
   const { t } = useTranslation();
-  const [open, setOpen] = useState(false);
+  const [open, setOpen] = useState<{ fits?: number } | null>(null);
   const limitDialog = (
-    <FlashDialog open={open} onClose={() => setOpen(false)} title={t('maxflashcardstitle')}>
+    <FlashDialog open={open !== null} onClose={() => setOpen(null)} title={t('maxflashcardstitle')}>
       <Typography>{t('maxflashcardsdescription')}</Typography>
-      <DialogButton colour={GREY_BUTTON} dark={false} onClick={() => setOpen(false)}>
+      {open?.fits !== undefined && (
+        <Typography sx={{ fontWeight: 500 }}>{t('maxflashcardsfit', { n: open.fits })}</Typography>
+      )}
+      <DialogButton colour={GREY_BUTTON} dark={false} onClick={() => setOpen(null)}>
         {t('cancel')}
       </DialogButton>
     </FlashDialog>
   );
   return {
-    showYouHaveReachedMaxFlashcardsNoDialog: () => setOpen(true),
+    showYouHaveReachedMaxFlashcardsNoDialog: (fits?: number) => setOpen({ fits }),
     limitDialog,
-    limitOpen: open,
+    limitOpen: open !== null,
   };
 }

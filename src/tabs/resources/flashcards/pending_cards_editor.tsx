@@ -1,6 +1,7 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Box } from '@mui/material';
+import { Box, Button } from '@mui/material';
+import ContentPasteIcon from '@mui/icons-material/ContentPaste';
 import type { PendingCard } from '../../../models/flashcard';
 import { MyForm } from '../../../pages/my_textfield';
 import { showToast } from '../../../platform/toast';
@@ -8,13 +9,14 @@ import { flashCardsList } from '../../../utils/db_helper';
 import { Helper } from '../../../utils/helper';
 import { Busy, CardFields, PendingCardsList } from './card_fields';
 import { DialogButton } from './flash_dialog';
+import { ImportDialog } from './import_dialog';
 import { useBusy, usePendingCards, type CardTexts } from './use_pending_cards';
 
 /**
  * The part of a dialog that collects new cards: the card fields, the cards so far, the
  * button that adds one, and the saving button, which hands the cards to `onSave` once at a
  * time, after `canSave` has passed, while there is at least one card and the network
- * answers.
+ * answers. "Import" adds the cards of pasted text to the list; `initial` fills the fields.
  */
 export function PendingCardsEditor({
   colour,
@@ -34,23 +36,24 @@ export function PendingCardsEditor({
   saveLabel: string;
   canSave?: () => boolean;
   onSave: (cards: readonly PendingCard[]) => Promise<void>;
-  onLimit: () => void;
+  onLimit: (fits?: number) => void;
   /** What the card fields hold when the dialog opens. */
   initial?: CardTexts;
 }) {
   const { t } = useTranslation();
   const pending = usePendingCards(onLimit, initial);
   const { busy, run } = useBusy();
+  const [importing, setImporting] = useState(false);
 
   const save = () => {
     if (!canSave()) return;
     if (flashCardsList.length === 0) {
-      showToast(t('atleastadd'));
+      showToast(t('atleastadd'), { failure: true });
       return;
     }
     void run(async () => {
       if (!(await Helper.isConnected().catch(() => false))) {
-        showToast(t('noConnection'));
+        showToast(t('noConnection'), { failure: true });
         return;
       }
       await onSave(flashCardsList.value);
@@ -73,6 +76,22 @@ export function PendingCardsEditor({
       <DialogButton colour={colour} icon={addIcon} onClick={pending.addPending}>
         {addLabel}
       </DialogButton>
+      <Button
+        fullWidth
+        variant="outlined"
+        startIcon={<ContentPasteIcon />}
+        onClick={() => setImporting(true)}
+        sx={{ minHeight: 48, color: colour, borderColor: colour, fontSize: '1rem' }}
+      >
+        {t('import')}
+      </Button>
+      {importing && (
+        <ImportDialog
+          colour={colour}
+          onClose={() => setImporting(false)}
+          onAdd={(cards) => pending.addMany(cards) && setImporting(false)}
+        />
+      )}
       {busy ? (
         <Busy colour={colour} />
       ) : (

@@ -22,7 +22,7 @@ import {
   type SubjectEntry,
 } from '../../../models/subject_catalogue';
 import { openPDF } from '../../../pdf/open_pdf';
-import { useNavigator } from '../../../platform/navigation';
+import { useCloseScreen, useNavigator } from '../../../platform/navigation';
 import { PDFApi } from '../../../utils/pdf_api';
 import { useMounted } from '../../../widgets/use_mounted';
 import { SubjectIcon } from '../subject_icon';
@@ -41,6 +41,7 @@ const asWritten = { whiteSpace: 'pre-wrap' } as const;
 /** One subject of the catalogue: its header, and its groups of chapter rows. */
 export function SubjectPage({ subject }: { subject: SubjectEntry }) {
   const nav = useNavigator();
+  const close = useCloseScreen();
   const isLoading = useSubjectLoading(subject.page);
   const scroller = useRef<HTMLDivElement>(null);
   const shown = useMounted();
@@ -57,7 +58,7 @@ export function SubjectPage({ subject }: { subject: SubjectEntry }) {
   return (
     <Box sx={{ position: 'relative', flex: 1, minHeight: 0, height: '100%' }}>
       {/* First in reading order, though drawn over the groups that scroll beneath it. */}
-      <CollapsingHeader subject={subject} scroller={scroller} onBack={() => nav.pop()} />
+      <CollapsingHeader subject={subject} scroller={scroller} onBack={() => close()} />
       <Box
         ref={scroller}
         sx={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain' }}

@@ -24,7 +24,8 @@ export function WhatsappButton() {
 
 export interface OutsideLink {
   label: TranslationKey;
-  url: string;
+  /** The address, or where the settings keep it. */
+  url: string | (() => string);
 }
 
 export interface LegalSection {
@@ -69,11 +70,13 @@ function LegalText({ sections }: { sections: readonly LegalSection[] }) {
           )}
           {s.links?.map((l) => (
             <Link
-              key={l.url}
+              key={l.label}
               component="button"
               type="button"
               onClick={() =>
-                void openUrl(l.url).catch((e: unknown) => debugLog('Link could not open:', e))
+                void openUrl(typeof l.url === 'string' ? l.url : l.url()).catch((e: unknown) =>
+                  debugLog('Link could not open:', e),
+                )
               }
               sx={{
                 display: 'block',

@@ -1,4 +1,5 @@
 import { useTranslation } from 'react-i18next';
+import { getSettings } from '../../../config/settings';
 import { LegalPage, type LegalSection } from './info_parts';
 
 const SECTIONS: readonly LegalSection[] = [
@@ -8,7 +9,7 @@ const SECTIONS: readonly LegalSection[] = [
     body: 'privacyb2',
     links: [
       { label: 'linkfirebaseprivacy', url: 'https://firebase.google.com/support/privacy' },
-      { label: 'linkchatthing', url: 'https://chatthing.ai/' },
+      { label: 'linkchatthing', url: () => getSettings().chatThingPrivacyLink },
       { label: 'linkgoogleprivacy', url: 'https://policies.google.com/privacy' },
       { label: 'linkwhatsappprivacy', url: 'https://www.whatsapp.com/legal/privacy-policy' },
     ],

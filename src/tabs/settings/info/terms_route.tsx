@@ -1,4 +1,5 @@
 import { useTranslation } from 'react-i18next';
+import { getSettings } from '../../../config/settings';
 import { LegalPage, type LegalSection } from './info_parts';
 
 const SECTIONS: readonly LegalSection[] = [
@@ -8,7 +9,7 @@ const SECTIONS: readonly LegalSection[] = [
     links: [
       { label: 'linkgoogleplayterms', url: 'https://play.google.com/about/play-terms/' },
       { label: 'linkfirebaseterms', url: 'https://firebase.google.com/terms' },
-      { label: 'linkchatthing', url: 'https://chatthing.ai/' },
+      { label: 'linkchatthing', url: () => getSettings().chatThingTermsLink },
       { label: 'linkwhatsappterms', url: 'https://www.whatsapp.com/legal/terms-of-service' },
     ],
   },
