@@ -229,6 +229,9 @@ describe('TopicsPage', () => {
     await userEvent.click(within(confirm).getByRole('button', { name: 'Delete' }));
     expect(await screen.findByText('No cards match your search')).toBeVisible();
     expect(await act(() => storedCards(app, 't1'))).toEqual(['Sel']);
+    await userEvent.click(screen.getByRole('button', { name: 'Clear the search' }));
+    expect(search).toHaveValue('');
+    expect(await screen.findByText('Sel')).toBeVisible();
   });
 
   it('shows a typed name and card as text, never as markup', async () => {
