@@ -2,6 +2,7 @@
 const SCREENS: Record<string, () => Promise<unknown>> = {
   chat: () => import('./chat_screen_entry'),
   deck: () => import('./flashcards_deck_entry'),
+  quizzes: () => import('./quizzes_entry'),
   review: () => import('./flashcards_review_entry'),
 };
 

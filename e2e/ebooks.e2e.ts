@@ -1,6 +1,6 @@
 import type { Page, Route } from '@playwright/test';
 import { bothBackends, expect, test } from './backends';
-import { BACKEND, signUp, tabBar, toast } from './helpers';
+import { BACKEND, FIRST_DRAW_MS, signUp, tabBar, toast } from './helpers';
 
 // The e-book library as a new student (8 units) meets it, on the local sample catalogue.
 
@@ -81,12 +81,14 @@ test('the grid, search mode, chips of two rows and the back action in search mod
 });
 
 test(
-  'a book priced at the counter downloads, is paid for and logged once',
+  'a book bought once: paid for once, downloaded again at no cost, opened from "My books" offline',
   bothBackends,
-  async ({ page }) => {
+  async ({ page, context, docs }) => {
     await openLibrary(page);
+    const uid = await docs.uid();
     const before = await logged(page, AT_COUNTER);
     await openBook(page, AT_COUNTER);
+    await expect(page.getByText('Your balance: 8 Cat Food 🐟')).toBeVisible();
 
     // The file waits until the progress dialog has been seen.
     let release: () => void = () => undefined;
@@ -102,15 +104,42 @@ test(
     await expect(progress).toBeVisible();
     await expect(progress).toContainText('0 %');
 
-    const saved = page.waitForEvent('download');
+    let saved = page.waitForEvent('download');
     release();
     expect((await saved).suggestedFilename()).toBe(`${AT_COUNTER}.pdf`);
     await expect(toast(page, 'Download Completed')).toBeVisible();
     await expect(progress).toBeHidden();
+    await expect(page.getByText('Owned', { exact: true })).toBeVisible();
     await expect.poll(() => logged(page, AT_COUNTER)).toBe(before + 1);
+    await expect.poll(async () => (await docs.get(`Users/${uid}`))?.numOfTokens).toBe(0);
+    await page.unroute(FILES);
+
+    // Again, with nothing left to spend: the book is the student's.
+    await page.getByRole('button', { name: 'Download again' }).click();
+    await expect(page.getByRole('dialog')).toContainText('You own it, so nothing is taken');
+    saved = page.waitForEvent('download');
+    await page.getByRole('button', { name: 'Continue' }).click();
+    await saved;
+    await expect(toast(page, 'Download Completed')).toBeVisible();
+    await expect.poll(() => logged(page, AT_COUNTER)).toBe(before + 2);
+    expect((await docs.get(`Users/${uid}`))?.numOfTokens).toBe(0);
+    const bought = await docs.list(`Users/${uid}/purchases`);
+    expect(bought.map((p) => p.data.price)).toEqual([8]);
 
     await page.goBack();
     await expect(title(page, 0)).toBeVisible();
+    await page.getByRole('button', { name: 'My books' }).click();
+    const row = page.getByRole('button', { name: new RegExp(`^${AT_COUNTER}`) });
+    await expect(row).toContainText('On this device');
+    const pages = page.getByTestId('pdf-view').locator('canvas[data-rendered=true]');
+    await row.click();
+    await expect(pages.first()).toBeVisible({ timeout: FIRST_DRAW_MS });
+    await page.getByRole('button', { name: 'Back' }).click();
+
+    await context.setOffline(true);
+    await row.click();
+    await expect(pages.first()).toBeVisible();
+    await context.setOffline(false);
   },
 );
 

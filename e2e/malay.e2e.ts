@@ -159,7 +159,7 @@ test('login, sign-up, the chat and the resources are Malay throughout', async ({
   await sweep('the quiz levels');
   await page.getByRole('button', { name: '2: Asas Nombor' }).click();
   await page.getByRole('button', { name: 'LIHAT JAWAPAN' }).click();
-  await expect(page.getByText('Sila pilih satu jawapan')).toBeVisible();
+  await expect(page.getByText('Sila pilih satu jawapan').first()).toBeVisible();
   await sweep('a quiz question');
   await page.getByRole('radio', { name: 'A. 3' }).click();
   await page.getByRole('button', { name: 'LIHAT JAWAPAN' }).click();
@@ -197,4 +197,85 @@ test('login, sign-up, the chat and the resources are Malay throughout', async ({
   await page.getByRole('button', { name: 'Log Masuk', exact: true }).click();
   await expect(toast(page, `Selamat kembali, ${STUDENT.name}`)).toBeVisible({ timeout: 20_000 });
   await sweep('the shell after login');
+});
+
+test('a book bought and a registration, and the student’s lists of both, are Malay throughout', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  const email = uniqueEmail('pelajar');
+  const course = {
+    name: 'SPM Intensive Revision',
+    teacher: 'Cikgu Farid Hassan',
+    day: 'School holidays, daily 9.00 am',
+  };
+  const sweep = (step: string) =>
+    expectNoEnglish(page, step, [
+      STUDENT.name,
+      STUDENT.school,
+      email,
+      course.name,
+      course.teacher,
+      course.day,
+    ]);
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Daftar', exact: true }).click();
+  await page.getByRole('textbox', { name: 'Nama pengguna' }).fill(STUDENT.name);
+  await page.getByRole('textbox', { name: 'E-mel' }).fill(email);
+  await page.locator('input[type=password]:visible').fill(STUDENT.password);
+  await page.getByRole('combobox').click();
+  await page.getByRole('option', { name: 'Selangor', exact: true }).click();
+  await page.getByRole('textbox', { name: 'Sekolah' }).fill(STUDENT.school);
+  await page.getByRole('button', { name: 'Daftar', exact: true }).click();
+  const tabs = page.getByRole('navigation', { name: 'Menu tab' });
+  await expect(tabs).toBeVisible({ timeout: 20_000 });
+
+  // A book of 8 units: its page with the balance, the download, the book owned.
+  await tabs.getByRole('button', { name: 'E-buku' }).click();
+  const book = 'Mathematics Form 5 Exam-Style Questions';
+  await page.getByRole('button', { name: book, exact: true }).click();
+  await expect(page.getByText('Baki anda: 8 Makanan Kucing 🐟')).toBeVisible();
+  await sweep('a book with the balance');
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((r) => (release = r));
+  await page.route('**/sample-content/ebooks/*.pdf', async (route) => {
+    const answer = await route.fetch();
+    await held;
+    await route.fulfill({ response: answer });
+  });
+  await page.getByRole('button', { name: '8 Makanan Kucing 🐟' }).click();
+  await page.getByRole('button', { name: 'Teruskan' }).click();
+  await expect(page.getByRole('dialog').getByRole('button', { name: 'Batal' })).toBeVisible();
+  await sweep('the download with its Cancel');
+  release();
+  await expect(page.getByText('Dimiliki', { exact: true })).toBeVisible();
+  await sweep('a book owned');
+  await page.getByRole('button', { name: 'Muat turun semula' }).click();
+  await expect(page.getByRole('dialog')).toContainText('Anda sudah memilikinya');
+  await sweep('the download of a book owned');
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('dialog')).toBeHidden();
+  await page.goBack();
+  await page.getByRole('button', { name: 'Buku saya' }).click();
+  await expect(page.getByText('Ada pada peranti ini')).toBeVisible();
+  await sweep('my books');
+  await page.getByRole('button', { name: 'Kembali' }).click();
+
+  // A registration, its address changed, and the list of them.
+  await tabs.getByRole('button', { name: 'Tuisyen' }).click();
+  await page
+    .getByRole('list', { name: 'Mathematics', exact: true })
+    .getByRole('button', { name: new RegExp(course.name) })
+    .click();
+  await page.getByRole('button', { name: 'Hantar' }).click();
+  await expect(page.getByRole('button', { name: 'Tukar e-mel' })).toBeVisible();
+  await sweep('a course enrolled');
+  await page.getByRole('button', { name: 'Tukar e-mel' }).click();
+  await expect(page.getByRole('button', { name: 'Batal' })).toBeVisible();
+  await sweep('changing the address');
+  await page.getByRole('button', { name: 'Kembali' }).click();
+  await tabs.getByRole('button', { name: 'Tetapan' }).click();
+  await page.getByRole('button', { name: 'Pendaftaran saya' }).click();
+  await expect(page.getByRole('list', { name: 'Pendaftaran saya' })).toContainText(email);
+  await sweep('my registrations');
 });

@@ -94,7 +94,7 @@ test(
     await back(page);
     await back(page);
 
-    // A quiz chapter to "DONE".
+    // A quiz chapter to "DONE", its summary, then back to the level page.
     await page.getByRole('button', { name: 'Quizzes', exact: true }).click();
     await page.getByRole('button', { name: /^Biology/ }).click();
     await page.getByRole('button', { name: 'Level Form 4', exact: true }).click();
@@ -112,6 +112,9 @@ test(
       }
       await page.getByRole('button', { name: 'NEXT' }).click();
     }
+    await expect(page.getByTestId('quiz-score')).toHaveText(/^\d \/ 5$/);
+    await shot(page, info, 'quiz-summary');
+    await page.getByRole('button', { name: 'Close', exact: true }).click();
     await expect(page.getByRole('heading', { level: 1, name: 'Biology' })).toBeVisible();
     await back(page);
     await back(page);
@@ -155,6 +158,7 @@ test(
     await page.getByRole('button', { name: 'Start / Resume' }).click();
     await expect(page.getByRole('timer')).toHaveText('24:58');
     await shot(page, info, 'pomodoro');
+    await page.getByRole('button', { name: 'Reset' }).click();
     await back(page);
 
     // Malay and back, then a new name.

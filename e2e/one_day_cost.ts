@@ -5,8 +5,8 @@ import type { BackendName } from './backends';
 // journey fails when a day costs more than a quarter over these. A change that adds reads or
 // writes on purpose raises the figures here in the same commit and says why in its message.
 export const DAY_COST: Record<BackendName, { reads: number; writes: number }> = {
-  local: { reads: 109, writes: 15 },
-  firebase: { reads: 100, writes: 15 },
+  local: { reads: 133, writes: 18 },
+  firebase: { reads: 124, writes: 18 },
 };
 
 export const DAY_COST_MARGIN = 1.25;

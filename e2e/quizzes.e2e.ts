@@ -1,9 +1,13 @@
+import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { bothBackends, expect, test } from './backends';
 import { signUp, tabBar, tapRow } from './helpers';
+import { expectNoEnglish } from './no_english';
+import { questionOutOfSight } from './quiz_probes';
 
 // The quizzes as a student meets them on the sample content: the subject list, a subject's
-// levels and chapters, and a chapter's quiz from the first question to "DONE".
+// levels and chapters, a chapter's quiz from the first question to its summary, and the
+// progress kept.
 
 async function openQuizzes(page: Page): Promise<void> {
   await signUp(page);
@@ -53,54 +57,115 @@ test('lists the sample subjects with their pictures, and each level with its bad
   await expect(page.getByRole('button', { name: 'Level 2', exact: true })).toContainText('22');
 });
 
-test('runs a chapter from "1 of N" to "DONE", back on the level page', async ({ page }) => {
-  await openQuizzes(page);
-  await openChapter(page, 'Biology', 'Level Form 4', '6: Cell Division');
-  await expect(page.getByRole('heading', { level: 1 })).toHaveText('Chapter 6: Cell Division');
-  await expect(page.getByText('1 of 5')).toBeVisible();
+/** Each question of the sample chapter, in order: its text and its right option. */
+const CELL_DIVISION = Object.entries(
+  (
+    JSON.parse(readFileSync('content/documents/quizzes.json', 'utf8')) as {
+      documents: Record<
+        string,
+        { order?: number; answers?: { caption: string; text: string; rightAnswer: boolean }[] }
+      >;
+    }
+  ).documents,
+)
+  .filter(([path]) => path.includes('/ch06-division/quizzes/'))
+  .map(([, q]) => q)
+  .sort((a, b) => a.order! - b.order!)
+  .map((q) => {
+    const right = q.answers!.find((a) => a.rightAnswer)!;
+    const wrong = q.answers!.find((a) => !a.rightAnswer)!;
+    return { right: `${right.caption}. ${right.text}`, wrong: `${wrong.caption}. ${wrong.text}` };
+  });
 
-  const warning = page.getByText('Please select an option');
-  await expect(warning).toBeHidden();
+/** Answers the showing question with this option, then moves on (or ends the chapter). */
+async function answer(page: Page, name: string, n: number, of: number) {
+  await expect(page.getByText(`${n} of ${of}`)).toBeVisible();
+  await expect(page.getByText(/^\d+ of \d+$/)).toHaveCount(1);
+  await page.getByRole('radio', { name, exact: true }).click();
   await page.getByRole('button', { name: 'SEE ANSWER' }).click();
-  await expect(warning).toBeVisible();
+  await expect(verdict(page)).toBeVisible();
   await expect(verdict(page)).toBeHidden();
-  await page.getByRole('radio', { name: 'A. Prophase' }).click();
-  await expect(warning).toBeHidden();
+  await page.getByRole('button', { name: n === of ? 'DONE' : 'NEXT' }).click();
+}
 
-  await reveal(page, 'Incorrect');
-  await expect(mark(page, 'B. Metaphase')).toHaveAccessibleName('Right answer');
-  await expect(mark(page, 'A. Prophase')).toHaveAccessibleName('Wrong answer');
-  await expect(page.getByRole('img', { name: /answer/ })).toHaveCount(2);
+const score = (page: Page) => page.getByTestId('quiz-score');
 
-  // Another pick moves the cross; no second verdict.
-  await page.getByRole('radio', { name: 'C. Anaphase' }).click();
-  await expect(mark(page, 'C. Anaphase')).toHaveAccessibleName('Wrong answer');
-  await expect(mark(page, 'A. Prophase')).toHaveCount(0);
-  await expect(verdict(page)).toBeHidden();
+test(
+  'a chapter with one mistake: its score, the mistake reviewed, another try, the best kept',
+  bothBackends,
+  async ({ page }) => {
+    test.setTimeout(120_000);
+    await openQuizzes(page);
+    await openChapter(page, 'Biology', 'Level Form 4', '6: Cell Division');
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText('Chapter 6: Cell Division');
+    await expect(page.getByText('1 of 5')).toBeVisible();
+    // The question beside its picture is in sight, without a scroll.
+    await expect(page.getByTestId('quiz-picture')).toBeVisible();
+    expect(await questionOutOfSight(page)).toEqual([]);
 
-  await page.getByRole('button', { name: 'See Explanation' }).click();
-  await expect(page.getByText(/metaphase plate/)).toBeVisible();
-
-  for (let n = 2; n <= 5; n++) {
-    await page.getByRole('button', { name: 'NEXT' }).click();
-    await expect(page.getByText(`${n} of 5`)).toBeVisible();
-    await expect(page.getByText(`${n - 1} of 5`)).toHaveCount(0);
-    await expect(page.getByRole('img', { name: /answer/ })).toHaveCount(0);
-    await page.getByRole('radio').first().click();
+    const warning = page.getByText('Please select an option', { exact: true }).first();
+    await expect(warning).toBeHidden();
     await page.getByRole('button', { name: 'SEE ANSWER' }).click();
-    await expect(verdict(page)).toBeVisible();
+    await expect(warning).toBeVisible();
     await expect(verdict(page)).toBeHidden();
-  }
-  await page.getByRole('button', { name: 'DONE' }).click();
-  await expect(page.getByRole('heading', { level: 1, name: 'Biology' })).toBeVisible();
-  await expect(page.getByRole('button', { name: '6: Cell Division' })).toBeVisible();
-});
+    await page.getByRole('radio', { name: 'A. Prophase' }).click();
+    await expect(warning).toBeHidden();
+
+    await reveal(page, 'Incorrect');
+    await expect(mark(page, 'B. Metaphase')).toHaveAccessibleName('Right answer');
+    await expect(mark(page, 'A. Prophase')).toHaveAccessibleName('Wrong answer');
+    await expect(page.getByRole('img', { name: /answer/ })).toHaveCount(2);
+
+    // Another pick moves the cross; no second verdict, and the score keeps the first.
+    await page.getByRole('radio', { name: 'B. Metaphase' }).click();
+    await expect(mark(page, 'A. Prophase')).toHaveCount(0);
+    await expect(verdict(page)).toBeHidden();
+    await page.getByRole('button', { name: 'See Explanation' }).click();
+    await expect(page.getByText(/metaphase plate/)).toBeVisible();
+    await page.getByRole('button', { name: 'NEXT' }).click();
+    for (const [i, q] of CELL_DIVISION.entries()) if (i > 0) await answer(page, q.right, i + 1, 5);
+    await expect(score(page)).toHaveText('4 / 5');
+    await expect(page.getByText('80 %')).toBeVisible();
+
+    // The one mistake again, scored on its own.
+    await page.getByRole('button', { name: 'Review mistakes' }).click();
+    await answer(page, CELL_DIVISION[0].right, 1, 1);
+    await expect(score(page)).toHaveText('1 / 1');
+    await expect(page.getByText('Every answer right!')).toBeVisible();
+
+    // The whole chapter again, worse this time: the best stays.
+    await page.getByRole('button', { name: 'Try again' }).click();
+    for (const [i, q] of CELL_DIVISION.entries())
+      await answer(page, i < 2 ? q.wrong : q.right, i + 1, 5);
+    await expect(score(page)).toHaveText('3 / 5');
+    await page.getByRole('button', { name: 'Close' }).click();
+    await expect(page.getByRole('heading', { level: 1, name: 'Biology' })).toBeVisible();
+
+    await page.reload();
+    await tabBar(page).getByRole('button', { name: 'Resources' }).click();
+    await page.getByRole('button', { name: 'Quizzes', exact: true }).click();
+    // Other tests of the run may add a chapter of their own meanwhile.
+    await expect(page.getByRole('button', { name: /^Biology/ })).toContainText(
+      /Chapters finished: 1 of \d+/,
+    );
+    await page.getByRole('button', { name: /^Biology/ }).click();
+    await page.getByRole('button', { name: 'Level Form 4', exact: true }).click();
+    const row = page.getByRole('button', { name: '6: Cell Division', exact: true });
+    await expect(row).toHaveAccessibleDescription('Best score 4 of 5');
+    await expect(row).toContainText('4/5');
+  },
+);
 
 test('a chapter with no questions says there is no quiz', async ({ page }) => {
   await openQuizzes(page);
-  await openChapter(page, 'Biology', 'Level Form 5', '11: Inheritance');
+  await page.evaluate(() =>
+    window.tekuniaLocal!.setDoc('Quizzes/Biology/Levels/form5/Chapters/ch12-empty', {
+      chapter: '12: Coming soon',
+    }),
+  );
+  await openChapter(page, 'Biology', 'Level Form 5', '12: Coming soon');
   await expect(page.getByText('No quiz to display')).toBeVisible();
-  await expect(page.getByRole('heading', { level: 1 })).toHaveText('Chapter 11: Inheritance');
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText('Chapter 12: Coming soon');
 });
 
 test('shows markup in a question as plain characters', async ({ page }) => {
@@ -149,7 +214,7 @@ test('speaks Malay around the content', async ({ page }) => {
   await expect(page.getByRole('heading', { level: 1 })).toHaveText('Bab 2: Asas Nombor');
   await expect(page.getByText('1 daripada 6')).toBeVisible();
   await page.getByRole('button', { name: 'LIHAT JAWAPAN' }).click();
-  await expect(page.getByText('Sila pilih satu jawapan')).toBeVisible();
+  await expect(page.getByText('Sila pilih satu jawapan').first()).toBeVisible();
   await page.getByRole('radio', { name: 'A. 3' }).click();
   await page.getByRole('button', { name: 'LIHAT JAWAPAN' }).click();
   await expect(verdict(page)).toHaveText('Salah');
@@ -157,6 +222,45 @@ test('speaks Malay around the content', async ({ page }) => {
   await expect(page.getByRole('button', { name: 'SETERUSNYA' })).toBeVisible();
   await page.getByRole('button', { name: 'Lihat Penerangan' }).click();
   await expect(page.getByText('= 4 + 0 + 1')).toBeVisible();
+
+  // Left part-way, then back: carry on, or start over.
+  await page.getByRole('button', { name: 'Kembali' }).click();
+  await tapRow(page.getByRole('button', { name: '2: Asas Nombor', exact: true }));
+  await expect(page.getByText('Anda berhenti pada soalan 2 daripada 6.')).toBeVisible();
+  await expectNoEnglish(page, 'the choice to carry on');
+  await page.getByRole('button', { name: 'Teruskan' }).click();
+  await expect(page.getByText('2 daripada 6')).toBeVisible();
+  await page.getByRole('button', { name: 'Kembali' }).click();
+
+  // A chapter of one question, to its summary.
+  await page.evaluate(async () => {
+    const chapter = 'Quizzes/Matematik/Levels/tahap1/Chapters/zz-satu';
+    await window.tekuniaLocal!.setDoc(chapter, { chapter: '4: Satu soalan' });
+    await window.tekuniaLocal!.setDoc(`${chapter}/quizzes/q1`, {
+      order: 1,
+      title: 'Nombor',
+      question: { text: 'Berapakah 2 + 2?' },
+      answers: [
+        { caption: 'A', text: 'Empat', rightAnswer: true },
+        { caption: 'B', text: 'Lima', rightAnswer: false },
+      ],
+      explanation: { text: 'Dua tambah dua ialah empat.' },
+    });
+  });
+  await tapRow(page.getByRole('button', { name: '4: Satu soalan', exact: true }));
+  await page.getByRole('radio', { name: 'B. Lima' }).click();
+  await page.getByRole('button', { name: 'LIHAT JAWAPAN' }).click();
+  await expect(verdict(page)).toBeHidden();
+  await page.getByRole('button', { name: 'SELESAI' }).click();
+  await expect(page.getByTestId('quiz-score')).toHaveText('0 / 1');
+  await expectNoEnglish(page, 'the summary');
+  await page.getByRole('button', { name: 'Semak kesilapan' }).click();
+  await expect(page.getByText('1 daripada 1')).toBeVisible();
+  await page.getByRole('button', { name: 'Kembali' }).click();
+  await expect(
+    page.getByRole('button', { name: 'Tahap 1', exact: true }),
+  ).toHaveAccessibleDescription('Bab selesai: 1 daripada 3');
+  await expectNoEnglish(page, 'the levels with progress');
 });
 
 test(

@@ -217,7 +217,42 @@ export async function walkEveryScreen(page: Page, lang: Lang, visit: Visit): Pro
   await button(x('seeexplanation')).click();
   await expect(button(x('seeexplanation'))).toHaveAttribute('aria-expanded', 'true');
   await look('quiz explanation');
+  // Left part-way: coming back offers to carry on.
   await back();
+  await tapRow(page.getByRole('button', { name: '6: Cell Division', exact: true }));
+  await expect(button(x('startover'))).toBeVisible();
+  await look('quiz, carry on or start over');
+  await button(x('startover')).click();
+  await back();
+  // A chapter of one question, to its summary.
+  await page.evaluate(async () => {
+    const chapter = 'Quizzes/Biology/Levels/form4/Chapters/zz-walk';
+    await window.tekuniaLocal!.setDoc(chapter, { chapter: '7: Transport' });
+    await window.tekuniaLocal!.setDoc(`${chapter}/quizzes/q1`, {
+      order: 1,
+      title: 'Transport',
+      question: { text: 'Which vessel carries blood away from the heart?' },
+      answers: [
+        { caption: 'A', text: 'Artery', rightAnswer: true },
+        { caption: 'B', text: 'Vein', rightAnswer: false },
+      ],
+      explanation: { text: 'Arteries carry blood away from the heart.' },
+    });
+  });
+  await tapRow(page.getByRole('button', { name: '7: Transport', exact: true }));
+  await page.getByRole('radio').last().click();
+  await button(x('seeanswer')).click();
+  await expect(dialog()).toBeVisible();
+  await expect(dialog()).toHaveCount(0);
+  await button(x('done')).click();
+  await expect(page.getByTestId('quiz-score')).toBeVisible();
+  await look('quiz summary');
+  // By key: a tap this soon, where "DONE" was, would count as its double.
+  await page.locator('.quiz-summary-row').first().press('Enter');
+  await expect(button(x('seeexplanation'))).toHaveAttribute('aria-expanded', 'true');
+  await look('quiz question, as answered');
+  await back();
+  await button(x('close')).click();
   await back();
   await back();
 
@@ -356,7 +391,18 @@ export async function walkEveryScreen(page: Page, lang: Lang, visit: Visit): Pro
   await button('Pomodoro').click();
   await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
   await look('pomodoro');
+  // Started and paused, the timer shows in its chip over the hub; reset, it goes.
+  await button(x('startresume')).click();
+  await expect(page.getByRole('timer')).not.toHaveText('25:00');
+  await button(x('pause')).click();
   await back();
+  const chip = page.locator('[data-pomodoro-chip]');
+  await expect(chip).toBeVisible();
+  await look('pomodoro chip');
+  await chip.click();
+  await button(x('pomodororeset')).click();
+  await back();
+  await expect(chip).toBeHidden();
 
   // The e-book library, one book and its download.
   await tab(x('pdf'));
@@ -393,9 +439,15 @@ export async function walkEveryScreen(page: Page, lang: Lang, visit: Visit): Pro
   await saved;
   await expect(dialog()).toHaveCount(0);
   await page.unroute(BOOK_FILES);
+  await expect(page.getByText(x('ebookowned'), { exact: true })).toBeVisible();
+  await look('e-book details, owned');
   // The page's bar has folded away as the page scrolled to the price: the back action.
   await page.goBack();
   await expect(button(BOOK)).toBeVisible();
+  await button(x('mybooks')).click();
+  await expect(page.getByRole('list', { name: x('mybooks') })).toBeVisible();
+  await look('my books');
+  await back();
 
   // Tuition.
   await tab(x('tuition4'));
@@ -412,6 +464,10 @@ export async function walkEveryScreen(page: Page, lang: Lang, visit: Visit): Pro
     .click();
   await expect(page.getByRole('textbox', { name: x('email') })).toBeVisible();
   await look('course page');
+  // The field starts with the account's address.
+  await button(x('send')).click();
+  await expect(button(x('tuitionchangeemail'))).toBeVisible();
+  await look('course page, enrolled');
   await back();
 
   // Settings and its pages.
@@ -448,6 +504,10 @@ export async function walkEveryScreen(page: Page, lang: Lang, visit: Visit): Pro
   await expect(dialog()).toBeVisible();
   await look('profile dialog');
   await closeTop();
+  await button(x('myregistrations')).click();
+  await expect(page.getByRole('list', { name: x('myregistrations') })).toBeVisible();
+  await look('my registrations');
+  await back();
 
   // The banner of a lost connection, over a tab.
   await page.context().setOffline(true);

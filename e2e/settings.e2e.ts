@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { BACKEND, loginHeading, signUp, tabBar, toast } from './helpers';
 
-// The Settings tab, its pages and the study timer, as a student uses them.
+// The Settings tab and its pages, as a student uses them.
 
 const LONG_NAME = 'Nurul Aisyah Syazwani binti Mohd Khairul Anuar Al-Haj';
 
@@ -160,22 +160,4 @@ test('the information pages', async ({ page, context }) => {
   await popup.waitForLoadState();
   expect(popup.url()).toBe('https://firebase.google.com/support/privacy');
   await expect(page.getByRole('heading', { name: 'Information Collection and Use' })).toBeVisible();
-});
-
-test('the timer counts down while open and starts over once left', async ({ page }) => {
-  await signUp(page);
-  await tabBar(page).getByRole('button', { name: 'Resources' }).click();
-  await page.getByRole('button', { name: 'Pomodoro' }).click();
-  const time = page.getByRole('timer');
-  await expect(time).toHaveText('25:00');
-  await expect(page.getByText('Study time')).toBeVisible();
-  await page.getByRole('button', { name: 'Start / Resume' }).click();
-  await expect(time).toHaveText('24:59');
-  await expect(time).toHaveText('24:58');
-  await page.getByRole('button', { name: 'Back' }).click();
-  await page.getByRole('button', { name: 'Pomodoro' }).click();
-  await expect(time).toHaveText('25:00');
-  // Paused on arrival: a second later it still reads the full phase.
-  await page.waitForTimeout(1500);
-  await expect(time).toHaveText('25:00');
 });

@@ -48,17 +48,37 @@ async function openShortQuiz(page: Page): Promise<void> {
   await expect(page.getByRole('heading', { level: 1 })).toHaveText('Chapter Taps');
 }
 
+/** The short quiz's one question answered, its "DONE" showing. */
+async function answerShortQuiz(page: Page, pick = 'A. this'): Promise<void> {
+  await openShortQuiz(page);
+  await page.getByRole('radio', { name: pick }).click();
+  await page.getByRole('button', { name: 'SEE ANSWER' }).click();
+  await expect(page.getByRole('dialog')).toBeHidden();
+}
+
 const levelPage = (page: Page) => page.getByRole('heading', { level: 1, name: 'Biology' });
 
 const CASES: Case[] = [
   {
     name: 'the quiz’s last button',
     reach: async (page) => {
-      await openShortQuiz(page);
-      await page.getByRole('radio', { name: 'A. this' }).click();
-      await page.getByRole('button', { name: 'SEE ANSWER' }).click();
-      await expect(page.getByRole('dialog')).toBeHidden();
-      return { button: page.getByRole('button', { name: 'DONE' }) };
+      // A wrong answer: the summary's extra button brings its first row under "DONE".
+      await answerShortQuiz(page, 'B. that');
+      const button = page.getByRole('button', { name: 'DONE' });
+      const box = (await button.boundingBox())!;
+      return { button, at: { x: box.x + box.width / 2, y: box.y + 12 } };
+    },
+    // The summary takes the quiz's place.
+    uncovered: (page) => page.getByTestId('quiz-score'),
+    // A question's row of the summary, which would open it.
+    beneath: /Question 1/,
+  },
+  {
+    name: 'the quiz summary’s close',
+    reach: async (page) => {
+      await answerShortQuiz(page);
+      await page.getByRole('button', { name: 'DONE' }).click();
+      return { button: page.getByRole('button', { name: 'Close', exact: true }) };
     },
     uncovered: levelPage,
     // A chapter row of the level page.

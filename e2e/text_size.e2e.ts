@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { splitWords } from './layout_probes';
 import { layoutFaults } from './layout_walk';
+import { questionOutOfSight } from './quiz_probes';
 import { WALK_LANGUAGES } from './screen_walk';
 
 // Every screen at a phone's size with the student's text size at 200 %: no text cut or drawn
@@ -15,16 +16,18 @@ const CHECKS = {
     const size = await page.evaluate(() => getComputedStyle(document.documentElement).fontSize);
     return size === '32px' ? [] : [`the text size is ${size}, not doubled`];
   },
-  // The unseen Pomodoro tool shares a row with the others rather than open an empty one.
+  // The last tool shares a row with the others rather than open a row of its own.
   async 'resources hub'(page: Page) {
     const tops = await page
-      .locator('[data-invisible-tool]')
+      .getByRole('button', { name: 'Pomodoro', exact: true })
       .evaluate((tool) =>
         [...tool.parentElement!.children].map((t) => Math.round(t.getBoundingClientRect().top)),
       );
     return tops.slice(0, -1).includes(tops.at(-1)!) ? [] : [`tools card rows at ${tops}`];
   },
   'e-book details': (page: Page) => splitWords(page, 'table'),
+  // The question beside its picture stays in sight without a scroll.
+  'quiz page': questionOutOfSight,
   // The question may scroll; the answers to it stay in view.
   async 'download dialog'(page: Page) {
     const out: string[] = [];

@@ -25,6 +25,9 @@ async function openCourse(page: Page, subject: string, course: string): Promise<
 
 const emailField = (page: Page) => page.getByRole('textbox', { name: 'Email' });
 const enrolled = (page: Page) => page.getByText('Enrolled', { exact: true });
+/** "Enrolled" with the address registered. */
+const enrolledAs = (page: Page, email: string) =>
+  page.getByRole('status').filter({ hasText: 'Enrolled' }).getByText(email, { exact: true });
 
 async function back(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Back' }).click();
@@ -135,7 +138,8 @@ test(
     await expect.poll(() => docs.get(`Users/${uid}/registrations/${SHARED}`)).not.toBeNull();
     const listed = (await docs.get(`SubmittedEmails/${SHARED}`))?.[uid] as Record<string, string>;
     const own = await docs.get(`Users/${uid}/registrations/${SHARED}`);
-    expect(listed).toEqual(own);
+    // The student's own record also knows where the course is.
+    expect(own).toEqual({ ...listed, subjectId: 'mathematics', courseId: expect.any(String) });
     expect(own?.email).toBe('aina@example.com');
     expect(Math.abs(msOf(own?.timestamp) - Date.now())).toBeLessThan(60_000);
 
@@ -145,6 +149,44 @@ test(
     await back(page);
     await openCourse(page, 'Science', 'Physics: Forces and Motion');
     await expect(emailField(page)).toBeVisible();
+  },
+);
+
+test(
+  'an address changed stays one registration, found in "My registrations" after a reload',
+  bothBackends,
+  async ({ page, docs }) => {
+    const me = await signUp(page);
+    await openTuition(page);
+    // The second of two courses of one name in catalogue order: Ms. Priya Nair's.
+    await openCourse(page, 'Languages', SHARED);
+    await expect(emailField(page)).toHaveValue(me.email);
+    await page.getByRole('button', { name: 'Send' }).click();
+    await expect(enrolledAs(page, me.email)).toBeVisible();
+
+    await page.getByRole('button', { name: 'Change e-mail' }).click();
+    await expect(emailField(page)).toHaveValue(me.email);
+    await emailField(page).fill('aina.baru@example.com');
+    await page.getByRole('button', { name: 'Send' }).click();
+    await expect(enrolledAs(page, 'aina.baru@example.com')).toBeVisible();
+    const uid = await docs.uid();
+    await expect
+      .poll(async () => (await docs.get(`Users/${uid}/registrations/${SHARED}`))?.email)
+      .toBe('aina.baru@example.com');
+    const entry = (await docs.get(`SubmittedEmails/${SHARED}`))?.[uid] as Record<string, string>;
+    expect(entry.email).toBe('aina.baru@example.com');
+
+    await page.reload();
+    await waitForShell(page);
+    await tabBar(page).getByRole('button', { name: 'Settings' }).click();
+    await page.getByRole('button', { name: 'My registrations' }).click();
+    const row = page.getByRole('list', { name: 'My registrations' }).getByRole('button');
+    await expect(row).toHaveText([`${SHARED}aina.baru@example.com`]);
+    await row.click();
+    // The first course of that name in catalogue order opens: Cikgu Farid Hassan's.
+    await expect(page.getByRole('heading', { level: 1, name: SHARED })).toBeVisible();
+    await expect(page.getByText('Cikgu Farid Hassan')).toBeVisible();
+    await expect(enrolledAs(page, 'aina.baru@example.com')).toBeVisible();
   },
 );
 
@@ -223,8 +265,14 @@ test('in Malay the tab speaks Malay', async ({ page }) => {
   await expect(page.getByRole('button', { name: 'Hubungi Kami' })).toBeAttached();
   await openCourse(page, 'Science', 'Physics: Forces and Motion');
   await expect(page.getByRole('heading', { name: 'Cara menyertai kelas' })).toBeVisible();
+  const field = page.getByRole('textbox', { name: 'E-mel' });
+  await field.fill('');
   await page.getByRole('button', { name: 'Hantar' }).click();
   await expect(page.getByText('Sila masukkan e-mel yang sah')).toBeVisible();
+  await field.fill('aina@example.com');
+  await page.getByRole('button', { name: 'Hantar' }).click();
+  await expect(page.getByText('Berdaftar', { exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Tukar e-mel' })).toBeVisible();
 });
 
 test('the back action closes the information dialog first; the course page leads to the FAQ', async ({

@@ -1,4 +1,4 @@
-import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { deleteApp, initializeApp, type App } from 'firebase-admin/app';
@@ -10,6 +10,18 @@ import { main, seedEmulator } from './content.mjs';
 // in a dry run, since no Storage emulator runs here.
 
 const emulators = inject('emulators');
+/** How many documents the sample content folder holds. */
+const SAMPLE_DOCS = readdirSync('content/documents')
+  .filter((f) => f.endsWith('.json'))
+  .reduce(
+    (n, f) =>
+      n +
+      Object.keys(
+        (JSON.parse(readFileSync(`content/documents/${f}`, 'utf8')) as { documents: object })
+          .documents,
+      ).length,
+    0,
+  );
 const PROJECT = 'demo-tekunia-content';
 
 async function run(...argv: string[]) {
@@ -57,13 +69,13 @@ describe.skipIf(!emulators)('content upload on the emulator', () => {
     const after1 = await everything(db);
     const second = await run(...args);
     expect(second.code).toBe(0);
-    expect(second.out).toContain('Documents: wrote 0, 86 unchanged');
+    expect(second.out).toContain(`Documents: wrote 0, ${SAMPLE_DOCS} unchanged`);
     expect(await everything(db)).toEqual(after1);
     expect(after1['Quizzes/Biology']).toMatchObject({
       subject: 'Biology',
       icon: expect.stringMatching(/^https:\/\/cdn\.example\.com\//),
     });
-    expect(Object.keys(after1)).toHaveLength(86);
+    expect(Object.keys(after1)).toHaveLength(SAMPLE_DOCS);
   });
 
   it('lists the files of a dry run under their storage paths, writing nothing', async () => {

@@ -42,6 +42,16 @@ function folder(documents: Record<string, unknown>): string {
 }
 
 const subject = { subject: 'Biology', icon: '{{assets}}/b.svg', number: '1' };
+const QUESTION = 'Quizzes/Biology/Levels/f4/Chapters/c1/quizzes/q1';
+const question = (answers: [string, boolean][]) => ({
+  [QUESTION]: {
+    order: 1,
+    title: null,
+    question: { text: 'Which?' },
+    answers: answers.map(([text, rightAnswer], i) => ({ caption: 'ABCD'[i], text, rightAnswer })),
+    explanation: {},
+  },
+});
 const course = {
   name: 'Add Maths',
   order: 1,
@@ -96,6 +106,23 @@ describe('content validate', () => {
       'an unknown field',
       { 'Tuition/m': { name: 'Maths', order: 1, colour: 'red' } },
       'Tuition/m: colour: is not a field',
+    ],
+    [
+      'two options of one question with the same text',
+      question([
+        ['Mitosis', true],
+        ['Meiosis', false],
+        ['Mitosis', false],
+      ]),
+      `${QUESTION}: answers[2].text: repeats answers[0].text "Mitosis"`,
+    ],
+    [
+      'a question without a right option',
+      question([
+        ['Mitosis', false],
+        ['Meiosis', false],
+      ]),
+      `${QUESTION}: answers: has no right option`,
     ],
     [
       'a collection the app writes',

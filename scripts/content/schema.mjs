@@ -26,8 +26,25 @@ const part = (v) =>
 const answers = (v) =>
   Array.isArray(v) &&
   v.length >= 2 &&
-  v.every((a) => a && str(a.caption) && str(a.text) && typeof a.rightAnswer === 'boolean') &&
-  v.filter((a) => a.rightAnswer).length >= 1;
+  v.every((a) => a && str(a.caption) && str(a.text) && typeof a.rightAnswer === 'boolean');
+
+// The app knows the picked option by its text: two alike would both show as picked. And a
+// question with no right option can only ever be answered wrongly.
+function answerProblems(_, d) {
+  const problems = [];
+  const first = new Map();
+  d.answers.forEach((a, i) => {
+    if (first.has(a.text))
+      problems.push([
+        `answers[${i}].text`,
+        `repeats answers[${first.get(a.text)}].text "${a.text}" (both would show as picked)`,
+      ]);
+    else first.set(a.text, i);
+  });
+  if (!d.answers.some((a) => a.rightAnswer === true))
+    problems.push(['answers', 'has no right option (no rightAnswer is true)']);
+  return problems;
+}
 const contents = (v) =>
   Array.isArray(v) && v.every((c) => c && str(c.caption) && str(c.title) && str(c.ms));
 
@@ -36,7 +53,7 @@ const KINDS = [
     kind: 'quiz subject',
     path: /^Quizzes\/[^/]+$/,
     fields: { subject: str, icon: url, number: str },
-    check: (id, d) => (d.subject !== id ? ['subject', `must equal the document id "${id}"`] : null),
+    check: (id, d) => (d.subject !== id ? [['subject', `must equal the document id "${id}"`]] : []),
   },
   { kind: 'quiz level', path: /^Quizzes\/[^/]+\/Levels\/[^/]+$/, fields: { level: str } },
   {
@@ -54,6 +71,7 @@ const KINDS = [
       answers,
       explanation: part,
     },
+    check: answerProblems,
   },
   {
     kind: 'e-book',
@@ -88,7 +106,7 @@ const KINDS = [
     },
     // Registrations are stored under the course's name.
     check: (_, d) =>
-      isDocumentId(d.name) ? null : ['name', 'must be a valid document id (no "/", not empty)'],
+      isDocumentId(d.name) ? [] : [['name', 'must be a valid document id (no "/", not empty)']],
   },
 ];
 
@@ -115,8 +133,10 @@ export function checkDocument({ file, path, data }) {
       );
   for (const field of Object.keys(data))
     if (!(field in kind.fields)) problems.push(at(field, `is not a field of a ${kind.kind}`));
-  const extra = problems.length === 0 ? kind.check?.(segs.at(-1), data) : null;
-  if (extra) problems.push(at(extra[0], extra[1]));
+  // A document's own checks read its fields, so they run once the fields are sound.
+  if (problems.length === 0)
+    for (const [field, what] of kind.check?.(segs.at(-1), data) ?? [])
+      problems.push(at(field, what));
   return problems;
 }
 

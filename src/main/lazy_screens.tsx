@@ -8,6 +8,8 @@ const shellModule = () => import('./my_stateful_widget');
 export const loadShell = () => shellModule().then((m) => m.MyStatefulWidget);
 export { loadSignUp } from '../pages/lazy_signup';
 export const loadFaq = () => import('../tabs/settings/info/faq_route').then((m) => m.FAQRoute);
+export const loadCoursePage = () =>
+  import('../tabs/tuition/tuitionpage/course_page').then((m) => m.CoursePage);
 
 /** The AI tab's place in the tab bar, where the shell opens by default. */
 export const AI_TAB = 2;
@@ -37,6 +39,7 @@ export async function prepareShell(): Promise<void> {
   await Promise.all([LazyShell.preload(), shellModule().then((m) => m.preloadFirstTab())]);
 }
 export const LazyFAQRoute = lazyScreen(loadFaq);
+export const LazyCoursePage = lazyScreen(loadCoursePage);
 
 /** Fetches the code of the screens likely next, when the browser has nothing else to do. */
 export function whenIdle(work: () => void): void {

@@ -11,12 +11,15 @@ import { registerInfoScreens } from '../widgets/info_screens';
 import { FollowUserChanges, registerAccountScreens } from './account_screens';
 import { RetiredBuildGate } from './build_gate';
 import { Guard } from './guard';
-import { LazyFAQRoute, LazyShell } from './lazy_screens';
+import { LazyCoursePage, LazyFAQRoute, LazyShell } from './lazy_screens';
 import { repeatEarlyTap } from './startup_frame';
 import { useAppTheme } from './theme';
 
 registerAccountScreens();
-registerInfoScreens({ faq: () => <LazyFAQRoute /> });
+registerInfoScreens({
+  faq: () => <LazyFAQRoute />,
+  course: (course) => <LazyCoursePage course={course} />,
+});
 
 const never = () => () => undefined;
 

@@ -3,6 +3,7 @@ import {
   doc,
   orderBy,
   type CollectionRef,
+  type DocRef,
   type FieldMap,
   type Query,
 } from '../backend';
@@ -26,8 +27,15 @@ export class Tuition {
 
   /** The subject's courses, `Tuition/{id}/level`, in display order. */
   static coursesQuery(subjectId: string): Query {
-    const courses: CollectionRef = collection(doc(collection('Tuition'), subjectId), 'level');
-    return orderBy(courses, 'order');
+    return orderBy(Tuition.courses(subjectId), 'order');
+  }
+
+  static courseRef(subjectId: string, courseId: string): DocRef {
+    return doc(Tuition.courses(subjectId), courseId);
+  }
+
+  private static courses(subjectId: string): CollectionRef {
+    return collection(doc(collection('Tuition'), subjectId), 'level');
   }
 }
 

@@ -17,8 +17,11 @@ const SAME_IN_BOTH = new Set([
   'Pomodoro',
   'OK',
   'Import',
-  // A count of a count: figures alone.
+  // Counts, scores and shares: figures alone.
   '{{n}} / {{total}}',
+  '{{score}} / {{total}}',
+  '{{score}}/{{total}}',
+  '{{percent}} %',
   ...ALL_SUBJECTS.map((s) => s.name),
 ]);
 

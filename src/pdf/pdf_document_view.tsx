@@ -1,10 +1,11 @@
 import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Box } from '@mui/material';
-import { getDocument, GlobalWorkerOptions } from 'pdfjs-dist';
+import { getDocument, GlobalWorkerOptions, PDFWorker } from 'pdfjs-dist';
 import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
 import { debugLog } from '../platform/log';
-import { documentsFolder, type LocalFile } from '../platform/documents';
+import { readLocalFile } from '../platform/book_files';
+import type { LocalFile } from '../platform/documents';
 import { openInAppBrowser, openUrl } from '../platform/links';
 import { useIsTopScreen } from '../platform/navigation';
 import { tidyPassage } from '../utils/passage';
@@ -15,6 +16,14 @@ import './pdf_text_layer.css';
 // neither pdf.js nor its worker is part of start-up.
 
 GlobalWorkerOptions.workerSrc = workerUrl;
+
+// One worker for every document opened in the run: the next note opens without starting (and
+// fetching) a worker again, so a note or book kept on the device opens without a network.
+let shared: PDFWorker | null = null;
+function pdfWorker(): PDFWorker {
+  if (!shared || shared.destroyed) shared = new PDFWorker();
+  return shared;
+}
 
 /** Text selected in the note, and the page it starts on. */
 export interface NoteSelection {
@@ -55,10 +64,11 @@ export default function PdfDocumentView({
     let loading: ReturnType<typeof getDocument> | null = null;
     (async () => {
       // Read afresh on every open: pdf.js takes over the bytes it is given.
-      const data = await documentsFolder().read(file);
+      const data = await readLocalFile(file);
       if (closed) return;
       loading = getDocument({
         data,
+        worker: pdfWorker(),
         // Nothing in a note may run code: no script, no eval, no forms.
         isEvalSupported: false,
         enableXfa: false,

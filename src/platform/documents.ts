@@ -8,6 +8,8 @@ export interface LocalFile {
   readonly name: string;
   /** documents folder path + "/" + name */
   readonly path: string;
+  /** Set when the file is not in the documents folder: "books", an e-book of the shelf. */
+  readonly folder?: 'books';
 }
 
 export interface DocumentsFolder {

@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Box, CircularProgress, Divider, List, ListItem, Typography } from '@mui/material';
 import GroupsIcon from '@mui/icons-material/Groups';
+import HowToRegIcon from '@mui/icons-material/HowToReg';
 import LanguageIcon from '@mui/icons-material/Language';
 import ListIcon from '@mui/icons-material/List';
 import LockIcon from '@mui/icons-material/Lock';
@@ -22,6 +23,7 @@ import { isEn } from '../utils/helper';
 import { PDFApi } from '../utils/pdf_api';
 import { CommunityRoute } from './resources/community/community_route';
 import { FAQRoute } from './settings/info/faq_route';
+import { MyRegistrationsPage } from './settings/my_registrations_page';
 import { MoneyRoute } from './settings/info/money_route';
 import { PrivacyRoute } from './settings/info/privacy_route';
 import { TermsRoute } from './settings/info/terms_route';
@@ -149,6 +151,11 @@ export function SettingRoute() {
             }
           />
           <MenuListTile icon={<PersonIcon />} title={t('editprofile')} onTap={showProfileDialog} />
+          <MenuListTile
+            icon={<HowToRegIcon />}
+            title={t('myregistrations')}
+            onTap={() => open(MyRegistrationsPage)}
+          />
         </List>
         <Divider />
       </Box>

@@ -100,7 +100,9 @@ describe.skipIf(!emulators)('data of earlier builds, after the migrations', () =
 
     // The registration, from the record the migration gave the student.
     const registered = recorder<boolean>(10_000);
-    const stopReg = TuitionService.followRegistration('Kelas A', registered.push);
+    const stopReg = TuitionService.followRegistration('Kelas A', (r) =>
+      registered.push(r !== null),
+    );
     await expect.poll(() => registered.values.at(-1), { timeout: 10_000 }).toBe(true);
     stopReg();
 

@@ -78,4 +78,29 @@ describe('QuizCatalogue', () => {
     expect(next).not.toHaveBeenCalled();
     stop();
   });
+
+  it('counts an empty answer while offline as a failed read, and a full one as read', async () => {
+    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    await expect(QuizCatalogue.getSubjects()).rejects.toMatchObject({ code: 'unavailable' });
+    const failed = vi.fn();
+    const stop = QuizCatalogue.onChapters('Biology', 'f4', vi.fn(), failed);
+    await vi.waitFor(() => expect(failed).toHaveBeenCalled());
+    stop();
+
+    await b.dev.setDoc('Quizzes/Biology', { subject: 'Biology' });
+    expect(await QuizCatalogue.getSubjects()).toHaveLength(1);
+    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(true);
+    expect(await QuizCatalogue.getLevels('Biology')).toEqual([]);
+  });
+
+  it('reads every chapter of the tree at once, for counting', async () => {
+    await b.dev.setDoc(CHAPTER, {});
+    await b.dev.setDoc('Quizzes/Sejarah/Levels/t4/Chapters/c9', { chapter: 'Warisan' });
+    expect(await QuizCatalogue.getAllChapters()).toEqual(
+      expect.arrayContaining([
+        { subject: 'Biology', level: 'f4', chapter: 'c1' },
+        { subject: 'Sejarah', level: 't4', chapter: 'c9' },
+      ]),
+    );
+  });
 });

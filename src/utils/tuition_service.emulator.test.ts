@@ -30,7 +30,7 @@ describe.skipIf(!emulators)('registering on the emulator with the deployed rules
       ],
     ]);
     const seen = recorder<boolean>(10_000);
-    const stop = TuitionService.followRegistration('Kelas A', seen.push);
+    const stop = TuitionService.followRegistration('Kelas A', (r) => seen.push(r !== null));
     expect(await seen.waitFor(1)).toEqual([false]);
 
     await TuitionService.register('Kelas A', '  aina@example.com ');

@@ -4,8 +4,19 @@ import { useTranslation } from 'react-i18next';
 import { useCloseOnBack } from '../platform/navigation';
 import sleepingCat from '../../assets/sleepingcat.jpg';
 
-/** The out-of-messages dialog; a tap outside it closes it. */
-export function CustomDialog({ open, onClose }: { open: boolean; onClose: () => void }) {
+/**
+ * The out-of-messages dialog; a tap outside it closes it. For a purchase it also names the
+ * price and the balance, so the student sees how far short they are.
+ */
+export function CustomDialog({
+  open,
+  onClose,
+  need,
+}: {
+  open: boolean;
+  onClose: () => void;
+  need?: { price: number; balance: number };
+}) {
   const { t } = useTranslation();
   useCloseOnBack(open, onClose);
   const text = useId();
@@ -26,6 +37,11 @@ export function CustomDialog({ open, onClose }: { open: boolean; onClose: () => 
         <Typography id={text} sx={{ fontSize: '1.125rem', textAlign: 'center' }}>
           {t('ohno3')}
         </Typography>
+        {need && (
+          <Typography sx={{ fontSize: '1rem', textAlign: 'center', fontWeight: 500 }}>
+            {t('ebookshort', need)}
+          </Typography>
+        )}
       </Box>
     </Dialog>
   );

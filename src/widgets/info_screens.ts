@@ -1,10 +1,13 @@
 import type { ReactNode } from 'react';
+import type { Course } from '../models/course';
 
 // Pages that belong to one tab and are opened from another (the FAQ page of the settings
-// tab, from a tuition course): tabs never import each other, so start-up says which they are.
+// tab, from a tuition course; a course, from the settings tab's registrations): tabs never
+// import each other, so start-up says which they are.
 
 export interface InfoScreens {
   faq?: () => ReactNode;
+  course?: (course: Course) => ReactNode;
 }
 
 let screens: InfoScreens = {};

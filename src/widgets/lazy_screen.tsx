@@ -7,8 +7,8 @@ export function Pending() {
   return <div data-pending="" style={{ flex: 1, height: '100%' }} />;
 }
 
-export interface LazyScreen {
-  (): ReactElement;
+export interface LazyScreen<P extends object = Record<string, never>> {
+  (props?: P): ReactElement;
   /** Fetches the screen's code and texts; once they are in, it draws at once. */
   preload(): Promise<unknown>;
 }
@@ -17,15 +17,17 @@ export interface LazyScreen {
  * A screen drawn from code loaded on first use; a blank in its place until then. Code already
  * in (preloaded) draws in the same frame, with no blank between the screens.
  */
-export function lazyScreen(load: () => Promise<ComponentType>): LazyScreen {
+export function lazyScreen<P extends object = Record<string, never>>(
+  load: () => Promise<ComponentType<P>>,
+): LazyScreen<P> {
   const Screen = lateComponent(async () => {
     const [screen] = await Promise.all([load(), screenTexts()]);
     return screen;
   });
-  function Lazy() {
+  function Lazy(props: P = {} as P) {
     return (
       <Suspense fallback={<Pending />}>
-        <Screen />
+        <Screen {...props} />
       </Suspense>
     );
   }

@@ -164,8 +164,15 @@ const userRecordUpdate =
     const d = c.incoming!;
     const old = c.existing!;
     return (
-      changedOnly(c, ['userName', 'flashcardsNo', 'numOfTokens', 'tokensLastRegen']) &&
+      changedOnly(c, [
+        'userName',
+        'flashcardsNo',
+        'numOfTokens',
+        'tokensLastRegen',
+        'lastPurchase',
+      ]) &&
       (!changedAny(c, ['userName']) || text(d.userName, USER_NAME_MAX_LENGTH)) &&
+      (!changedAny(c, ['lastPurchase']) || (!relay && text(d.lastPurchase, 1500))) &&
       (!changedAny(c, ['flashcardsNo']) ||
         counterStep(field(old, 'flashcardsNo'), d.flashcardsNo)) &&
       (!changedAny(c, ['numOfTokens', 'tokensLastRegen']) ||
@@ -209,6 +216,30 @@ const cardUpdate: Cond = (c) =>
   changedOnly(c, ['title', 'desc']) &&
   (!changedAny(c, ['title']) || text(c.incoming!.title, 200)) &&
   (!changedAny(c, ['desc']) || text(c.incoming!.desc, 2000));
+
+// Focus time: each write adds whole sessions of 10 to 60 minutes, ended after the last one
+// counted.
+const FOCUS_FIELDS = ['day', 'minutes', 'sessions', 'lastEnded'];
+const focusDayWrite: Cond = (c) => {
+  const d = c.incoming!;
+  const old = c.existing;
+  const [sessions, minutes, lastEnded] = old
+    ? [field(old, 'sessions'), field(old, 'minutes'), field(old, 'lastEnded')]
+    : [0, 0, 0];
+  if (!isInt(sessions) || !isInt(minutes) || !isInt(lastEnded)) return false;
+  if (!keysOnly(d, FOCUS_FIELDS) || !keysAll(d, FOCUS_FIELDS)) return false;
+  if (!/^[0-9]{4}-[0-9]{2}-[0-9]{2}$/.test(c.params.day) || d.day !== c.params.day) return false;
+  if (!isInt(d.sessions) || !isInt(d.minutes) || !isInt(d.lastEnded)) return false;
+  const added = d.sessions - sessions;
+  return (
+    added > 0 &&
+    d.sessions <= 144 &&
+    d.minutes <= 1440 &&
+    d.minutes - minutes >= 10 * added &&
+    d.minutes - minutes <= 60 * added &&
+    d.lastEnded > lastEnded
+  );
+};
 
 // The scheduler's values of one card, each typed and bounded.
 const REVIEW_FIELDS = [
@@ -291,8 +322,101 @@ const counterRaised: Cond = (c) => {
   );
 };
 
+// Quiz results: each finished attempt as it was, and per chapter the best and last score.
+const quizChapterIds = (d: FieldMap) =>
+  text(d.subject, 1500) && text(d.level, 1500) && text(d.chapter, 1500);
+// A score of at most as many questions, of at most 1,000.
+const quizScore = (score: unknown, questions: unknown) =>
+  isInt(score) &&
+  isInt(questions) &&
+  questions >= 1 &&
+  questions <= 1000 &&
+  score >= 0 &&
+  score <= questions;
+const QUIZ_ATTEMPT_FIELDS = [
+  'subject',
+  'level',
+  'chapter',
+  'score',
+  'questions',
+  'seconds',
+  'timestamp',
+];
+const quizAttempt: Cond = (c) => {
+  const d = c.incoming!;
+  return (
+    keysOnly(d, QUIZ_ATTEMPT_FIELDS) &&
+    keysAll(d, QUIZ_ATTEMPT_FIELDS) &&
+    quizChapterIds(d) &&
+    quizScore(d.score, d.questions) &&
+    isInt(d.seconds) &&
+    d.seconds >= 0 &&
+    d.seconds <= 86_400 &&
+    sameTime(d.timestamp, c.time)
+  );
+};
+const QUIZ_CHAPTER_FIELDS = [
+  'subject',
+  'level',
+  'chapter',
+  'best',
+  'bestOf',
+  'last',
+  'lastOf',
+  'timestamp',
+];
+const quizChapterResult: Cond = (c) => {
+  const d = c.incoming!;
+  return (
+    keysOnly(d, QUIZ_CHAPTER_FIELDS) &&
+    keysAll(d, QUIZ_CHAPTER_FIELDS) &&
+    quizChapterIds(d) &&
+    quizScore(d.best, d.bestOf) &&
+    quizScore(d.last, d.lastOf) &&
+    sameTime(d.timestamp, c.time)
+  );
+};
+
 const ownRegistration = (c: RuleContext) =>
   signedIn(c) && registration(field(c.incoming, c.uid!), c.time);
+
+// The student's own note of a registration: the same, and where the course sits in the
+// catalogue (two document ids).
+const ownRegistrationNote: Cond = (c) => {
+  const d = c.incoming!;
+  const ids = ['subjectId', 'courseId'];
+  const rest = Object.fromEntries(Object.entries(d).filter(([k]) => !ids.includes(k)));
+  return registration(rest, c.time) && ids.every((k) => optionalText(d, k, 1500));
+};
+
+const bookPath = (params: Record<string, string>) => `PDF/${params.bookId}`;
+
+// A purchase: made only in the batch that spends the book's price from the record.
+const purchaseWithSpend: Cond = (c) => {
+  const d = c.incoming!;
+  const record = `Users/${c.params.uid}`;
+  const before = c.get(record);
+  const after = c.getAfter(record);
+  const book = c.get(bookPath(c.params));
+  const price = d.price;
+  return (
+    keysOnly(d, ['bookId', 'price', 'timestamp']) &&
+    keysAll(d, ['bookId', 'price', 'timestamp']) &&
+    d.bookId === c.params.bookId &&
+    isInt(price) &&
+    price >= 0 &&
+    book !== null &&
+    price === field(book, 'catfood') &&
+    sameTime(d.timestamp, c.time) &&
+    // The record names the one book its spend pays for: no batch buys two with it.
+    field(after, 'lastPurchase') === c.params.bookId &&
+    before !== null &&
+    isInt(field(before, 'numOfTokens')) &&
+    after !== null &&
+    field(after, 'numOfTokens') === (before.numOfTokens as number) - price &&
+    (after.numOfTokens as number) >= 0
+  );
+};
 
 const and =
   (...cs: Cond[]): Cond =>
@@ -341,6 +465,15 @@ export function rulesFor({ relay }: { relay: boolean }): readonly Rule[] {
       },
       reads: (p) => [`Users/${p.uid}/topics/${p.topicId}`],
     },
+    // Focus time: one document a day, of the owner's study phases run to their end.
+    {
+      match: 'Users/{uid}/focusDays/{day}',
+      allow: {
+        read: owner,
+        create: and(owner, focusDayWrite),
+        update: storedUpdate(and(owner, focusDayWrite)),
+      },
+    },
     // Review state: where each of the student's cards stands in its review schedule.
     {
       match: 'Users/{uid}/reviews/{cardId}',
@@ -351,18 +484,45 @@ export function rulesFor({ relay }: { relay: boolean }): readonly Rule[] {
         update: storedUpdate(and(owner, reviewState)),
       },
     },
-    // The student's own note of each course registered for, beside the course's list.
+    // The student's own note of each course registered for, beside the course's list,
+    // with where the course sits in the catalogue.
     {
       match: 'Users/{uid}/registrations/{courseName}',
       allow: {
         read: owner,
         delete: owner,
-        create: and(owner, (c) => registration(c.incoming, c.time)),
-        update: storedUpdate(and(owner, (c) => registration(c.incoming, c.time))),
+        create: and(owner, ownRegistrationNote),
+        update: storedUpdate(and(owner, ownRegistrationNote)),
       },
+    },
+    // Quiz results: each finished attempt as it was (never changed), and per chapter the
+    // best and the last score, set whole by the device.
+    {
+      match: 'Users/{uid}/quizAttempts/{attemptId}',
+      allow: { read: owner, delete: owner, create: and(owner, quizAttempt) },
+    },
+    {
+      match: 'Users/{uid}/quizChapters/{chapterKey}',
+      allow: {
+        read: owner,
+        delete: owner,
+        create: and(owner, quizChapterResult),
+        update: storedUpdate(and(owner, quizChapterResult)),
+      },
+    },
+    // Books bought: each made once, in the batch that spends the book's price from the
+    // record, and never changed or deleted, so no book is paid for twice. With the relay
+    // deployed the relay alone writes them.
+    {
+      match: 'Users/{uid}/purchases/{bookId}',
+      allow: { read: owner, create: direct(and(owner, purchaseWithSpend)) },
+      reads: (p) => [`Users/${p.uid}`, bookPath(p)],
     },
     // Read-only content, maintained outside the app.
     { match: 'Quizzes/{rest=**}', allow: { read: signedIn } },
+    // Every quiz chapter at once, counted for the subjects' progress. No rule lets a
+    // collection of that name be written anywhere.
+    { match: '{path=**}/Chapters/{chapter}', allow: { read: signedIn } },
     { match: 'PDF/{id}', allow: { read: signedIn } },
     { match: 'Banners/{id}', allow: { read: signedIn } },
     { match: 'Tuition/{rest=**}', allow: { read: signedIn } },

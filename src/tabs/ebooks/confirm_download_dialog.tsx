@@ -28,11 +28,14 @@ const shape = {
 /** Asks before a download; "continue" hands over to the permission step and the download. */
 export function ConfirmDownloadDialog({
   book,
+  owned = false,
   open,
   onCancel,
   onContinue,
 }: {
   book: PDFModel;
+  /** The student owns the book: the download costs nothing, and the question says so. */
+  owned?: boolean;
   open: boolean;
   onCancel: () => void;
   onContinue: (book: PDFModel) => void;
@@ -51,7 +54,13 @@ export function ConfirmDownloadDialog({
       <DialogContent tabIndex={0} sx={{ p: 3, pb: 0 }}>
         <Typography id="confirm-download-text" sx={{ fontSize: '1.125rem', textAlign: 'center' }}>
           {/* Through the relay the price is paid before the download, not after. */}
-          {t(ChatThing.viaRelay() ? 'confirmpdfrelay' : 'confirmpdfandroid')}
+          {t(
+            owned
+              ? 'confirmpdfowned'
+              : ChatThing.viaRelay()
+                ? 'confirmpdfrelay'
+                : 'confirmpdfandroid',
+          )}
         </Typography>
       </DialogContent>
       <Box sx={{ p: 3, flexShrink: 0, display: 'flex', justifyContent: 'space-evenly', gap: 2 }}>

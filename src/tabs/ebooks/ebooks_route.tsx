@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Box, CircularProgress, IconButton, InputBase, Typography } from '@mui/material';
+import { Box, Button, CircularProgress, IconButton, InputBase, Typography } from '@mui/material';
 import CloseIcon from '@mui/icons-material/Close';
+import LibraryBooksIcon from '@mui/icons-material/LibraryBooks';
 import SearchIcon from '@mui/icons-material/Search';
 import { useTranslation } from 'react-i18next';
 import type { PDFModel } from '../../models/pdf_model';
@@ -8,6 +9,7 @@ import { useCloseOnBack, useNavigator } from '../../platform/navigation';
 import { ALL, CATEGORY_KEYS, PDFController } from '../../utils/pdf_controller';
 import { BudgetBar } from '../../widgets/budget_title';
 import { DialogKituPDF } from './dialog_kitu_pdf';
+import { MyBooksPage } from './my_books_page';
 import { PDFCategoryFilterItem } from './pdf_category_filter_item';
 import { PDFDetailPage } from './pdf_detail_page';
 import { PDFItem } from './pdf_item';
@@ -234,6 +236,18 @@ export function EbooksRoute() {
             </IconButton>
           )}
         </Box>
+        {!searchMode && (
+          <Box sx={{ px: '20px', pt: 1.5 }}>
+            <Button
+              variant="outlined"
+              startIcon={<LibraryBooksIcon />}
+              onClick={() => void nav.push(<MyBooksPage />)}
+              sx={{ minHeight: 48, color: 'black', borderColor: '#9E9E9E', textTransform: 'none' }}
+            >
+              {t('mybooks')}
+            </Button>
+          </Box>
+        )}
         {searchMode && (
           <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px', pt: '10px' }}>
             {CATEGORY_KEYS.map((key, d) => (

@@ -1,9 +1,10 @@
-import { useCallback, useRef, useState, type ReactNode, type UIEvent } from 'react';
+import { useRef, useState, type ReactNode, type UIEvent } from 'react';
 import {
   AppBar,
   Box,
   ButtonBase,
   Card,
+  CircularProgress,
   IconButton,
   Table,
   TableBody,
@@ -14,17 +15,15 @@ import {
   Typography,
 } from '@mui/material';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import { useTranslation } from 'react-i18next';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import type { PDFModel } from '../../models/pdf_model';
 import { useCloseScreen } from '../../platform/navigation';
-import { showToast } from '../../platform/toast';
 import { ChatThing } from '../../utils/chatthing';
-import { CustomDialog } from '../../widgets/custom_dialog';
-import { useMounted } from '../../widgets/use_mounted';
-import { _permissionRequest, ConfirmDownloadDialog } from './confirm_download_dialog';
+import { useObservable } from '../../widgets/use_observable';
+import { useBookDownload, useOwned } from './book_download';
 import { CoverPicture } from './cover_picture';
-import { DownloadProgressDialog } from './download_progress_dialog';
 
 const BAR_HEIGHT = 56;
 
@@ -68,16 +67,41 @@ function ZoomableCover({ book }: { book: PDFModel }) {
   );
 }
 
-type Step = 'none' | 'outOfBudget' | 'confirm' | 'downloading';
+/** The student's count of units, under the price it is weighed against. */
+function Balance() {
+  const { t } = useTranslation();
+  const count = useObservable(ChatThing.numOfTokens);
+  const known = useObservable(ChatThing.budgetKnown);
+  return (
+    <Typography
+      sx={{
+        mt: 1,
+        fontSize: '1rem',
+        textAlign: 'center',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 1,
+      }}
+    >
+      {known ? (
+        t('ebookbalance', { balance: count })
+      ) : (
+        // Until the stored count arrives, a "0" would tell the student they have nothing.
+        <CircularProgress size={16} aria-label={t('budgetloading')} />
+      )}
+    </Typography>
+  );
+}
 
 /** One e-book: its cover, categories, description, contents and the download button. */
 export function PDFDetailPage({ book }: { book: PDFModel }) {
   const { t } = useTranslation();
   const close = useCloseScreen();
   const [barShown, setBarShown] = useState(true);
-  const [step, setStep] = useState<Step>('none');
   const lastTop = useRef(0);
-  const mounted = useMounted();
+  const owned = useOwned(book);
+  const download = useBookDownload(book, owned);
 
   const onScroll = (e: UIEvent<HTMLElement>) => {
     const top = e.currentTarget.scrollTop;
@@ -86,28 +110,6 @@ export function PDFDetailPage({ book }: { book: PDFModel }) {
     else if (top < lastTop.current) setBarShown(true);
     lastTop.current = top;
   };
-
-  const download = () => {
-    if (ChatThing.budgetKnown.value && ChatThing.getNumOfTokens() >= book.catfood) {
-      setStep('confirm');
-      return;
-    }
-    // Before the first count, or with too few units: the guard waits for the count, or
-    // renews one that has become due, before it refuses.
-    void ChatThing.hasUnits(book.catfood).then((ok) => {
-      if (mounted.current) setStep(ok ? 'confirm' : 'outOfBudget');
-    });
-  };
-  const onContinue = async () => {
-    setStep('none');
-    if (!(await _permissionRequest())) {
-      showToast(t('nopermission'), { failure: true });
-      return;
-    }
-    setStep('downloading');
-  };
-  const closeProgress = useCallback(() => setStep('none'), []);
-  const showOutOfBudget = useCallback(() => setStep('outOfBudget'), []);
 
   return (
     <Box sx={{ position: 'relative', height: '100%', minHeight: 0, bgcolor: '#F5F5F5' }}>
@@ -244,8 +246,26 @@ export function PDFDetailPage({ book }: { book: PDFModel }) {
           <Typography component="h2" variant="h5" sx={{ mb: 1.5 }}>
             {t('downloadnow')}
           </Typography>
+          {owned && (
+            <Box
+              role="status"
+              sx={{
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                gap: 1,
+                mb: 1.5,
+                color: '#1B5E20',
+                fontWeight: 700,
+                fontSize: '1.125rem',
+              }}
+            >
+              <CheckCircleIcon aria-hidden />
+              {t('ebookowned')}
+            </Box>
+          )}
           <ButtonBase
-            onClick={download}
+            onClick={download.start}
             sx={{
               width: '100%',
               minHeight: 48,
@@ -257,27 +277,12 @@ export function PDFDetailPage({ book }: { book: PDFModel }) {
               px: 2,
             }}
           >
-            {`${book.catfood}${t('catfood1')}`}
+            {owned ? t('ebookdownloadagain') : `${book.catfood}${t('catfood1')}`}
           </ButtonBase>
+          {!owned && <Balance />}
         </WhiteCard>
       </Box>
-      <CustomDialog open={step === 'outOfBudget'} onClose={() => setStep('none')} />
-      <ConfirmDownloadDialog
-        book={book}
-        open={step === 'confirm'}
-        onCancel={() => setStep('none')}
-        onContinue={() => void onContinue()}
-      />
-      {step === 'downloading' && (
-        <DownloadProgressDialog
-          name={book.name}
-          filelocation={book.filelocation}
-          catfood={book.catfood}
-          onClose={closeProgress}
-          prepayId={ChatThing.viaRelay() ? book.id : undefined}
-          onOutOfBudget={showOutOfBudget}
-        />
-      )}
+      {download.dialogs}
     </Box>
   );
 }

@@ -49,21 +49,20 @@ describe('the local sample content', () => {
     expect(named.filter((p) => !drawn.has(p))).toEqual([]);
   });
 
-  it('holds quizzes that read with nothing left out, 5 to 10 in a chapter', async () => {
+  it('holds quizzes that read with nothing left out, 5 to 10 in every chapter, each explained', async () => {
     const docs = (await seeded()).filter((d) => d.path.startsWith('Quizzes/'));
     const depth = (d: ContentDoc) => d.path.split('/').length;
     const chapters = docs.filter((d) => depth(d) === 6);
     const sizes = chapters.map(
       (c) => docs.filter((d) => depth(d) === 8 && d.path.startsWith(`${c.path}/quizzes/`)).length,
     );
-    expect(sizes.filter((n) => n === 0)).toHaveLength(1);
-    for (const n of sizes.filter((n) => n > 0)) expect(n).toBeGreaterThanOrEqual(5);
-    for (const n of sizes) expect(n).toBeLessThanOrEqual(10);
+    expect(sizes.filter((n) => n < 5 || n > 10)).toEqual([]);
     expect(chapters.filter((c) => !('chapter' in c.data))).toHaveLength(1);
 
     const read = docs.filter((d) => depth(d) === 8).map((q) => QuizQuestion.read(q.path, q.data));
     expect(read.flatMap((r) => r.problems)).toEqual([]);
     const all = read.map((r) => r.question!);
+    expect(all.filter((q) => !q.explanation.text?.trim()).map((q) => q.id)).toEqual([]);
     // Each option must be told apart by its text.
     for (const q of all) expect(new Set(q.answers.map((a) => a.text)).size).toBe(q.answers.length);
     expect(all.some((q) => q.answers.filter((a) => a.rightAnswer).length === 2)).toBe(true);

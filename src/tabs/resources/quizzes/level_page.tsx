@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useId, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   Accordion,
@@ -6,19 +6,19 @@ import {
   AccordionSummary,
   Avatar,
   Box,
-  ButtonBase,
-  CircularProgress,
   Typography,
 } from '@mui/material';
 import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
-import MenuBookIcon from '@mui/icons-material/MenuBook';
 import type { QuizChapter, QuizLevel } from '../../../models/quiz';
+import { chapterKey, type QuizChapterResult } from '../../../models/quiz_result';
 import { debugLog } from '../../../platform/log';
 import { useNavigator } from '../../../platform/navigation';
 import { QuizCatalogue } from '../../../utils/quiz_catalogue';
 import { PageBar } from '../page_bar';
 import { QuizPage } from './quiz_page';
-import { WHOLE_WHEN_LARGE } from '../../../widgets/large_text';
+import { ReadFailed, ReadProgress } from '../../../widgets/read_state';
+import { useQuizResults } from './use_quiz_results';
+import './quizzes.css';
 
 /**
  * One subject's levels as collapsible rows of chapters. The one-time read decides when the
@@ -26,49 +26,91 @@ import { WHOLE_WHEN_LARGE } from '../../../widgets/large_text';
  * show without reopening the page.
  */
 export function LevelPage({ subject }: { subject: string }) {
-  const [loading, setLoading] = useState(false);
+  const [attempt, setAttempt] = useState(0);
+  const [read, setRead] = useState<'loading' | 'failed' | 'done'>('loading');
   const [levels, setLevels] = useState<QuizLevel[] | null>(null);
+  const [followFailed, setFollowFailed] = useState(false);
+  const results = useQuizResults();
 
   useEffect(() => {
     let live = true;
-    setLoading(true);
+    setRead('loading');
+    setLevels(null);
+    setFollowFailed(false);
     QuizCatalogue.getLevels(subject).then(
-      () => live && setLoading(false),
-      (e: unknown) => debugLog(`Quiz levels of ${subject} not read:`, e),
+      () => live && setRead('done'),
+      (e: unknown) => {
+        debugLog(`Quiz levels of ${subject} not read:`, e);
+        if (live) setRead('failed');
+      },
     );
-    const stop = QuizCatalogue.onLevels(subject, setLevels);
+    const stop = QuizCatalogue.onLevels(
+      subject,
+      (l) => {
+        if (!live) return;
+        setLevels(l);
+        setFollowFailed(false);
+      },
+      () => live && setFollowFailed(true),
+    );
     return () => {
       live = false;
       stop();
     };
-  }, [subject]);
+  }, [subject, attempt]);
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <PageBar title={subject} centred />
-      {loading ? (
-        <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
-          <CircularProgress />
-        </Box>
-      ) : (
+      {levels !== null && read !== 'loading' ? (
         <Box sx={{ flex: 1, overflowY: 'auto' }}>
-          {levels?.map((l) => (
-            <LevelRow key={l.id} subject={subject} level={l} />
+          {levels.map((l) => (
+            <LevelRow key={l.id} subject={subject} level={l} results={results} />
           ))}
         </Box>
+      ) : read === 'failed' || followFailed ? (
+        <ReadFailed onRetry={() => setAttempt((n) => n + 1)} />
+      ) : (
+        <ReadProgress />
       )}
     </Box>
   );
 }
 
-function LevelRow({ subject, level }: { subject: string; level: QuizLevel }) {
+function LevelRow({
+  subject,
+  level,
+  results,
+}: {
+  subject: string;
+  level: QuizLevel;
+  results: ReadonlyMap<string, QuizChapterResult>;
+}) {
   const { t } = useTranslation();
   const nav = useNavigator();
+  const finishedId = useId();
+  const [attempt, setAttempt] = useState(0);
   const [chapters, setChapters] = useState<QuizChapter[] | null>(null);
+  const [failed, setFailed] = useState(false);
 
-  useEffect(() => QuizCatalogue.onChapters(subject, level.id, setChapters), [subject, level.id]);
+  useEffect(() => {
+    setFailed(false);
+    return QuizCatalogue.onChapters(
+      subject,
+      level.id,
+      (c) => {
+        setChapters(c);
+        setFailed(false);
+      },
+      () => setFailed(true),
+    );
+  }, [subject, level.id, attempt]);
 
-  if (chapters === null) return null;
+  // Shown once its chapters are known, or to say they could not be read.
+  if (chapters === null && !failed) return null;
+  const resultOf = (c: QuizChapter) =>
+    results.get(chapterKey({ subject, level: level.id, chapter: c.id }));
+  const finished = chapters?.filter((c) => resultOf(c) !== undefined).length ?? 0;
   return (
     <Accordion
       disableGutters
@@ -77,7 +119,11 @@ function LevelRow({ subject, level }: { subject: string; level: QuizLevel }) {
       slotProps={{ transition: { unmountOnExit: true } }}
       sx={{ bgcolor: 'transparent' }}
     >
-      <AccordionSummary expandIcon={<ExpandMoreIcon />} sx={{ minHeight: 56 }}>
+      <AccordionSummary
+        expandIcon={<ExpandMoreIcon />}
+        aria-describedby={chapters?.length ? finishedId : undefined}
+        sx={{ minHeight: 56 }}
+      >
         <Avatar
           aria-hidden
           sx={{
@@ -90,52 +136,98 @@ function LevelRow({ subject, level }: { subject: string; level: QuizLevel }) {
         >
           {level.badge}
         </Avatar>
-        <Typography sx={{ fontWeight: 700, alignSelf: 'center' }}>
-          {t('quizlevel', { level: level.level })}
-        </Typography>
+        <Box sx={{ alignSelf: 'center', minWidth: 0 }}>
+          <Typography sx={{ fontWeight: 700 }}>{t('quizlevel', { level: level.level })}</Typography>
+          {chapters !== null && chapters.length > 0 && (
+            // The level's name stays its label; this is told as its description.
+            <Typography
+              id={finishedId}
+              aria-hidden
+              sx={{ fontSize: '0.875rem', color: 'rgba(0, 0, 0, 0.7)' }}
+            >
+              {t('quizchaptersfinished', { finished, total: chapters.length })}
+            </Typography>
+          )}
+        </Box>
       </AccordionSummary>
       <AccordionDetails sx={{ p: 0 }}>
-        <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0 }}>
-          {chapters.map((c) => (
-            <li key={c.id}>
-              <ButtonBase
-                // A chapter without a title is still named for a screen reader.
-                aria-label={c.chapter || t('quizchapter', { chapter: '' }).trim()}
-                onClick={() =>
-                  void nav.push(
-                    <QuizPage
-                      subject={subject}
-                      level={level.id}
-                      chapter={c.id}
-                      chapterTitle={c.chapter}
-                    />,
-                  )
-                }
-                sx={{
-                  width: '100%',
-                  minHeight: 50,
-                  px: 2,
-                  justifyContent: 'start',
-                  borderBottom: '0.2px solid rgba(0, 0, 0, 0.2)',
-                }}
-              >
-                <MenuBookIcon aria-hidden sx={{ color: 'rgba(0, 0, 0, 0.6)', mr: '20px' }} />
-                <Typography
-                  noWrap
-                  sx={{
-                    fontSize: '1rem',
-                    width: 'calc(100% - 100px)',
-                    textAlign: 'start',
-                    ...WHOLE_WHEN_LARGE,
-                  }}
-                >
-                  {c.chapter}
-                </Typography>
-              </ButtonBase>
-            </li>
-          ))}
-        </Box>
+        {chapters === null ? (
+          <ReadFailed compact onRetry={() => setAttempt((n) => n + 1)} />
+        ) : (
+          <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0 }}>
+            {chapters.map((c) => (
+              <li key={c.id}>
+                <ChapterRow
+                  chapter={c}
+                  result={resultOf(c)}
+                  onTap={() =>
+                    void nav.push(
+                      <QuizPage
+                        subject={subject}
+                        level={level.id}
+                        chapter={c.id}
+                        chapterTitle={c.chapter}
+                      />,
+                    )
+                  }
+                />
+              </li>
+            ))}
+          </Box>
+        )}
       </AccordionDetails>
     </Accordion>
+  );
+}
+
+// The row's marks, drawn plainly: a level may list many chapters.
+const BOOK_ICON =
+  'M21 5c-1.11-.35-2.33-.5-3.5-.5-1.95 0-4.05.4-5.5 1.5-1.45-1.1-3.55-1.5-5.5-1.5S2.45 4.9 1 6v14.65c0 .25.25.5.5.5.1 0 .15-.05.25-.05C3.1 20.45 5.05 20 6.5 20c1.95 0 4.05.4 5.5 1.5 1.35-.85 3.8-1.5 5.5-1.5 1.65 0 3.35.3 4.75 1.05.1.05.15.05.25.05.25 0 .5-.25.5-.5V6c-.6-.45-1.25-.75-2-1m0 13.5c-1.1-.35-2.3-.5-3.5-.5-1.7 0-4.15.65-5.5 1.5V8c1.35-.85 3.8-1.5 5.5-1.5 1.2 0 2.4.15 3.5.5z';
+const TICK =
+  'M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2m-2 15-5-5 1.41-1.41L10 14.17l7.59-7.59L19 8z';
+
+/** A chapter's row: its title, and once finished its best score, with a tick when perfect. */
+function ChapterRow({
+  chapter,
+  result,
+  onTap,
+}: {
+  chapter: QuizChapter;
+  result: QuizChapterResult | undefined;
+  onTap: () => void;
+}) {
+  const { t } = useTranslation();
+  const scoreId = useId();
+  return (
+    <button
+      type="button"
+      className="quiz-chapter-row"
+      // A chapter without a title is still named for a screen reader.
+      aria-label={chapter.chapter || t('quizchapter', { chapter: '' }).trim()}
+      aria-describedby={result ? scoreId : undefined}
+      onClick={onTap}
+    >
+      <svg className="quiz-chapter-icon" viewBox="0 0 24 24" aria-hidden>
+        <path fill="currentColor" d={BOOK_ICON} />
+      </svg>
+      <span className="quiz-chapter-title">{chapter.chapter}</span>
+      {result && (
+        <span
+          id={scoreId}
+          className="quiz-chapter-best"
+          aria-label={
+            t('quizbestlabel', { score: result.best, total: result.bestOf }) +
+            (result.perfect ? `. ${t('quizperfect')}` : '')
+          }
+        >
+          <span aria-hidden>{t('quizbest', { score: result.best, total: result.bestOf })}</span>
+          {result.perfect && (
+            <svg className="quiz-chapter-tick" viewBox="0 0 24 24" aria-hidden>
+              <path fill="currentColor" d={TICK} />
+            </svg>
+          )}
+        </span>
+      )}
+    </button>
   );
 }

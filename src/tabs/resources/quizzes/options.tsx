@@ -16,6 +16,7 @@ export function Options({
   answerShown,
   onPick,
   labelledBy,
+  readOnly = false,
 }: {
   questions: readonly QuizQuestion[];
   index: number;
@@ -24,6 +25,8 @@ export function Options({
   onPick: (answer: QuizAnswer) => void;
   /** The id of what names the question, for the group's name. */
   labelledBy?: string;
+  /** Shown as answered, for looking back: no pick changes. */
+  readOnly?: boolean;
 }) {
   // Read once, when the list is made.
   const [answers] = useState(() => questions[index].answers);
@@ -31,6 +34,7 @@ export function Options({
     <Box
       role="radiogroup"
       aria-labelledby={labelledBy}
+      aria-readonly={readOnly || undefined}
       sx={{ display: 'flex', flexDirection: 'column', gap: '5px' }}
     >
       {answers.map((a, i) => (

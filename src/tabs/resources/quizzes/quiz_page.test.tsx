@@ -1,55 +1,23 @@
 import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { FieldMap } from '../../../backend';
 import { loadSettings, setSettings } from '../../../config/settings';
 import { debugLines } from '../../../platform/log';
-import { useNavigator, type Navigator } from '../../../platform/navigation';
-import { renderWithApp } from '../../../testing/render';
-import { QuizPage } from './quiz_page';
+import {
+  CHAPTER,
+  mainButton,
+  openQuiz,
+  quizOption,
+  quizQuestion,
+  radio,
+  reveal,
+} from '../../../testing/quiz';
 
 // Reads from the local store take a while on a busy machine.
 configure({ asyncUtilTimeout: 5000 });
 
-const CHAPTER = 'Quizzes/Biology/Levels/f4/Chapters/c1';
-const NO_CONTENT = { content: { version: 'none', documents: [] } };
-const EMPTY = /^(No quiz to display|Tiada kuiz untuk dipaparkan)$/;
-
-let nav!: Navigator;
-function Root() {
-  nav = useNavigator();
-  return <p>level page</p>;
-}
-
-const option = (caption: string, text: string, rightAnswer = false) => ({
-  caption,
-  text,
-  rightAnswer,
-});
-const question = (order: number, over: FieldMap = {}): FieldMap => ({
-  order,
-  title: `Question ${order}`,
-  question: { text: `What is ${order}?` },
-  answers: [option('A', 'Mitosis', true), option('B', 'Meiosis'), option('C', 'Osmosis')],
-  explanation: { caption: 'Why', text: `Because ${order}` },
-  ...over,
-});
-
-async function openQuiz(questions: FieldMap[], lang: 'en' | 'ms' = 'en') {
-  const { backend } = await renderWithApp(<Root />, { user: true, lang, backend: NO_CONTENT });
-  for (const [i, q] of questions.entries()) await backend.dev.setDoc(`${CHAPTER}/quizzes/q${i}`, q);
-  act(
-    () =>
-      void nav.push(<QuizPage subject="Biology" level="f4" chapter="c1" chapterTitle="Cells" />),
-  );
-  // Loaded: options, or the empty chapter's text.
-  await waitFor(() =>
-    expect(screen.queryAllByRole('radio').length + screen.queryAllByText(EMPTY).length).not.toBe(0),
-  );
-}
-
-const mainButton = (name: string) => screen.getByRole('button', { name });
-const radio = (name: string) => screen.getByRole('radio', { name });
+const question = quizQuestion;
+const option = quizOption;
 /** Each shown mark, as "option: mark". */
 const marks = () =>
   screen.getAllByTestId('quiz-option').flatMap((row) => {
@@ -58,15 +26,8 @@ const marks = () =>
       ? [`${within(row).getByRole('radio').textContent}: ${mark.getAttribute('aria-label')}`]
       : [];
   });
-const warning = () => screen.getByText('Please select an option');
-
-/** Presses the main button, sees the verdict, and waits for it to close itself. */
-async function reveal(button: string, verdict: string) {
-  await userEvent.click(mainButton(button));
-  // While it shows, the page beneath is out of reach.
-  expect(screen.getByRole('dialog')).toHaveTextContent(verdict);
-  await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull(), { timeout: 5000 });
-}
+/** The warning as shown (a screen reader is told it apart). */
+const warning = (text = 'Please select an option') => screen.getByText(text, { selector: 'p' });
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -82,6 +43,7 @@ describe('QuizPage', () => {
 
     await userEvent.click(mainButton('SEE ANSWER'));
     expect(warning()).toBeVisible();
+    expect(screen.getByRole('alert')).toHaveTextContent('Please select an option');
     expect(screen.queryByRole('dialog')).toBeNull();
     await userEvent.click(radio('B. Meiosis'));
     expect(warning()).not.toBeVisible();
@@ -105,18 +67,13 @@ describe('QuizPage', () => {
     await userEvent.click(mainButton('NEXT'));
     expect(await screen.findByText('2 of 2')).toBeInTheDocument();
     await waitFor(() => expect(screen.queryByText('1 of 2')).toBeNull());
+    // The new question has the focus, so a screen reader reads it next.
+    // eslint-disable-next-line testing-library/no-node-access -- the card that holds the words
+    await waitFor(() => expect(screen.getByText('What is 2?').closest('[tabindex]')).toHaveFocus());
     expect(screen.queryAllByRole('radio', { checked: true })).toHaveLength(0);
     expect(marks()).toEqual([]);
     expect(screen.queryByRole('button', { name: 'See Explanation' })).toBeNull();
     expect(mainButton('SEE ANSWER')).toBeInTheDocument();
-  });
-
-  it('ends on the last question with "DONE", back on the level page', async () => {
-    await openQuiz([question(1)]);
-    await userEvent.click(radio('A. Mitosis'));
-    await reveal('SEE ANSWER', 'Correct');
-    await userEvent.click(mainButton('DONE'));
-    await waitFor(() => expect(screen.getByText('level page')).toBeVisible());
   });
 
   it('closes the verdict on the back action, staying on the quiz', async () => {
@@ -229,7 +186,7 @@ describe('QuizPage', () => {
     expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('Bab Cells');
     expect(screen.getByText('1 daripada 2')).toBeInTheDocument();
     await userEvent.click(mainButton('LIHAT JAWAPAN'));
-    expect(screen.getByText('Sila pilih satu jawapan')).toBeVisible();
+    expect(warning('Sila pilih satu jawapan')).toBeVisible();
     await userEvent.click(radio('B. Meiosis'));
     await reveal('LIHAT JAWAPAN', 'Salah');
     expect(marks()).toEqual(['A. Mitosis: Jawapan betul', 'B. Meiosis: Jawapan salah']);

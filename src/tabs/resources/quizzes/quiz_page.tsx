@@ -1,36 +1,39 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type MouseEvent } from 'react';
 import { useTranslation } from 'react-i18next';
-import {
-  Accordion,
-  AccordionDetails,
-  AccordionSummary,
-  Box,
-  Button,
-  Card,
-  CircularProgress,
-  IconButton,
-  Typography,
-} from '@mui/material';
+import { Box, Button, IconButton, Typography } from '@mui/material';
 import ErrorIcon from '@mui/icons-material/Error';
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutline';
-import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
-import type { QuizAnswer, QuizContent, QuizQuestion } from '../../../models/quiz';
+import type { QuizAnswer, QuizQuestion } from '../../../models/quiz';
+import {
+  answerOf,
+  withAnswer,
+  scoreOf,
+  type QuizAnswered,
+  type QuizChapterIds,
+} from '../../../models/quiz_result';
 import { openBrowserTab } from '../../../pdf/open_browser_tab';
 import { debugLog } from '../../../platform/log';
-import { useCloseScreen } from '../../../platform/navigation';
+import { useNavigator } from '../../../platform/navigation';
 import { QuizCatalogue } from '../../../utils/quiz_catalogue';
-import { PageBar } from '../page_bar';
+import { QuizProgress, type LeftQuiz } from '../../../utils/quiz_progress';
+import { QuizResults } from '../../../utils/quiz_results';
+import { VISUALLY_HIDDEN } from '../../../widgets/large_text';
+import { ReadFailed, ReadProgress, useRead } from '../../../widgets/read_state';
+import { LIGHT_BLUE, PageBar } from '../page_bar';
 import { Options } from './options';
-import { ContentText, QuizPicture } from './quiz_picture';
+import { Explanation, QuestionCard } from './question_card';
+import { QuizSummaryPage, type FinishingTap } from './quiz_summary_page';
 import { RightWrongDialog } from './right_wrong_dialog';
 
 /** How long the move to the next question takes. */
 export const PAGE_MS = 500;
-const CARD_AREA = 200;
-const QUESTION_PICTURE = 120;
-// Light blue 800: the main button's white label needs the darker shade to be read easily.
-const BUTTON_BLUE = '#0277BD';
 const WARNING_RED = '#D32F2F';
+
+/** The chapter a quiz runs, as the level page names it. */
+export interface QuizChapterProps extends QuizChapterIds {
+  /** The chapter's title, empty when it has none. */
+  readonly chapterTitle: string;
+}
 
 /** What the student has done on the shown question; one set for the whole quiz. */
 interface AnswerState {
@@ -51,85 +54,31 @@ const RESET: AnswerState = {
   explanationVisible: false,
 };
 
-/** One chapter's quiz, a question a page; only the main button moves on. Nothing is scored. */
-export function QuizPage({
-  subject,
-  level,
-  chapter,
-  chapterTitle,
-}: {
-  subject: string;
-  /** The level's and the chapter's document ids. */
-  level: string;
-  chapter: string;
-  chapterTitle: string;
-}) {
+const chapterIds = (c: QuizChapterIds): QuizChapterIds => ({
+  subject: c.subject,
+  level: c.level,
+  chapter: c.chapter,
+});
+
+/**
+ * One chapter's quiz, a question a page; only the main button moves on. The chapter's
+ * questions are read when it opens, unless given (another try, or a review of the mistakes,
+ * which is scored on its summary but never stored).
+ */
+export function QuizPage(
+  props: QuizChapterProps & {
+    questions?: readonly QuizQuestion[];
+    review?: boolean;
+    /** The whole chapter, for another try after a review; the questions run otherwise. */
+    chapterQuestions?: readonly QuizQuestion[];
+  },
+) {
+  const { subject, level, chapter, chapterTitle, questions } = props;
   const { t } = useTranslation();
-  const close = useCloseScreen();
-  const [loading, setLoading] = useState(true);
-  const [questions, setQuestions] = useState<QuizQuestion[]>([]);
-  const [page, setPage] = useState(0);
-  const [moving, setMoving] = useState(false);
-  const [answer, setAnswer] = useState<AnswerState>(RESET);
-  const [verdict, setVerdict] = useState({ open: false, right: false });
-  const closeVerdict = useCallback(() => setVerdict((v) => ({ ...v, open: false })), []);
+  const { state, retry } = useRead(`${subject}/${level}/${chapter}`, () =>
+    questions ? Promise.resolve(questions) : QuizCatalogue.getQuestions(subject, level, chapter),
+  );
 
-  useEffect(() => {
-    let live = true;
-    setAnswer(RESET);
-    setLoading(true);
-    // A failed read leaves the progress indicator showing.
-    QuizCatalogue.getQuestions(subject, level, chapter).then(
-      (list) => {
-        if (!live) return;
-        setQuestions(list);
-        setLoading(false);
-      },
-      (e: unknown) => debugLog(`Quiz questions of ${subject}/${level}/${chapter} not read:`, e),
-    );
-    return () => {
-      live = false;
-    };
-  }, [subject, level, chapter]);
-
-  // The next page has landed: it starts afresh.
-  useEffect(() => {
-    if (!moving) return;
-    const timer = setTimeout(() => {
-      setPage((p) => p + 1);
-      setMoving(false);
-      setAnswer(RESET);
-    }, PAGE_MS);
-    return () => clearTimeout(timer);
-  }, [moving]);
-
-  const pick = (a: QuizAnswer) =>
-    setAnswer((s) => ({
-      ...s,
-      optionChosen: true,
-      warningOpacity: 0,
-      selectedAnswer: a.text,
-      chosenIsRight: a.rightAnswer,
-    }));
-
-  const mainButton = () => {
-    // A press while the next question slides in would act on the one leaving.
-    if (moving) return;
-    if (!answer.optionChosen) {
-      setAnswer((s) => ({ ...s, warningOpacity: 1 }));
-      return;
-    }
-    if (answer.answerShown === 0) {
-      setVerdict({ open: true, right: answer.chosenIsRight });
-      setAnswer((s) => ({ ...s, explanationVisible: true, answerShown: 1 }));
-      return;
-    }
-    setAnswer((s) => ({ ...s, answerShown: 0, selectedAnswer: '' }));
-    if (page >= questions.length - 1) close();
-    else setMoving(true);
-  };
-
-  const shownPages = moving ? [page, page + 1] : [page];
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <PageBar
@@ -146,11 +95,11 @@ export function QuizPage({
           </IconButton>
         }
       />
-      {loading ? (
-        <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
-          <CircularProgress />
-        </Box>
-      ) : questions.length === 0 ? (
+      {state.status === 'loading' ? (
+        <ReadProgress />
+      ) : state.status === 'failed' ? (
+        <ReadFailed onRetry={retry} />
+      ) : state.value.length === 0 ? (
         <Box
           sx={{
             flex: 1,
@@ -165,33 +114,251 @@ export function QuizPage({
           <Typography>{t('noquiztodisplay')}</Typography>
         </Box>
       ) : (
-        <Box sx={{ flex: 1, minHeight: 0, overflow: 'hidden' }}>
-          <Box
-            sx={{
-              display: 'flex',
-              height: '100%',
-              animation: moving ? `quiz-next-page ${PAGE_MS}ms ease-in-out forwards` : 'none',
-              '@keyframes quiz-next-page': {
-                from: { transform: 'translateX(0)' },
-                to: { transform: 'translateX(-100%)' },
-              },
-            }}
-          >
-            {shownPages.map((i) => (
-              <QuestionPage
-                key={i}
-                questions={questions}
-                index={i}
-                current={i === page}
-                answer={i === page ? answer : RESET}
-                onPick={pick}
-                onMainButton={mainButton}
-              />
-            ))}
-          </Box>
-        </Box>
+        <QuizRun
+          chapter={{ subject, level, chapter, chapterTitle }}
+          questions={state.value}
+          chapterQuestions={props.chapterQuestions ?? state.value}
+          review={props.review ?? false}
+        />
       )}
+    </Box>
+  );
+}
+
+/** The run through a chapter's questions, from where the student starts to "DONE". */
+function QuizRun({
+  chapter,
+  questions,
+  chapterQuestions,
+  review,
+}: {
+  chapter: QuizChapterProps;
+  questions: readonly QuizQuestion[];
+  chapterQuestions: readonly QuizQuestion[];
+  review: boolean;
+}) {
+  const nav = useNavigator();
+  const ids = chapterIds(chapter);
+  const [fingerprint] = useState(() => QuizProgress.fingerprint(questions));
+  // A chapter left part-way today is offered again, unless its questions changed since.
+  const [left, setLeft] = useState<LeftQuiz | null>(() => {
+    if (review) return null;
+    const kept = QuizProgress.left(ids);
+    return kept && kept.answers.length > 0 ? kept : null;
+  });
+  const [page, setPage] = useState(0);
+  const [moving, setMoving] = useState(false);
+  const [answer, setAnswer] = useState<AnswerState>(RESET);
+  const [verdict, setVerdict] = useState({ open: false, right: false });
+  const closeVerdict = useCallback(() => setVerdict((v) => ({ ...v, open: false })), []);
+
+  // The answers that count and the time spent, read again by the leaving screen's cleanup.
+  const run = useRef({
+    answers: [] as readonly QuizAnswered[],
+    priorSeconds: 0,
+    startedAt: left ? 0 : Date.now(),
+    finished: false,
+  });
+  const started = useRef(false);
+  const seconds = () =>
+    run.current.priorSeconds +
+    (run.current.startedAt ? (Date.now() - run.current.startedAt) / 1000 : 0);
+
+  // Leaving part-way keeps the place for later today.
+  useEffect(
+    () => () => {
+      const r = run.current;
+      if (!review && !r.finished && r.startedAt && r.answers.length > 0)
+        QuizProgress.keep(ids, { questions: fingerprint, answers: r.answers, seconds: seconds() });
+    },
+    // Once, as the screen goes.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [],
+  );
+
+  const finish = (tap?: FinishingTap) => {
+    const r = run.current;
+    if (r.finished) return;
+    r.finished = true;
+    const time = seconds();
+    if (!review) {
+      QuizProgress.drop(ids);
+      QuizResults.record({
+        ...ids,
+        score: scoreOf(r.answers),
+        questions: questions.length,
+        seconds: time,
+      }).catch((e: unknown) => debugLog('Quiz attempt not stored:', e));
+    }
+    nav.replace(
+      <QuizSummaryPage
+        chapterTitle={chapter.chapterTitle}
+        questions={questions}
+        answers={r.answers}
+        seconds={time}
+        review={review}
+        tryAgain={() => <QuizPage {...chapter} questions={chapterQuestions} />}
+        reviewMistakes={(wrong) => (
+          <QuizPage {...chapter} questions={wrong} review chapterQuestions={chapterQuestions} />
+        )}
+        finishingTap={tap}
+      />,
+    );
+  };
+
+  const start = (from: LeftQuiz | null) => {
+    if (from) {
+      run.current.answers = from.answers;
+      run.current.priorSeconds = from.seconds;
+    } else QuizProgress.drop(ids);
+    run.current.startedAt = Date.now();
+    // The choice's buttons go: the question takes the focus.
+    started.current = true;
+    setLeft(null);
+    const at = from ? Math.min(from.answers.length, questions.length) : 0;
+    if (at >= questions.length) finish();
+    else setPage(at);
+  };
+
+  // The next page has landed: it starts afresh.
+  useEffect(() => {
+    if (!moving) return;
+    const timer = setTimeout(() => {
+      setPage((p) => p + 1);
+      setMoving(false);
+      setAnswer(RESET);
+    }, PAGE_MS);
+    return () => clearTimeout(timer);
+  }, [moving]);
+
+  // A new question takes the focus, so a screen reader reads it next (the first one leaves
+  // the focus on the title, where a new screen puts it).
+  useEffect(() => {
+    if (left) return;
+    if (started.current || page > 0) document.getElementById(questionId(page))?.focus();
+    started.current = true;
+  }, [page, left]);
+
+  const pick = (a: QuizAnswer) =>
+    setAnswer((s) => ({
+      ...s,
+      optionChosen: true,
+      warningOpacity: 0,
+      selectedAnswer: a.text,
+      chosenIsRight: a.rightAnswer,
+    }));
+
+  const mainButton = (e: MouseEvent) => {
+    // A press while the next question slides in would act on the one leaving.
+    if (moving || run.current.finished) return;
+    if (!answer.optionChosen) {
+      setAnswer((s) => ({ ...s, warningOpacity: 1 }));
+      return;
+    }
+    if (answer.answerShown === 0) {
+      // The pick at the reveal is the one that counts.
+      const r = run.current;
+      r.answers = withAnswer(r.answers, answerOf(questions[page], answer.selectedAnswer));
+      if (!review)
+        QuizProgress.keep(ids, { questions: fingerprint, answers: r.answers, seconds: seconds() });
+      setVerdict({ open: true, right: answer.chosenIsRight });
+      setAnswer((s) => ({ ...s, explanationVisible: true, answerShown: 1 }));
+      return;
+    }
+    setAnswer((s) => ({ ...s, answerShown: 0, selectedAnswer: '' }));
+    if (page >= questions.length - 1)
+      finish(e.detail > 0 ? { x: e.clientX, y: e.clientY, at: performance.now() } : undefined);
+    else setMoving(true);
+  };
+
+  if (left)
+    return (
+      <ResumeChoice left={left} questions={questions} fingerprint={fingerprint} onStart={start} />
+    );
+
+  const shownPages = moving ? [page, page + 1] : [page];
+  return (
+    <>
+      <Box sx={{ flex: 1, minHeight: 0, overflow: 'hidden' }}>
+        <Box
+          sx={{
+            display: 'flex',
+            height: '100%',
+            animation: moving ? `quiz-next-page ${PAGE_MS}ms ease-in-out forwards` : 'none',
+            '@keyframes quiz-next-page': {
+              from: { transform: 'translateX(0)' },
+              to: { transform: 'translateX(-100%)' },
+            },
+          }}
+        >
+          {shownPages.map((i) => (
+            <QuestionPage
+              key={i}
+              questions={questions}
+              index={i}
+              current={i === page}
+              answer={i === page ? answer : RESET}
+              onPick={pick}
+              onMainButton={mainButton}
+            />
+          ))}
+        </Box>
+      </Box>
       <RightWrongDialog open={verdict.open} right={verdict.right} onClose={closeVerdict} />
+    </>
+  );
+}
+
+const questionId = (index: number) => `quiz-question-${index}`;
+
+/** Where the student stopped earlier today: carry on from there, or begin again. */
+function ResumeChoice({
+  left,
+  questions,
+  fingerprint,
+  onStart,
+}: {
+  left: LeftQuiz;
+  questions: readonly QuizQuestion[];
+  fingerprint: string;
+  onStart: (from: LeftQuiz | null) => void;
+}) {
+  const { t } = useTranslation();
+  const same = left.questions === fingerprint;
+  return (
+    <Box
+      sx={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'stretch',
+        justifyContent: 'center',
+        gap: 2,
+        p: 3,
+        textAlign: 'center',
+      }}
+    >
+      <Typography>
+        {same
+          ? t('quizresume', {
+              number: Math.min(left.answers.length + 1, questions.length),
+              total: questions.length,
+            })
+          : t('quizchanged')}
+      </Typography>
+      {same && (
+        <Button
+          variant="contained"
+          disableElevation
+          onClick={() => onStart(left)}
+          sx={{ bgcolor: LIGHT_BLUE, fontWeight: 700 }}
+        >
+          {t('continue')}
+        </Button>
+      )}
+      <Button variant="outlined" onClick={() => onStart(null)} sx={{ fontWeight: 700 }}>
+        {t('startover')}
+      </Button>
     </Box>
   );
 }
@@ -210,13 +377,12 @@ function QuestionPage({
   current: boolean;
   answer: AnswerState;
   onPick: (a: QuizAnswer) => void;
-  onMainButton: () => void;
+  onMainButton: (e: MouseEvent) => void;
 }) {
   const { t } = useTranslation();
   const q = questions[index];
   const last = index === questions.length - 1;
   const label = answer.answerShown === 0 ? 'seeanswer' : last ? 'done' : 'next';
-  const questionId = `quiz-question-${index}`;
   return (
     <Box
       aria-hidden={!current}
@@ -225,31 +391,17 @@ function QuestionPage({
       <Typography sx={{ fontSize: '1.125rem', fontWeight: 700, textAlign: 'right', mb: 1 }}>
         {t('quizposition', { number: index + 1, total: questions.length })}
       </Typography>
-      <Card sx={{ mb: 2 }}>
-        {/* A long question scrolls inside the card: the keyboard reaches it too. */}
-        <Box
-          id={questionId}
-          tabIndex={current ? 0 : -1}
-          sx={{ height: CARD_AREA, overflowY: 'auto', p: 1.5 }}
-        >
-          {q.title !== null && (
-            <Typography component="h2" sx={{ fontSize: '1rem', fontWeight: 700, mb: '15px' }}>
-              {`${q.title} :`}
-            </Typography>
-          )}
-          <QuestionParts content={q.question} />
-        </Box>
-      </Card>
+      <QuestionCard question={q} id={questionId(index)} focusable={current} />
       <Options
         questions={questions}
         index={index}
         selectedAnswer={answer.selectedAnswer}
         answerShown={answer.answerShown}
         onPick={onPick}
-        labelledBy={questionId}
+        labelledBy={questionId(index)}
       />
       <Typography
-        aria-hidden={answer.warningOpacity === 0}
+        aria-hidden
         sx={{
           color: WARNING_RED,
           textAlign: 'center',
@@ -263,6 +415,10 @@ function QuestionPage({
       >
         {t('selectanoption')}
       </Typography>
+      {/* The warning, told to a screen reader as it appears. */}
+      <Box role="alert" sx={VISUALLY_HIDDEN}>
+        {current && answer.warningOpacity === 1 ? t('selectanoption') : ''}
+      </Box>
       <Button
         fullWidth
         variant="contained"
@@ -270,57 +426,15 @@ function QuestionPage({
         onClick={onMainButton}
         sx={{
           minHeight: 50,
-          bgcolor: BUTTON_BLUE,
+          bgcolor: LIGHT_BLUE,
           color: '#fff',
           fontWeight: 700,
-          '&:hover': { bgcolor: BUTTON_BLUE },
+          '&:hover': { bgcolor: LIGHT_BLUE },
         }}
       >
         {t(label)}
       </Button>
-      {current && answer.explanationVisible && (
-        <Accordion disableGutters sx={{ mt: 2 }}>
-          <AccordionSummary expandIcon={<ExpandMoreIcon />}>
-            <Typography>{t('seeexplanation')}</Typography>
-          </AccordionSummary>
-          <AccordionDetails sx={{ p: 0 }}>
-            <Box sx={{ height: CARD_AREA, overflowY: 'auto', px: 2, pb: 2 }}>
-              <ExplanationParts content={q.explanation} />
-            </Box>
-          </AccordionDetails>
-        </Accordion>
-      )}
+      {current && answer.explanationVisible && <Explanation question={q} />}
     </Box>
-  );
-}
-
-/** A question's picture, caption and text, in that order. */
-function QuestionParts({ content }: { content: QuizContent }) {
-  return (
-    <>
-      {/* Short enough to leave the question's words in sight below it. */}
-      {content.image !== null && <QuizPicture src={content.image} maxHeight={QUESTION_PICTURE} />}
-      {content.caption !== null && <ContentText text={content.caption} breaks />}
-      {content.text !== null && (
-        <Box sx={{ mt: '10px' }}>
-          <ContentText text={content.text} bold />
-        </Box>
-      )}
-    </>
-  );
-}
-
-/** An explanation's caption, text and picture, in that order. */
-function ExplanationParts({ content }: { content: QuizContent }) {
-  return (
-    <>
-      {content.caption !== null && (
-        <Typography sx={{ fontSize: '1rem', fontWeight: 700, mb: '8px' }}>
-          {content.caption}
-        </Typography>
-      )}
-      {content.text !== null && <ContentText text={content.text} breaks />}
-      {content.image !== null && <QuizPicture src={content.image} maxHeight={CARD_AREA - 24} />}
-    </>
   );
 }

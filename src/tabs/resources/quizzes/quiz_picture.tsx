@@ -9,10 +9,19 @@ const ERROR_RED = 'rgba(244, 67, 54, 0.5)';
 const ERROR_TEXT = '#C62828';
 
 /**
- * A picture of a question or an explanation, the full width and no taller than `maxHeight`.
- * One that cannot load (or whose address is not a web address) says so in its place.
+ * A picture of a question or an explanation, the full width and no taller than `maxHeight`,
+ * or with `fill` scaled into the whole of the box it is given. One that cannot load (or whose
+ * address is not a web address) says so in its place.
  */
-export function QuizPicture({ src, maxHeight }: { src: string; maxHeight: number }) {
+export function QuizPicture({
+  src,
+  maxHeight,
+  fill = false,
+}: {
+  src: string;
+  maxHeight?: number;
+  fill?: boolean;
+}) {
   const [state, setState] = useState<'loading' | 'shown' | 'failed'>(() =>
     isWebAddress(src) ? 'loading' : 'failed',
   );
@@ -27,6 +36,7 @@ export function QuizPicture({ src, maxHeight }: { src: string; maxHeight: number
           gap: 0.5,
           py: 1,
           color: ERROR_RED,
+          ...(fill && { flex: 1 }),
         }}
       >
         <ErrorOutlineIcon aria-hidden sx={{ fontSize: 16 }} />
@@ -36,7 +46,14 @@ export function QuizPicture({ src, maxHeight }: { src: string; maxHeight: number
       </Box>
     );
   return (
-    <Box sx={{ position: 'relative', minHeight: state === 'loading' ? 48 : 0 }}>
+    <Box
+      sx={{
+        position: 'relative',
+        minHeight: state === 'loading' ? 48 : 0,
+        // Filling: the picture is laid over the box, so its own size never moves the words.
+        ...(fill && { flex: 1, minWidth: 0 }),
+      }}
+    >
       {state === 'loading' && (
         <CircularProgress
           size={24}
@@ -53,9 +70,9 @@ export function QuizPicture({ src, maxHeight }: { src: string; maxHeight: number
         sx={{
           display: 'block',
           width: '100%',
-          maxHeight,
           objectFit: 'contain',
           visibility: state === 'shown' ? 'visible' : 'hidden',
+          ...(fill ? { position: 'absolute', inset: 0, height: '100%' } : { maxHeight }),
         }}
       />
     </Box>

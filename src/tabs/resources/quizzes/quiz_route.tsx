@@ -1,12 +1,14 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Box, Card, CardActionArea, CircularProgress, Typography } from '@mui/material';
+import { Box, Card, CardActionArea, Typography } from '@mui/material';
 import { isWebAddress, type QuizSubject } from '../../../models/quiz';
-import { debugLog } from '../../../platform/log';
 import { useNavigator } from '../../../platform/navigation';
 import { QuizCatalogue } from '../../../utils/quiz_catalogue';
+import { ReadFailed, ReadProgress, useRead } from '../../../widgets/read_state';
 import { PageBar } from '../page_bar';
 import { LevelPage } from './level_page';
+import { useQuizResults } from './use_quiz_results';
+import { chapterKey } from '../../../models/quiz_result';
 
 const CARD_HEIGHT = 100;
 
@@ -14,33 +16,30 @@ const CARD_HEIGHT = 100;
 export function QuizRoute() {
   const { t } = useTranslation();
   const nav = useNavigator();
-  const [loading, setLoading] = useState(false);
-  const [subjects, setSubjects] = useState<QuizSubject[]>([]);
-
-  useEffect(() => {
-    let live = true;
-    // getData: a failed read leaves the progress indicator showing.
-    setLoading(true);
-    QuizCatalogue.getSubjects().then(
-      (list) => {
-        if (!live) return;
-        setSubjects(list);
-        setLoading(false);
-      },
-      (e: unknown) => debugLog('Quiz subjects not read:', e),
-    );
-    return () => {
-      live = false;
+  const { state, retry } = useRead('quiz subjects', () => QuizCatalogue.getSubjects());
+  // Progress is an extra: without the chapters' count, the cards show none.
+  const chapters = useRead('quiz chapters', () => QuizCatalogue.getAllChapters()).state;
+  const results = useQuizResults();
+  const progress = (subject: string) => {
+    if (chapters.status !== 'done') return undefined;
+    const own = chapters.value.filter((c) => c.subject === subject);
+    return {
+      finished: own.filter((c) => results.has(chapterKey(c))).length,
+      total: own.length,
     };
-  }, []);
+  };
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <PageBar title={t('quizzes')} centred />
-      {loading ? (
-        <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
-          <CircularProgress aria-label={t('loading')} />
-        </Box>
+      {state.status === 'loading' ? (
+        <ReadProgress />
+      ) : state.status === 'failed' ? (
+        <ReadFailed onRetry={retry} />
+      ) : state.value.length === 0 ? (
+        <Typography sx={{ p: 3, textAlign: 'center', color: 'rgba(0, 0, 0, 0.75)' }}>
+          {t('noquizsubjects')}
+        </Typography>
       ) : (
         <Box
           component="ul"
@@ -55,10 +54,11 @@ export function QuizRoute() {
             gap: 1.5,
           }}
         >
-          {subjects.map((s, i) => (
+          {state.value.map((s, i) => (
             <li key={`${i}-${s.subject}`}>
               <SubjectCard
                 subject={s}
+                progress={progress(s.subject)}
                 onTap={() => void nav.push(<LevelPage subject={s.subject} />)}
               />
             </li>
@@ -69,7 +69,17 @@ export function QuizRoute() {
   );
 }
 
-function SubjectCard({ subject, onTap }: { subject: QuizSubject; onTap: () => void }) {
+function SubjectCard({
+  subject,
+  progress,
+  onTap,
+}: {
+  subject: QuizSubject;
+  /** Chapters finished of those there are, once counted. */
+  progress?: { finished: number; total: number };
+  onTap: () => void;
+}) {
+  const { t } = useTranslation();
   const [failed, setFailed] = useState(false);
   return (
     <Card sx={{ bgcolor: '#fff' }}>
@@ -79,11 +89,12 @@ function SubjectCard({ subject, onTap }: { subject: QuizSubject; onTap: () => vo
           display: 'flex',
           justifyContent: 'start',
           alignItems: 'stretch',
-          height: CARD_HEIGHT,
+          // Grown for large text; the picture keeps the card's full height.
+          minHeight: CARD_HEIGHT,
         }}
       >
         {/* A picture that fails leaves its place empty. */}
-        <Box sx={{ width: CARD_HEIGHT, height: CARD_HEIGHT, flex: 'none' }}>
+        <Box sx={{ width: CARD_HEIGHT, minHeight: CARD_HEIGHT, flex: 'none' }}>
           {isWebAddress(subject.icon) && !failed && (
             <Box
               component="img"
@@ -118,6 +129,14 @@ function SubjectCard({ subject, onTap }: { subject: QuizSubject; onTap: () => vo
           >
             {subject.number}
           </Typography>
+          {progress && progress.total > 0 && (
+            <Typography
+              component="span"
+              sx={{ display: 'block', fontSize: '0.875rem', color: 'rgba(0, 0, 0, 0.7)' }}
+            >
+              {t('quizchaptersfinished', progress)}
+            </Typography>
+          )}
         </Box>
       </CardActionArea>
     </Card>

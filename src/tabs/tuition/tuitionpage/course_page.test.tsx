@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { Timestamp } from '../../../backend';
 import type { LocalBackendOptions } from '../../../backend/local';
 import { defaultPolicy } from '../../../backend/local/policy';
+import { LocalStore } from '../../../backend/local/store';
 import { Course } from '../../../models/course';
 import { debugLines } from '../../../platform/log';
 import { useNavigator } from '../../../platform/navigation';
@@ -16,14 +17,23 @@ afterEach(() => vi.restoreAllMocks());
 const NO_CONTENT = { version: 'none', documents: [] };
 const course = (over: Partial<Course> = {}) =>
   Object.assign(
-    new Course('Physics SPM', 'https://meet.example/abc', 'Dr. Aini', 'Tuesday', '', ''),
+    new Course(
+      'Physics SPM',
+      'https://meet.example/abc',
+      'Dr. Aini',
+      'Tuesday',
+      '',
+      '',
+      'spm',
+      'physics',
+    ),
     over,
   );
 
 async function open(c: Course, backend: LocalBackendOptions = {}) {
   const user = userEvent.setup();
   const view = await renderWithApp(<CoursePage course={c} />, {
-    user: true,
+    user: { email: 'student-course@example.com' },
     backend: { content: NO_CONTENT, ...backend },
   });
   await screen.findByRole('textbox', { name: 'Email' });
@@ -41,12 +51,18 @@ function Opener({ course: c }: { course: Course }) {
 
 const send = (user: ReturnType<typeof userEvent.setup>) =>
   user.click(screen.getByRole('button', { name: 'Send' }));
+const field = () => screen.getByRole('textbox', { name: 'Email' });
+/** Puts `text` in the field in place of what it holds. */
+async function enter(user: ReturnType<typeof userEvent.setup>, text: string) {
+  await user.clear(field());
+  await user.type(field(), text);
+}
 
 describe('CoursePage registration', () => {
   it('refuses an invalid address under the field and writes nothing', async () => {
     const { user, backend } = await open(course());
     const before = await backend.store.allPaths();
-    await user.type(screen.getByRole('textbox', { name: 'Email' }), 'aina.example.com');
+    await enter(user, 'aina.example.com');
     await send(user);
     expect(await screen.findByText('Please enter valid Email')).toBeInTheDocument();
     // Inside act: the screen goes on meanwhile (the button's ripple fades).
@@ -55,13 +71,66 @@ describe('CoursePage registration', () => {
 
   it('registers the trimmed address and turns into "Enrolled" without the field', async () => {
     const { user, backend, account } = await open(course());
-    await user.type(screen.getByRole('textbox', { name: 'Email' }), '  aina@example.com  ');
+    await enter(user, '  aina@example.com  ');
     await send(user);
     expect(await screen.findByText('Enrolled')).toBeInTheDocument();
+    expect(screen.getByText('aina@example.com')).toBeInTheDocument();
     expect(screen.queryByRole('textbox', { name: 'Email' })).not.toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Send' })).not.toBeInTheDocument();
     const entry = await act(() => backend.store.readUnchecked('SubmittedEmails/Physics SPM'));
     expect(entry?.[account!.uid]).toMatchObject({ email: 'aina@example.com' });
+    // The student's own record knows where the course is, to open it again.
+    const own = await act(() =>
+      backend.store.readUnchecked(`Users/${account!.uid}/registrations/Physics SPM`),
+    );
+    expect(own).toMatchObject({ subjectId: 'spm', courseId: 'physics' });
+  });
+
+  it('starts with the account’s address in the field', async () => {
+    await open(course());
+    expect(field()).toHaveValue('student-course@example.com');
+  });
+
+  it('refuses an address longer than the store takes, under the field', async () => {
+    const { user, backend } = await open(course());
+    const before = await backend.store.allPaths();
+    // 255 characters that the pattern alone lets through.
+    await enter(user, `${'a'.repeat(243)}@example.com`);
+    await send(user);
+    expect(await screen.findByText('Please enter valid Email')).toBeInTheDocument();
+    expect(await act(() => backend.store.allPaths())).toEqual(before);
+  });
+
+  it('shows its progress while sending and takes no second press', async () => {
+    const { user, backend } = await open(course());
+    const batches = vi.spyOn(backend.store, 'writeBatch');
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((r) => (release = r));
+    batches.mockImplementationOnce(async (writes) => {
+      await held;
+      return LocalStore.prototype.writeBatch.call(backend.store, writes);
+    });
+    await send(user);
+    expect(await screen.findByRole('progressbar', { name: 'Sending' })).toBeInTheDocument();
+    await send(user);
+    act(() => release());
+    expect(await screen.findByText('Enrolled')).toBeInTheDocument();
+    expect(batches).toHaveBeenCalledTimes(1);
+  });
+
+  it('"Change e-mail" opens the field with the address registered; sending replaces it', async () => {
+    const { user, backend, account } = await open(course());
+    await enter(user, 'old@example.com');
+    await send(user);
+    await user.click(await screen.findByRole('button', { name: 'Change e-mail' }));
+    expect(field()).toHaveValue('old@example.com');
+    await enter(user, 'new@example.com');
+    await send(user);
+    expect(await screen.findByText('new@example.com')).toBeInTheDocument();
+    expect(screen.getByText('Enrolled')).toBeInTheDocument();
+    const entries = await act(() => backend.store.readUnchecked('SubmittedEmails/Physics SPM'));
+    expect(Object.keys(entries!)).toEqual([account!.uid]);
+    expect(entries![account!.uid]).toMatchObject({ email: 'new@example.com' });
   });
 
   it('opens as "Enrolled" when the student registered for a course of that name before', async () => {
@@ -83,7 +152,7 @@ describe('CoursePage registration', () => {
     const { user } = await open(course(), {
       policy: (req) => !req.path.startsWith('SubmittedEmails/') && defaultPolicy(req),
     });
-    await user.type(screen.getByRole('textbox', { name: 'Email' }), 'aina@example.com');
+    await enter(user, 'aina@example.com');
     await send(user);
     expect(
       await screen.findByText('Something went wrong, Please try again later'),
@@ -95,7 +164,7 @@ describe('CoursePage registration', () => {
   it('cannot register a course whose name is no document id: toast, a logged reason, no write', async () => {
     const { user, backend } = await open(course({ name: 'Maths / Add Maths' }));
     const before = await backend.store.allPaths();
-    await user.type(screen.getByRole('textbox', { name: 'Email' }), 'aina@example.com');
+    await enter(user, 'aina@example.com');
     await send(user);
     expect(
       await screen.findByText('Something went wrong, Please try again later'),

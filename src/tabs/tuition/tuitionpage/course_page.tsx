@@ -12,9 +12,11 @@ import {
 } from '@mui/material';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import CheckIcon from '@mui/icons-material/Check';
+import EditIcon from '@mui/icons-material/Edit';
 import SendIcon from '@mui/icons-material/Send';
 import SupportAgentIcon from '@mui/icons-material/SupportAgent';
-import type { Course } from '../../../models/course';
+import { backend } from '../../../backend';
+import type { Course, CourseRegistration } from '../../../models/course';
 import { copyText } from '../../../platform/clipboard';
 import { debugLog } from '../../../platform/log';
 import { useCloseScreen, useNavigator } from '../../../platform/navigation';
@@ -24,6 +26,7 @@ import { ContactUsButton } from '../contact_us_button';
 import { TuitionService } from '../../../utils/tuition_service';
 import { infoScreens } from '../../../widgets/info_screens';
 import { useFollow } from '../../../widgets/use_follow';
+import { useMounted } from '../../../widgets/use_mounted';
 import { NetworkPicture } from '../network_picture';
 import { DEEP_BLUE, ENROLLED_GREEN, LIGHT_BLUE_TEXT, STEP_GREY } from '../colours';
 
@@ -95,7 +98,7 @@ export function CoursePage({ course }: { course: Course }) {
           </Typography>
           <Step title={t('step1beforeclass')}>
             <StepText>{t('plsfillinemail')}</StepText>
-            <RegistrationArea courseName={course.name} />
+            <RegistrationArea course={course} />
             <StepText>{t('plsfillinemail2')}</StepText>
           </Step>
           <Step title={t('step2duringclass')}>
@@ -153,54 +156,120 @@ function CopyButton({ label, onCopy }: { label: string; onCopy: () => void }) {
   );
 }
 
-/** "Enrolled" once the student's registration is in the store, else the e-mail field. */
-function RegistrationArea({ courseName }: { courseName: string }) {
+/**
+ * "Enrolled" with the address registered once the student's registration is in the store,
+ * else the e-mail field, filled with the account's address. "Change e-mail" opens the field
+ * again with the registered address; sending replaces the registration.
+ */
+function RegistrationArea({ course }: { course: Course }) {
   const { t } = useTranslation();
-  const registered = useFollow<boolean>(`registration:${courseName}`, (next, error) =>
-    TuitionService.followRegistration(courseName, next, error),
+  const registration = useFollow<CourseRegistration | null>(
+    `registration:${course.name}`,
+    (next, error) => TuitionService.followRegistration(course.name, next, error),
   );
-  const [text, setText] = useState('');
-  const [invalid, setInvalid] = useState(false);
+  const [changing, setChanging] = useState(false);
 
-  if (registered === undefined) {
+  if (registration === undefined) {
     return (
       <Box sx={{ width: 40, height: 40, display: 'grid', placeItems: 'center', mx: 'auto' }}>
         <CircularProgress size={28} />
       </Box>
     );
   }
-  if (registered) {
+  if (registration && !changing) {
     return (
-      <Box
-        role="status"
-        sx={{
-          bgcolor: ENROLLED_GREEN,
-          color: '#fff',
-          borderRadius: 2,
-          minHeight: 48,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 1,
-        }}
-      >
-        <Typography sx={{ fontWeight: 500, fontSize: '1rem' }}>{t('tuitionEnrolled')}</Typography>
-        <CheckIcon aria-hidden />
+      <Box>
+        <Box
+          role="status"
+          sx={{
+            bgcolor: ENROLLED_GREEN,
+            color: '#fff',
+            borderRadius: 2,
+            minHeight: 48,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            justifyContent: 'center',
+            px: 2,
+            py: 1,
+          }}
+        >
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+            <Typography sx={{ fontWeight: 500, fontSize: '1rem' }}>
+              {t('tuitionEnrolled')}
+            </Typography>
+            <CheckIcon aria-hidden />
+          </Box>
+          <Typography sx={{ fontSize: '0.9375rem', overflowWrap: 'anywhere', textAlign: 'center' }}>
+            {registration.email}
+          </Typography>
+        </Box>
+        <Box sx={{ display: 'flex', justifyContent: 'center', mt: 1 }}>
+          <Button
+            variant="outlined"
+            startIcon={<EditIcon />}
+            onClick={() => setChanging(true)}
+            sx={{ minHeight: 48, color: DEEP_BLUE, borderColor: DEEP_BLUE, textTransform: 'none' }}
+          >
+            {t('tuitionchangeemail')}
+          </Button>
+        </Box>
       </Box>
     );
   }
+  return (
+    <EmailForm
+      course={course}
+      initial={registration?.email ?? backend().identity.currentUser()?.email ?? ''}
+      onSent={() => setChanging(false)}
+      onCancel={registration ? () => setChanging(false) : undefined}
+    />
+  );
+}
+
+function EmailForm({
+  course,
+  initial,
+  onSent,
+  onCancel,
+}: {
+  course: Course;
+  initial: string;
+  onSent: () => void;
+  /** Given when an address is registered already: keeps it. */
+  onCancel?: () => void;
+}) {
+  const { t } = useTranslation();
+  const [text, setText] = useState(initial);
+  const [invalid, setInvalid] = useState(false);
+  const [sending, setSending] = useState(false);
+  const mounted = useMounted();
 
   const send = () => {
+    if (sending) return;
     const address = text.trim();
+    // The store's own rule, its bound included.
     if (!Helper.isValidEmail(address)) {
       setInvalid(true);
       return;
     }
     setInvalid(false);
-    TuitionService.register(courseName, address).catch((e: unknown) => {
-      debugLog(`Registration for "${courseName}" failed: ${why(e)}`);
-      showToast(t('somethingWentWrong'), { failure: true });
-    });
+    setSending(true);
+    TuitionService.register(course.name, address, {
+      subjectId: course.subjectId,
+      courseId: course.id,
+    }).then(
+      () => {
+        if (!mounted.current) return;
+        setSending(false);
+        onSent();
+      },
+      (e: unknown) => {
+        debugLog(`Registration for "${course.name}" failed: ${why(e)}`);
+        if (mounted.current) setSending(false);
+        showToast(t('somethingWentWrong'), { failure: true });
+      },
+    );
   };
 
   return (
@@ -226,6 +295,7 @@ function RegistrationArea({ courseName }: { courseName: string }) {
           value={text}
           onChange={(e) => setText(e.target.value)}
           placeholder={t('email')}
+          readOnly={sending}
           inputProps={{
             'aria-label': t('email'),
             'aria-invalid': invalid,
@@ -246,9 +316,16 @@ function RegistrationArea({ courseName }: { courseName: string }) {
         <IconButton
           type="submit"
           aria-label={t('send')}
+          aria-busy={sending}
+          // Not disabled while sending: a second press is taken and dropped, and the focus
+          // stays where it was.
           sx={{ color: '#9E9E9E', width: 48, height: 48 }}
         >
-          <SendIcon />
+          {sending ? (
+            <CircularProgress size={22} aria-label={t('tuitionsending')} sx={{ color: '#fff' }} />
+          ) : (
+            <SendIcon />
+          )}
         </IconButton>
       </Box>
       {invalid && (
@@ -259,6 +336,17 @@ function RegistrationArea({ courseName }: { courseName: string }) {
         >
           {t('tuitionInvalidEmail')}
         </Typography>
+      )}
+      {onCancel && (
+        <Box sx={{ display: 'flex', justifyContent: 'center', mt: 1 }}>
+          <Button
+            onClick={onCancel}
+            disabled={sending}
+            sx={{ minHeight: 48, color: DEEP_BLUE, textTransform: 'none' }}
+          >
+            {t('cancel')}
+          </Button>
+        </Box>
       )}
     </Box>
   );
