@@ -4,17 +4,14 @@ import { smallTargets } from './layout_probes';
 import { WALK_LANGUAGES, walkEveryScreen } from './screen_walk';
 
 // Every screen, dialog, sheet and menu a student can reach, in both languages: no serious or
-// critical axe-core finding, and no control smaller than 48 by 48. The one exception to the
-// axe check is the Pomodoro tool of the hub, drawn white on the white card as it always has
-// been (it still answers taps, has a name and its full size).
+// critical axe-core finding, and no control smaller than 48 by 48.
 
-const POMODORO_TOOL = '[data-invisible-tool]';
 // A toast comes and goes on its own timer: caught mid-fade it reads as faint. Its colours
 // (white on dark grey) read at more than 9:1.
 const TOAST = '.MuiSnackbar-root';
 
 async function axeFindings(page: Page, screen: string): Promise<string[]> {
-  const result = await new AxeBuilder({ page }).exclude(POMODORO_TOOL).exclude(TOAST).analyze();
+  const result = await new AxeBuilder({ page }).exclude(TOAST).analyze();
   return result.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .flatMap((v) => v.nodes.map((n) => `${screen}: ${v.id}: ${n.html.slice(0, 100)}`));

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { uniqueEmail } from './helpers';
+import { signUpInMalay } from './helpers';
 import { expectNoEnglish } from './no_english';
 
 // The flashcard screens with the phone in Malay: every dialog, menu and toast on the way
@@ -8,20 +8,6 @@ import { expectNoEnglish } from './no_english';
 test.use({ locale: 'ms-MY' });
 
 const TYPED = ['Aina', 'SMK Seksyen 7', 'Sejarah', 'Tamadun', 'Merdeka', '1957', 'Sultan', 'Raja'];
-
-async function signUpInMalay(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Daftar', exact: true }).click();
-  await page.getByRole('textbox', { name: 'Nama pengguna' }).fill('Aina');
-  await page.getByRole('textbox', { name: 'E-mel' }).fill(uniqueEmail('kad'));
-  await page.locator('input[type=password]:visible').fill('rahsia123');
-  await page.getByRole('combobox').click();
-  await page.getByRole('option', { name: 'Selangor', exact: true }).click();
-  await expect(page.getByRole('listbox')).toBeHidden();
-  await page.getByRole('textbox', { name: 'Sekolah' }).fill('SMK Seksyen 7');
-  await page.getByRole('button', { name: 'Daftar', exact: true }).click();
-  await expect(page.getByRole('navigation')).toBeVisible({ timeout: 20_000 });
-}
 
 const dialog = (page: Page, name: string) => page.getByRole('dialog', { name });
 

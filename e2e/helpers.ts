@@ -76,6 +76,21 @@ export async function signUp(
   return made;
 }
 
+/** Opens the app afresh with the phone in Malay, signs up through the screens, and waits for the shell. */
+export async function signUpInMalay(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Daftar', exact: true }).click();
+  await page.getByRole('textbox', { name: 'Nama pengguna' }).fill('Aina');
+  await page.getByRole('textbox', { name: 'E-mel' }).fill(uniqueEmail('pelajar'));
+  await page.locator('input[type=password]:visible').fill('rahsia123');
+  await page.getByRole('combobox').click();
+  await page.getByRole('option', { name: 'Selangor', exact: true }).click();
+  await expect(page.getByRole('listbox')).toBeHidden();
+  await page.getByRole('textbox', { name: 'Sekolah' }).fill('SMK Seksyen 7');
+  await page.getByRole('button', { name: 'Daftar', exact: true }).click();
+  await expect(page.getByRole('navigation')).toBeVisible({ timeout: 20_000 });
+}
+
 /** Fills the login screen (already showing) and presses its button, without waiting. */
 export async function fillLogIn(page: Page, email: string, password: string): Promise<void> {
   await page.getByRole('textbox', { name: 'Email' }).fill(email);

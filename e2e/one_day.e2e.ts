@@ -158,6 +158,7 @@ test(
     await page.getByRole('button', { name: 'Start / Resume' }).click();
     await expect(page.getByRole('timer')).toHaveText('24:58');
     await shot(page, info, 'pomodoro');
+    await page.getByRole('button', { name: 'Reset' }).click();
     await back(page);
 
     // Malay and back, then a new name.

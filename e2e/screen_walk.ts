@@ -393,7 +393,18 @@ export async function walkEveryScreen(page: Page, lang: Lang, visit: Visit): Pro
   await button('Pomodoro').click();
   await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
   await look('pomodoro');
+  // Started and paused, the timer shows in its chip over the hub; reset, it goes.
+  await button(x('startresume')).click();
+  await expect(page.getByRole('timer')).not.toHaveText('25:00');
+  await button(x('pause')).click();
   await back();
+  const chip = page.locator('[data-pomodoro-chip]');
+  await expect(chip).toBeVisible();
+  await look('pomodoro chip');
+  await chip.click();
+  await button(x('pomodororeset')).click();
+  await back();
+  await expect(chip).toBeHidden();
 
   // The e-book library, one book and its download.
   await tab(x('pdf'));

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { BACKEND, loginHeading, signUp, tabBar, toast } from './helpers';
 
-// The Settings tab, its pages and the study timer, as a student uses them.
+// The Settings tab and its pages, as a student uses them.
 
 const LONG_NAME = 'Nurul Aisyah Syazwani binti Mohd Khairul Anuar Al-Haj';
 
@@ -97,9 +97,20 @@ test.describe('profile', () => {
   });
 });
 
-test('the language row switches to Malay and back', async ({ page }) => {
+test('the language row switches to Malay and back, once it can after a try offline', async ({
+  page,
+  context,
+}) => {
   await signUp(page);
   await openSettings(page);
+  await expect(page.getByRole('button', { name: 'Edit Profile' })).toBeVisible();
+  // Offline, the Malay texts not yet on the device: refused, and the interface stays.
+  await context.setOffline(true);
+  await page.getByRole('button', { name: 'Tukar ke Bahasa Melayu' }).click();
+  await expect(toast(page, 'Please check your Internet connection and try again.')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Edit Profile' })).toBeVisible();
+  // Back online, the same row switches: the failed load is not remembered.
+  await context.setOffline(false);
   await page.getByRole('button', { name: 'Tukar ke Bahasa Melayu' }).click();
   await expect(
     toast(page, 'Bahasa ditukar kepada Bahasa Melayu. Sila mulakan semula aplikasi.'),
@@ -160,22 +171,4 @@ test('the information pages', async ({ page, context }) => {
   await popup.waitForLoadState();
   expect(popup.url()).toBe('https://firebase.google.com/support/privacy');
   await expect(page.getByRole('heading', { name: 'Information Collection and Use' })).toBeVisible();
-});
-
-test('the timer counts down while open and starts over once left', async ({ page }) => {
-  await signUp(page);
-  await tabBar(page).getByRole('button', { name: 'Resources' }).click();
-  await page.getByRole('button', { name: 'Pomodoro' }).click();
-  const time = page.getByRole('timer');
-  await expect(time).toHaveText('25:00');
-  await expect(page.getByText('Study time')).toBeVisible();
-  await page.getByRole('button', { name: 'Start / Resume' }).click();
-  await expect(time).toHaveText('24:59');
-  await expect(time).toHaveText('24:58');
-  await page.getByRole('button', { name: 'Back' }).click();
-  await page.getByRole('button', { name: 'Pomodoro' }).click();
-  await expect(time).toHaveText('25:00');
-  // Paused on arrival: a second later it still reads the full phase.
-  await page.waitForTimeout(1500);
-  await expect(time).toHaveText('25:00');
 });

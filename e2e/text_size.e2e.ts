@@ -16,10 +16,10 @@ const CHECKS = {
     const size = await page.evaluate(() => getComputedStyle(document.documentElement).fontSize);
     return size === '32px' ? [] : [`the text size is ${size}, not doubled`];
   },
-  // The unseen Pomodoro tool shares a row with the others rather than open an empty one.
+  // The last tool shares a row with the others rather than open a row of its own.
   async 'resources hub'(page: Page) {
     const tops = await page
-      .locator('[data-invisible-tool]')
+      .getByRole('button', { name: 'Pomodoro', exact: true })
       .evaluate((tool) =>
         [...tool.parentElement!.children].map((t) => Math.round(t.getBoundingClientRect().top)),
       );

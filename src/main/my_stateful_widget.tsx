@@ -11,8 +11,10 @@ import { sharedPrefs } from '../others/app_state';
 import type { TranslationKey } from '../others/localization';
 import { closeSnackBars, useToastClearRef } from '../platform/toast';
 import { followFlashcardsCount } from '../utils/flashcards_count';
+import { PomodoroTimer } from '../utils/pomodoro_timer';
 import { ConnectivityWatcher } from './connectivity_banner';
 import { Guard } from './guard';
+import { PomodoroChip } from './pomodoro_chip';
 import { lazyScreen, type LazyScreen } from '../widgets/lazy_screen';
 import { TAB_LOADERS, whenIdle } from './lazy_screens';
 import { registerNoteActionScreens } from './note_actions';
@@ -47,6 +49,7 @@ export function MyStatefulWidget() {
   const { t } = useTranslation();
   const [selectedTabIndex, setSelectedTabIndex] = useState(() => sharedPrefs.initialTabIndex);
   useEffect(() => followFlashcardsCount(), []);
+  useEffect(() => PomodoroTimer.follow(), []);
   // Toasts sit above the tab bar, however tall a large text setting makes it.
   const tabBar = useToastClearRef<HTMLDivElement>();
   useEffect(
@@ -63,6 +66,9 @@ export function MyStatefulWidget() {
           <Screen />
         </Guard>
       </ConnectivityWatcher>
+      <Guard>
+        <PomodoroChip />
+      </Guard>
       <Paper
         ref={tabBar}
         elevation={8}

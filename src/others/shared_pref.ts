@@ -55,6 +55,22 @@ export class SharedPrefs {
     return i < 0 ? 0 : i;
   }
 
+  /** The study timer's lengths on this device, as JSON (read through PomodoroTimer). */
+  get pomodoroLengths(): string | undefined {
+    return this.read('pomodoroLengths');
+  }
+  set pomodoroLengths(v: string) {
+    this.write('pomodoroLengths', v);
+  }
+
+  /** The study timer's run and whose it is, as JSON (read through PomodoroTimer). */
+  get pomodoroRun(): string | undefined {
+    return this.read('pomodoroRun');
+  }
+  set pomodoroRun(v: string) {
+    this.write('pomodoroRun', v);
+  }
+
   /** Where the student left each quiz chapter today, as the quiz keeps it (JSON). */
   get quizProgress(): string {
     return this.read('quizProgress') ?? '';

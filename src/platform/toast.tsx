@@ -95,12 +95,15 @@ export function useToastClearRef<T extends Element>(): RefObject<T | null> {
   return ref;
 }
 
-function keepClearBoxes(): Box[] {
+/** The boxes toasts keep clear of, leaving out `except` (an element that names itself). */
+export function keepClearBoxes(except?: Element | null): Box[] {
   const boxes: Box[] = [];
   for (const c of clearances)
-    for (const el of c.current()) if (el) boxes.push(el.getBoundingClientRect());
+    for (const el of c.current()) if (el && el !== except) boxes.push(el.getBoundingClientRect());
   return boxes;
 }
+
+const allKeepClearBoxes = () => keepClearBoxes();
 
 function dismissFirst(id: number): void {
   if (queue[0]?.id !== id) return;
@@ -125,7 +128,7 @@ export function ToastHost() {
       <ToastView
         toast={current}
         showMs={SHOW_MS[current.kind]}
-        keepClear={keepClearBoxes}
+        keepClear={allKeepClearBoxes}
         onDone={() => dismissFirst(current.id)}
       />
     </Portal>

@@ -41,7 +41,6 @@ describe('NotesRoute', () => {
   it.each([
     ['Quizzes', 'Quizzes'],
     ['Flashcards', 'Flashcards'],
-    // Drawn white on white, yet the fourth place still opens the timer.
     ['Pomodoro', 'Pomodoro'],
   ])('opens the %s tool from its label and comes back', async (tool, title) => {
     await renderScreen(<NotesRoute />);

@@ -4,6 +4,7 @@ import SearchIcon from '@mui/icons-material/Search';
 import DynamicFeedOutlinedIcon from '@mui/icons-material/DynamicFeedOutlined';
 import LibraryBooksOutlinedIcon from '@mui/icons-material/LibraryBooksOutlined';
 import QuizOutlinedIcon from '@mui/icons-material/QuizOutlined';
+import TimerOutlinedIcon from '@mui/icons-material/TimerOutlined';
 import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import {
   COLOUR_GROUPS,
@@ -98,9 +99,8 @@ export function NotesRoute() {
             [LARGE_TEXT]: { px: 'clamp(8px, calc(50vw - 175px), 16px)' },
           }}
         >
-          {/* Large labels take a second row rather than run into each other. At 200 % on a
-              phone the four still share one row (the unseen one no wider than its target),
-              so the unseen one never opens an empty row of its own. */}
+          {/* Large labels take two rows of two rather than run into each other or leave
+              one alone on a row. */}
           <Card
             sx={{
               py: 1,
@@ -108,7 +108,7 @@ export function NotesRoute() {
               flexWrap: 'wrap',
               rowGap: 1,
               justifyContent: 'space-evenly',
-              [LARGE_TEXT]: { columnGap: 0.5 },
+              [LARGE_TEXT]: { columnGap: 0.5, '& > *': { flexBasis: '45%' } },
             }}
           >
             <Tool
@@ -126,13 +126,9 @@ export function NotesRoute() {
               icon={<DynamicFeedOutlinedIcon />}
               onTap={() => open(LazyTopicsPage)}
             />
-            {/* Drawn white on the white card, as it always has been: unseen, yet it answers taps. */}
             <Tool
               label="Pomodoro"
-              icon={<LibraryBooksOutlinedIcon />}
-              colour="#fff"
-              labelColour="#fff"
-              invisible
+              icon={<TimerOutlinedIcon />}
               onTap={() => open(PomodoroTimerScreen)}
             />
           </Card>

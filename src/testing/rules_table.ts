@@ -112,6 +112,18 @@ const entry = (over: FieldMap = {}) => ({
 const othersEntry = (ids: Ids) => ({
   'SubmittedEmails/Kelas A': { [ids.other]: { email: 'other@example.com', timestamp: ago(DAY) } },
 });
+// A day's focus time, and the day as stored after two sessions.
+const T0 = Date.UTC(2026, 2, 1, 3);
+const focusDay = (over: FieldMap = {}): FieldMap => ({
+  day: '2026-03-01',
+  minutes: 25,
+  sessions: 1,
+  lastEnded: T0,
+  ...over,
+});
+const storedFocus = {
+  'Users/{me}/focusDays/2026-03-01': focusDay({ sessions: 2, minutes: 50 }),
+};
 const review = (over: FieldMap = {}): FieldMap => ({
   topicID: 't1',
   due: ago(-DAY),
@@ -683,6 +695,107 @@ export const RULE_CASES: readonly RuleCase[] = [
     op: 'set',
     path: 'Users/{me}/notes/n1',
     data: () => ({ text: 'x' }),
+    allowed: false,
+  },
+
+  // ---- Focus time
+  ...(
+    [
+      ['one session', {}, true],
+      ['two sessions of an hour at once', { sessions: 2, minutes: 120 }, true],
+      ['a session of 9 minutes', { minutes: 9 }, false],
+      ['a session of 61 minutes', { minutes: 61 }, false],
+      ['no session', { sessions: 0, minutes: 0 }, false],
+      ['a day of 145 sessions', { sessions: 145, minutes: 1450 }, false],
+      ['a day of more than 24 hours', { sessions: 25, minutes: 1441 }, false],
+      ['minutes that are no integer', { minutes: 25.5 }, false],
+      ['another day named inside', { day: '2026-03-02' }, false],
+      ['a field of its own', { note: 'x' }, false],
+      ['no end time', { lastEnded: undefined }, false],
+    ] as const
+  ).map(([what, over, allowed]): RuleCase => ({
+    what: `focus day created with ${what}`,
+    who: 'me',
+    op: 'set',
+    path: 'Users/{me}/focusDays/2026-03-01',
+    data: () => dropUndefined(focusDay(over)),
+    allowed,
+  })),
+  {
+    what: 'focus day under an id that is no day',
+    who: 'me',
+    op: 'set',
+    path: 'Users/{me}/focusDays/tomorrow',
+    data: () => focusDay({ day: 'tomorrow' }),
+    allowed: false,
+  },
+  ...(
+    [
+      ['a session added', { sessions: increment(1), minutes: increment(25) }, true],
+      [
+        'a session added twice over',
+        { sessions: increment(1), minutes: increment(25), lastEnded: T0 },
+        false,
+      ],
+      [
+        'a session that ended before the last',
+        { sessions: increment(1), minutes: increment(25), lastEnded: T0 - 1 },
+        false,
+      ],
+      [
+        'minutes added without a session',
+        { sessions: increment(0), minutes: increment(25) },
+        false,
+      ],
+      ['sessions taken away', { sessions: increment(-1), minutes: increment(-25) }, false],
+    ] as const
+  ).map(([what, over, allowed]): RuleCase => ({
+    what: `focus day updated with ${what}`,
+    who: 'me',
+    op: 'merge',
+    path: 'Users/{me}/focusDays/2026-03-01',
+    before: () => storedFocus,
+    data: () => ({ day: '2026-03-01', lastEnded: T0 + 1_501_000, ...over }),
+    allowed,
+  })),
+  {
+    what: 'own focus days listed',
+    who: 'me',
+    op: 'list',
+    path: 'Users/{me}/focusDays',
+    before: () => storedFocus,
+    allowed: true,
+  },
+  {
+    what: "another's focus days listed",
+    who: 'other',
+    op: 'list',
+    path: 'Users/{me}/focusDays',
+    before: () => storedFocus,
+    allowed: false,
+  },
+  {
+    what: 'a focus day read signed out',
+    who: null,
+    op: 'get',
+    path: 'Users/{me}/focusDays/2026-03-01',
+    before: () => storedFocus,
+    allowed: false,
+  },
+  {
+    what: "a session added to another's day",
+    who: 'other',
+    op: 'set',
+    path: 'Users/{me}/focusDays/2026-03-02',
+    data: () => focusDay({ day: '2026-03-02' }),
+    allowed: false,
+  },
+  {
+    what: 'own focus day deleted',
+    who: 'me',
+    op: 'delete',
+    path: 'Users/{me}/focusDays/2026-03-01',
+    before: () => storedFocus,
     allowed: false,
   },
 

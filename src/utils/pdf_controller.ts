@@ -28,6 +28,10 @@ const LOG_COUNTER_REF = () => doc(collection('Counters'), LOG_COLLECTION);
 /** The longest book name a log entry takes, in UTF-16 units as the access rules count. */
 export const LOG_NAME_MAX_LENGTH = 200;
 
+/** How often a log entry is tried when other downloads take its number first. */
+const LOG_ATTEMPTS = 8;
+const LOG_RACE_CODES = new Set(['permission-denied', 'aborted', 'failed-precondition']);
+
 const logCount = (data: FieldMap | null): number =>
   typeof data?.count === 'number' && Number.isInteger(data.count) ? data.count : 0;
 
@@ -183,16 +187,31 @@ export class PDFController {
       return;
     }
     const store = backend().store;
-    const id = await store.runTransaction(async (tx) => {
-      const n = logCount((await tx.get(LOG_COUNTER_REF())).data) + 1;
-      const entry = `Log ${n}`;
-      tx.set(LOG_COUNTER_REF(), { count: n });
-      tx.set(doc(collection(LOG_COLLECTION), entry), {
-        name: capText(name, LOG_NAME_MAX_LENGTH),
-        timestamp: serverTimestamp(),
+    const write = () =>
+      store.runTransaction(async (tx) => {
+        const n = logCount((await tx.get(LOG_COUNTER_REF())).data) + 1;
+        const entry = `Log ${n}`;
+        tx.set(LOG_COUNTER_REF(), { count: n });
+        tx.set(doc(collection(LOG_COLLECTION), entry), {
+          name: capText(name, LOG_NAME_MAX_LENGTH),
+          timestamp: serverTimestamp(),
+        });
+        return entry;
       });
-      return entry;
-    });
+    let id: string | undefined;
+    for (let attempt = 1; id === undefined; attempt++) {
+      try {
+        id = await write();
+      } catch (e) {
+        // Two downloads completing together read the same count; the store judges the
+        // later commit by the rules against the count the first one raised and refuses it,
+        // rather than asking the SDK to run it again. So it runs again here, after a pause
+        // of random length, so those that lost together do not meet again.
+        const code = (e as BackendError).code;
+        if (!LOG_RACE_CODES.has(code) || attempt >= LOG_ATTEMPTS) throw e;
+        await new Promise((r) => setTimeout(r, Math.random() * 150 * attempt));
+      }
+    }
     debugLog(`${id} created`);
   }
 }

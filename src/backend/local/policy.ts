@@ -217,6 +217,30 @@ const cardUpdate: Cond = (c) =>
   (!changedAny(c, ['title']) || text(c.incoming!.title, 200)) &&
   (!changedAny(c, ['desc']) || text(c.incoming!.desc, 2000));
 
+// Focus time: each write adds whole sessions of 10 to 60 minutes, ended after the last one
+// counted.
+const FOCUS_FIELDS = ['day', 'minutes', 'sessions', 'lastEnded'];
+const focusDayWrite: Cond = (c) => {
+  const d = c.incoming!;
+  const old = c.existing;
+  const [sessions, minutes, lastEnded] = old
+    ? [field(old, 'sessions'), field(old, 'minutes'), field(old, 'lastEnded')]
+    : [0, 0, 0];
+  if (!isInt(sessions) || !isInt(minutes) || !isInt(lastEnded)) return false;
+  if (!keysOnly(d, FOCUS_FIELDS) || !keysAll(d, FOCUS_FIELDS)) return false;
+  if (!/^[0-9]{4}-[0-9]{2}-[0-9]{2}$/.test(c.params.day) || d.day !== c.params.day) return false;
+  if (!isInt(d.sessions) || !isInt(d.minutes) || !isInt(d.lastEnded)) return false;
+  const added = d.sessions - sessions;
+  return (
+    added > 0 &&
+    d.sessions <= 144 &&
+    d.minutes <= 1440 &&
+    d.minutes - minutes >= 10 * added &&
+    d.minutes - minutes <= 60 * added &&
+    d.lastEnded > lastEnded
+  );
+};
+
 // The scheduler's values of one card, each typed and bounded.
 const REVIEW_FIELDS = [
   'topicID',
@@ -440,6 +464,15 @@ export function rulesFor({ relay }: { relay: boolean }): readonly Rule[] {
         update: storedUpdate(and(owner, cardUpdate)),
       },
       reads: (p) => [`Users/${p.uid}/topics/${p.topicId}`],
+    },
+    // Focus time: one document a day, of the owner's study phases run to their end.
+    {
+      match: 'Users/{uid}/focusDays/{day}',
+      allow: {
+        read: owner,
+        create: and(owner, focusDayWrite),
+        update: storedUpdate(and(owner, focusDayWrite)),
+      },
     },
     // Review state: where each of the student's cards stands in its review schedule.
     {

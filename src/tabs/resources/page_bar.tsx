@@ -86,6 +86,8 @@ export function BarPage({
       {bar}
       <Box sx={[{ flex: 1, overflowY: 'auto' }, ...(Array.isArray(sx) ? sx : [sx])]}>
         {children}
+        {/* Room under the end for the study timer's chip, when it floats over the page. */}
+        <Box aria-hidden sx={{ flexShrink: 0, height: 'var(--pomodoro-chip-room, 0px)' }} />
       </Box>
     </Box>
   );
