@@ -116,6 +116,9 @@ export default function PdfDocumentView({
         overflowY: 'auto',
         overflowX: 'hidden',
         bgcolor: '#e0e0e0',
+        // The pages' offsets are measured from the view itself, not from the screen under its
+        // title bar: a page scrolled to lies at the view's top.
+        position: 'relative',
         // Vertical swiping and the system's pinch zoom; no sideways panning.
         touchAction: 'pan-y pinch-zoom',
         overscrollBehavior: 'contain',
