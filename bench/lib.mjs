@@ -31,6 +31,25 @@ export const fmt = (o) =>
 
 export const verdict = (met) => (met ? 'MET' : 'MISSED');
 
+export const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+};
+
+/** One line per goal; `missed()` says whether any goal was missed. */
+export function goals() {
+  let missed = false;
+  return {
+    check(label, figure, goal, met) {
+      console.log(
+        `${label.padEnd(52)} ${figure.padEnd(28)} goal ${goal.padEnd(10)} ${verdict(met)}`,
+      );
+      missed ||= !met;
+    },
+    missed: () => missed,
+  };
+}
+
 /** Makes a new account through the sign-up screen and waits for the shell's tab bar. */
 export async function signUpThroughScreens(page, base) {
   await page.goto(`${base}/`);

@@ -18,18 +18,13 @@ import {
   FIREBASE_ENV,
   freePort,
   servePreview,
-  verdict,
+  goals,
+  median,
 } from './lib.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS) || 3;
 const CATEGORIES = ['performance', 'accessibility', 'best-practices', 'seo'];
-let failed = false;
-
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor((xs.length - 1) / 2)];
-const check = (label, figure, goal, met) => {
-  console.log(`${label.padEnd(52)} ${figure.padEnd(28)} goal ${goal.padEnd(10)} ${verdict(met)}`);
-  failed ||= !met;
-};
+const { check, missed } = goals();
 
 /** A headless Chromium of its own, with a fresh profile, for Lighthouse to drive. */
 async function launchChromium() {
@@ -145,4 +140,4 @@ try {
 } finally {
   await rm(work, { recursive: true, force: true });
 }
-process.exit(failed ? 1 : 0);
+process.exit(missed() ? 1 : 0);

@@ -33,7 +33,8 @@ import {
   freePort,
   servePreview,
   signUpThroughScreens,
-  verdict,
+  goals,
+  median,
 } from './lib.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -41,16 +42,7 @@ const RUNS = Number(process.env.BENCH_RUNS) || 5;
 const SWITCHES = 10;
 const ONLY = process.env.BENCH_ONLY;
 const VIEWPORT = { width: 390, height: 844 };
-let failed = false;
-
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
-const check = (label, figure, goal, met) => {
-  console.log(`${label.padEnd(52)} ${figure.padEnd(28)} goal ${goal.padEnd(10)} ${verdict(met)}`);
-  failed ||= !met;
-};
+const { check, missed } = goals();
 
 async function throttle(page) {
   const cdp = await page.context().newCDPSession(page);
@@ -277,4 +269,4 @@ try {
   await browser.close();
   await rm(work, { recursive: true, force: true });
 }
-process.exit(failed ? 1 : 0);
+process.exit(missed() ? 1 : 0);
