@@ -51,7 +51,6 @@ export default defineConfig(({ mode }) => {
       ...(usesStandin ? [chatStandinPlugin({ key: localKey, channelId: LOCAL_CHANNEL_ID })] : []),
       localPackPlugin(),
       sampleContentPlugin({ hostedFiles, keepTestFiles: Boolean(env.BUILD_WITH_TEST_FILES) }),
-      startupPreloadPlugin({ firebase }),
       prerenderPlugin(),
       precache.plugin,
       // Installable, and after one visit it starts without a network: the built app is kept
@@ -89,7 +88,7 @@ export default defineConfig(({ mode }) => {
           manifestTransforms: [precache.transform],
           maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
           navigateFallback: 'index.html',
-          navigateFallbackDenylist: [/^\/api\//, /^\/sample-content\//, /^\/__/],
+          navigateFallbackDenylist: [/^\/api\//, /^\/sample-content\//, /^\/__/, /^\/robots\.txt$/],
           importScripts: ['picture-cache-sw.js'],
           // The app's own files left out of the precache (large pictures, a font of another
           // script) are kept once loaded; their names change with their content.
@@ -105,6 +104,8 @@ export default defineConfig(({ mode }) => {
           skipWaiting: true,
         },
       }),
+      // Last: it moves what the others put in the page's head (see the plugin).
+      startupPreloadPlugin({ firebase }),
     ],
     define: usesStandin ? { 'import.meta.env.VITE_LOCAL_CHAT_KEY': JSON.stringify(localKey) } : {},
     server: { port: Number(env.PORT) || 5173, strictPort: true, host: 'localhost' },

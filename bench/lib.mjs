@@ -1,6 +1,9 @@
 // Pieces shared by the browser benchmarks.
+import { execFileSync } from 'node:child_process';
 import { accessSync, constants } from 'node:fs';
 import { createServer } from 'node:net';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 export function findChromium() {
   const candidates = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'];
@@ -27,6 +30,25 @@ export const fmt = (o) =>
   `n=${o.n} p50 ${o.p50.toFixed(1)} ms, p95 ${o.p95.toFixed(1)} ms, max ${o.max.toFixed(1)} ms`;
 
 export const verdict = (met) => (met ? 'MET' : 'MISSED');
+
+export const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+};
+
+/** One line per goal; `missed()` says whether any goal was missed. */
+export function goals() {
+  let missed = false;
+  return {
+    check(label, figure, goal, met) {
+      console.log(
+        `${label.padEnd(52)} ${figure.padEnd(28)} goal ${goal.padEnd(10)} ${verdict(met)}`,
+      );
+      missed ||= !met;
+    },
+    missed: () => missed,
+  };
+}
 
 /** Makes a new account through the sign-up screen and waits for the shell's tab bar. */
 export async function signUpThroughScreens(page, base) {
@@ -70,4 +92,57 @@ export async function startBenchServer() {
   });
   await server.listen();
   return { base: `http://localhost:${port}`, close: () => server.close() };
+}
+
+const ROOT = fileURLToPath(new URL('..', import.meta.url));
+
+// Values of the right shape only: nothing is ever sent to a hosted service by these runs.
+export const FIREBASE_ENV = {
+  VITE_FIREBASE_API_KEY: 'AIzaSyBenchBenchBenchBenchBenchBench00',
+  VITE_FIREBASE_APP_ID: '1:000000000000:web:0000000000000000000000',
+  VITE_FIREBASE_MESSAGING_SENDER_ID: '000000000000',
+  VITE_FIREBASE_PROJECT_ID: 'tekunia-bench',
+  VITE_FIREBASE_DATABASE_URL: 'https://tekunia-bench.firebaseio.com',
+  VITE_FIREBASE_STORAGE_BUCKET: 'tekunia-bench.appspot.com',
+  VITE_SUPPORT_CHAT_LINK: 'https://wa.me/60123456789',
+};
+
+/**
+ * The production build with the given settings in outDir; resolves to what the build's size
+ * script prints of the start-up load, by backend.
+ */
+export async function buildProduction(outDir, env) {
+  const { build } = await import('vite');
+  const saved = { ...process.env };
+  Object.assign(process.env, env);
+  try {
+    await build({
+      root: ROOT,
+      configFile: path.join(ROOT, 'vite.config.ts'),
+      logLevel: 'warn',
+      build: { outDir, emptyOutDir: true },
+    });
+  } finally {
+    for (const k of Object.keys(env)) if (!(k in saved)) delete process.env[k];
+  }
+  const out = execFileSync(
+    process.execPath,
+    [path.join(ROOT, 'scripts/startup-size.mjs'), outDir, '--json'],
+    { encoding: 'utf8' },
+  );
+  return JSON.parse(out.trim().split('\n').at(-1));
+}
+
+/** `vite preview` of the build in outDir, on the given loopback port or a free one. */
+export async function servePreview(outDir, port) {
+  const { preview } = await import('vite');
+  port ??= await freePort();
+  const server = await preview({
+    root: ROOT,
+    configFile: path.join(ROOT, 'vite.config.ts'),
+    logLevel: 'error',
+    build: { outDir },
+    preview: { port, strictPort: true, host: 'localhost' },
+  });
+  return { base: `http://localhost:${port}`, port, close: () => server.close() };
 }

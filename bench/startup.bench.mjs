@@ -7,76 +7,42 @@
 //     shift (goal 0), total blocking time (goal <= 200 ms), and e-mail typed at once kept;
 //  3. tap to the new tab's content painted, for every tab; goal: median of 10 under 100 ms;
 //  4. a reload with a signed-in student to the AI tab painted; goal: at most 1.5 s.
+// 3 and 4 run on the local default and on the Firebase SDK against the Firestore and Auth
+// emulators (rules loaded, seeded with the sample content as `npm start -- --emulators` does;
+// their requests go through the same throttled network).
 // Usage: npm run bench -- startup        (BENCH_RUNS sets the runs of 2 and 4, default 5;
-//        BENCH_ONLY=tabs runs 3 alone, on the local default)
-import { execFileSync } from 'node:child_process';
-import { mkdtemp, rm } from 'node:fs/promises';
+//        BENCH_ONLY=tabs runs 3 and 4 alone, on both; BENCH_ONLY=emulators 3 and 4 on the
+//        emulators alone)
+import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
-import { build, preview } from 'vite';
-import { CHROMIUM_ARGS, findChromium, freePort, signUpThroughScreens, verdict } from './lib.mjs';
+import { seedEmulator } from '../scripts/content.mjs';
+import {
+  emulatorEnv,
+  emulatorProblem,
+  loadFirestoreRules,
+  startEmulators,
+} from '../scripts/emulators/index.mjs';
+import {
+  buildProduction,
+  CHROMIUM_ARGS,
+  findChromium,
+  FIREBASE_ENV,
+  freePort,
+  servePreview,
+  signUpThroughScreens,
+  goals,
+  median,
+} from './lib.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const RUNS = Number(process.env.BENCH_RUNS) || 5;
 const SWITCHES = 10;
-const TABS_ONLY = process.env.BENCH_ONLY === 'tabs';
+const ONLY = process.env.BENCH_ONLY;
 const VIEWPORT = { width: 390, height: 844 };
-let failed = false;
-
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
-const check = (label, figure, goal, met) => {
-  console.log(`${label.padEnd(52)} ${figure.padEnd(28)} goal ${goal.padEnd(10)} ${verdict(met)}`);
-  failed ||= !met;
-};
-
-// Values of the right shape only: nothing is ever sent to a hosted service by these runs.
-const FIREBASE_ENV = {
-  VITE_FIREBASE_API_KEY: 'AIzaSyBenchBenchBenchBenchBenchBench00',
-  VITE_FIREBASE_APP_ID: '1:000000000000:web:0000000000000000000000',
-  VITE_FIREBASE_MESSAGING_SENDER_ID: '000000000000',
-  VITE_FIREBASE_PROJECT_ID: 'tekunia-bench',
-  VITE_FIREBASE_DATABASE_URL: 'https://tekunia-bench.firebaseio.com',
-  VITE_FIREBASE_STORAGE_BUCKET: 'tekunia-bench.appspot.com',
-  VITE_SUPPORT_CHAT_LINK: 'https://wa.me/60123456789',
-};
-
-async function buildApp(outDir, env) {
-  const saved = { ...process.env };
-  Object.assign(process.env, env);
-  try {
-    await build({
-      root: ROOT,
-      configFile: path.join(ROOT, 'vite.config.ts'),
-      logLevel: 'warn',
-      build: { outDir, emptyOutDir: true },
-    });
-  } finally {
-    for (const k of Object.keys(env)) if (!(k in saved)) delete process.env[k];
-  }
-  const out = execFileSync(
-    process.execPath,
-    [path.join(ROOT, 'scripts/startup-size.mjs'), outDir, '--json'],
-    { encoding: 'utf8' },
-  );
-  return JSON.parse(out.trim().split('\n').at(-1));
-}
-
-async function serve(outDir) {
-  const port = await freePort();
-  const server = await preview({
-    root: ROOT,
-    configFile: path.join(ROOT, 'vite.config.ts'),
-    logLevel: 'error',
-    build: { outDir },
-    preview: { port, strictPort: true, host: 'localhost' },
-  });
-  return { base: `http://localhost:${port}`, close: () => server.close() };
-}
+const { check, missed } = goals();
 
 async function throttle(page) {
   const cdp = await page.context().newCDPSession(page);
@@ -177,7 +143,7 @@ const TAB_SWITCH = async (index) => {
   return (await painted) - tapped;
 };
 
-async function tabs(browser, base) {
+async function tabs(browser, base, name) {
   const context = await browser.newContext({ viewport: VIEWPORT, hasTouch: true });
   const page = await context.newPage();
   await signUpThroughScreens(page, base);
@@ -202,7 +168,7 @@ async function tabs(browser, base) {
   }
   names.forEach((n, i) => {
     const m = median(times[i]);
-    check(`tab switch to ${n}`, `${m.toFixed(1)} ms`, '< 100 ms', m < 100);
+    check(`${name}: tab switch to ${n}`, `${m.toFixed(1)} ms`, '< 100 ms', m < 100);
     console.log(`  runs: ${times[i].map((x) => x.toFixed(0)).join(' ')}`);
   });
 
@@ -231,8 +197,46 @@ async function tabs(browser, base) {
   }
   await context.close();
   const m = median(runs);
-  check('signed-in start to the AI tab painted', `${m.toFixed(0)} ms`, '<= 1500 ms', m <= 1500);
+  check(
+    `${name}: signed-in start to the AI tab painted`,
+    `${m.toFixed(0)} ms`,
+    '<= 1500 ms',
+    m <= 1500,
+  );
   console.log(`  runs: ${runs.map((x) => x.toFixed(0)).join(' ')}`);
+}
+
+/** The build on the Firebase SDK against emulators started here, seeded; then 3 and 4. */
+async function onEmulators(browser, work) {
+  const name = 'Firebase on the emulators';
+  const problem = emulatorProblem();
+  if (problem) {
+    check(`${name}: not measured`, problem.slice(0, 28), 'measured', false);
+    return;
+  }
+  const emulators = await startEmulators();
+  try {
+    const rules = await readFile(path.join(ROOT, 'firestore.rules'), 'utf8');
+    await loadFirestoreRules(emulators.firestoreHost, emulators.projectId, rules);
+    // Pictures and e-books are named on the server the build is served from.
+    const port = await freePort();
+    const seeded = await seedEmulator({
+      ...emulators,
+      assets: `http://localhost:${port}/sample-content`,
+      dir: path.join(ROOT, 'content'),
+    });
+    console.log(`${name}: ${seeded.written.length} documents of the sample content seeded`);
+    const outDir = path.join(work, 'emulators');
+    await buildProduction(outDir, emulatorEnv(emulators));
+    const server = await servePreview(outDir, port);
+    try {
+      await tabs(browser, server.base, name);
+    } finally {
+      await server.close();
+    }
+  } finally {
+    await emulators.stop();
+  }
 }
 
 const work = await mkdtemp(path.join(tmpdir(), 'tekunia-bench-'));
@@ -241,10 +245,10 @@ try {
   const builds = [
     { name: 'local default', env: {}, goal: 150, key: 'the local substitute' },
     { name: 'Firebase settings', env: FIREBASE_ENV, goal: 220, key: 'Firebase' },
-  ].slice(0, TABS_ONLY ? 1 : 2);
+  ].filter((b) => !ONLY || (ONLY === 'tabs' && b.key !== 'Firebase'));
   for (const b of builds) {
     const outDir = path.join(work, b.key.replace(/\W+/g, '-'));
-    const size = (await buildApp(outDir, b.env))[b.key];
+    const size = (await buildProduction(outDir, b.env))[b.key];
     const kib = size.gz / 1024;
     check(
       `${b.name}: JS and CSS before the login screen`,
@@ -252,16 +256,17 @@ try {
       `<= ${b.goal} KiB`,
       kib <= b.goal,
     );
-    const server = await serve(outDir);
+    const server = await servePreview(outDir);
     try {
-      if (!TABS_ONLY) await login(browser, server.base, b.name);
-      if (!Object.keys(b.env).length) await tabs(browser, server.base);
+      if (!ONLY) await login(browser, server.base, b.name);
+      if (!Object.keys(b.env).length) await tabs(browser, server.base, b.name);
     } finally {
       await server.close();
     }
   }
+  if (!ONLY || ONLY === 'tabs' || ONLY === 'emulators') await onEmulators(browser, work);
 } finally {
   await browser.close();
   await rm(work, { recursive: true, force: true });
 }
-process.exit(failed ? 1 : 0);
+process.exit(missed() ? 1 : 0);

@@ -84,6 +84,10 @@ test('a student who chose Malay sees the Malay login screen from the first paint
   await page.goto('/', { waitUntil: 'commit' });
   await expect(page.getByRole('heading', { name: 'Selamat datang ke Tekunia' })).toBeVisible();
   await expect(page.locator('html')).toHaveAttribute('lang', 'ms');
+  await expect(page.locator('meta[name="description"]')).toHaveAttribute(
+    'content',
+    /^Tekunia, teman belajar untuk Tingkatan 4/,
+  );
   await expect(loginHeading(page)).toHaveCount(0);
   // A tap before the app is alive is repeated once it is: here, an empty form refused, in
   // Malay texts that come after the first screen's.

@@ -97,9 +97,20 @@ test.describe('profile', () => {
   });
 });
 
-test('the language row switches to Malay and back', async ({ page }) => {
+test('the language row switches to Malay and back, once it can after a try offline', async ({
+  page,
+  context,
+}) => {
   await signUp(page);
   await openSettings(page);
+  await expect(page.getByRole('button', { name: 'Edit Profile' })).toBeVisible();
+  // Offline, the Malay texts not yet on the device: refused, and the interface stays.
+  await context.setOffline(true);
+  await page.getByRole('button', { name: 'Tukar ke Bahasa Melayu' }).click();
+  await expect(toast(page, 'Please check your Internet connection and try again.')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Edit Profile' })).toBeVisible();
+  // Back online, the same row switches: the failed load is not remembered.
+  await context.setOffline(false);
   await page.getByRole('button', { name: 'Tukar ke Bahasa Melayu' }).click();
   await expect(
     toast(page, 'Bahasa ditukar kepada Bahasa Melayu. Sila mulakan semula aplikasi.'),

@@ -27,12 +27,14 @@ async function select(page: Page, pageEl: Locator, words: string): Promise<void>
   await page.mouse.up();
 }
 
-/** The viewer shows page `n` at its top. */
+/** The viewer shows page `n` at its top, just under the title bar, none of it hidden. */
 async function expectAtPage(page: Page, n: number): Promise<void> {
-  const top = await viewer(page)
-    .locator(`.pdf-page[data-page-number="${n}"]`)
-    .evaluate((p: HTMLElement) => p.offsetTop);
-  await expect(viewer(page)).toHaveJSProperty('scrollTop', top);
+  const below = async () => {
+    const view = (await viewer(page).boundingBox())!;
+    const shown = (await viewer(page).locator(`.pdf-page[data-page-number="${n}"]`).boundingBox())!;
+    return Math.abs(shown.y - view.y);
+  };
+  await expect.poll(below).toBeLessThan(1);
 }
 
 test(

@@ -77,6 +77,7 @@ describe('the precache list', () => {
       entry('assets/champion.png', LARGEST_PRECACHED_PICTURE + 1),
       entry('assets/lexend-400.woff2'),
       entry('assets/lexend-400.woff'),
+      entry('assets/ms-Cy8sHYho.json'),
       entry('pwa-192x192.png'),
     ];
     const { manifest } = await transform(entries);

@@ -5,12 +5,14 @@ import type { ManifestTransform } from 'workbox-build';
 // What the service worker keeps at install: what the app needs to open without a network
 // (the shell, the account screens, every screen's chunks, both translations, the fonts, the
 // small pictures and icons). Left out: the chunks this build never loads (the backend it was
-// not built for), the .woff fonts that only browsers without woff2 ask for, and the large
-// pictures, which the worker keeps once they have been shown.
+// not built for), the .woff fonts that only browsers without woff2 ask for, the large
+// pictures, which the worker keeps once they have been shown, and the translation files as
+// served, fetched only when the import of one failed (their chunks are kept).
 
 /** Pictures larger than this are kept when first shown rather than at install. */
 export const LARGEST_PRECACHED_PICTURE = 32 * 1024;
 const PICTURE = /\.(png|jpe?g|gif|svg|webp)$/i;
+const SERVED_JSON = /^assets\/[^/]+\.json$/;
 
 /**
  * The chunks (and their CSS) that no load from an entry reaches when the modules named by
@@ -66,6 +68,7 @@ export function precachePlugin({ neverLoaded }: { neverLoaded: readonly string[]
         (e) =>
           !unused.has(e.url) &&
           !e.url.endsWith('.woff') &&
+          !SERVED_JSON.test(e.url) &&
           !(PICTURE.test(e.url) && e.size > LARGEST_PRECACHED_PICTURE),
       ),
     }),

@@ -3,7 +3,9 @@
 // loads on demand (the backend it picks, React's drawing code, and the translations of the
 // language in use, counted as the larger of the two, unless index.html brings the first
 // screen's texts: then the file follows the screen). Lazy screen parts are left out. The
-// page itself (with the drawn first screens) is printed beside it.
+// page itself (with the drawn first screens) is printed beside it, and a style sheet whose
+// rules the page holds written in (so that it is not asked for before the first screen) is
+// counted with the page, not again here.
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -22,6 +24,8 @@ const STARTUP_ON_DEMAND = [
   'src/main/draw.ts',
 ];
 const page = readFileSync(join(dist, 'index.html'));
+const html = page.toString();
+const linked = (file) => html.includes(`<link rel="stylesheet" crossorigin href="/${file}">`);
 const LANGUAGES = page.includes('id="tekunia-first-texts"')
   ? [null]
   : ['assets/translations/en.json', 'assets/translations/ms.json'];
@@ -36,7 +40,7 @@ function load(roots) {
   const walk = (chunk) => {
     if (!chunk || seen.has(chunk.file)) return;
     seen.add(chunk.file);
-    files.push(chunk.file, ...(chunk.css ?? []));
+    files.push(chunk.file, ...(chunk.css ?? []).filter((f) => chunk !== entry || linked(f)));
     for (const k of chunk.imports ?? []) walk(manifest[k]);
   };
   walk(entry);

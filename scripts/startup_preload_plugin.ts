@@ -1,11 +1,21 @@
 import type { OutputAsset, OutputBundle, OutputChunk } from 'rollup';
-import type { HtmlTagDescriptor, Plugin } from 'vite';
+import type { Plugin } from 'vite';
+import {
+  afterFirstPaint,
+  startFonts,
+  startLoading,
+  startPage,
+  type StartFiles,
+  type WebFont,
+} from '../src/main/first_paint';
 
-// Names in index.html, at build time, what start-up will ask for only after the entry has
-// run (the backend, React's drawing code, the translation file; for a signed-in student the
-// shell and the AI tab) and what the login screen
-// draws first (the splash picture, the two fonts of its texts), so all of it comes in
-// beside the entry rather than one after another behind it.
+// Writes index.html's start, at build time: the entry's styles into the page, so its first
+// screen is drawn from the page alone, and one script in its head that asks for the entry
+// together with what start-up will ask for only after the entry has run (the backend, React's
+// drawing code, the translation file; for a signed-in student the shell and the AI tab) and
+// what the first screen shows once they are in (its two typefaces), so all of it comes in
+// beside the entry rather than one after another behind it (src/main/first_paint.ts says
+// when).
 
 const LANGUAGES = ['en', 'ms'];
 const FALLBACK = 'en';
@@ -49,6 +59,8 @@ export function startupPreloadPlugin({ firebase }: { firebase: boolean }): Plugi
   return {
     name: 'tekunia-startup-preload',
     apply: 'build',
+    // After the other plugins have written their part of the page (the manifest's link).
+    enforce: 'post',
     configResolved(c) {
       base = c.base;
     },
@@ -66,109 +78,132 @@ export function startupPreloadPlugin({ firebase }: { firebase: boolean }): Plugi
     },
     transformIndexHtml: {
       order: 'post',
-      handler(_html, ctx) {
+      handler(html, ctx) {
         const bundle = ctx.bundle;
-        if (!bundle) return [];
-        const entry = Object.values(bundle).find(
-          (o): o is OutputChunk => o.type === 'chunk' && o.isEntry,
-        );
-        const already = new Set<string>();
-        if (entry) withImports(bundle, entry, already);
-        const scripts = new Set<string>();
-        const backend = firebase ? '/src/backend/firebase/index.ts' : '/src/backend/local/index.ts';
-        withImports(bundle, byModule(bundle, backend), scripts);
-        // The backend's sign-in part (on Firebase, the SDK's) is wanted only once the page is
-        // being brought to life: it comes after the splash picture and the fonts, so the frame's
-        // largest paint waits for none of it.
-        const late = new Set(scripts);
-        withImports(bundle, byModule(bundle, '/src/main/draw.ts'), scripts);
-        const tags: HtmlTagDescriptor[] = [...scripts]
-          .filter((f) => !already.has(f))
-          .map((f) => ({
-            tag: 'link',
-            attrs: {
-              rel: 'modulepreload',
-              crossorigin: '',
-              href: base + f,
-              ...(late.has(f) ? { fetchpriority: 'low' } : {}),
-            },
-            injectTo: 'head',
-          }));
-        const splash = byAsset(bundle, 'assets/splash.png');
-        if (splash)
-          tags.push({
-            tag: 'link',
-            attrs: {
-              rel: 'preload',
-              as: 'image',
-              href: base + splash.fileName,
-              fetchpriority: 'high',
-            },
-            injectTo: 'head',
-          });
-        for (const font of FONTS) {
-          const f = byAsset(bundle, font);
-          if (f)
-            tags.push({
-              tag: 'link',
-              attrs: {
-                rel: 'preload',
-                as: 'font',
-                type: 'font/woff2',
-                crossorigin: '',
-                href: base + f.fileName,
-              },
-              injectTo: 'head',
-            });
-        }
-        // The translation file of the language start-up will choose: the saved one, else the
-        // device's. Read the same way the preference store keeps it on the web.
-        const files: Record<string, string> = {};
-        for (const l of LANGUAGES) {
-          const c = byModule(bundle, `assets/translations/${l}.json`);
-          if (c) files[l] = base + c.fileName;
-        }
-        tags.push({
-          tag: 'script',
-          children:
-            `(function(){var f=${JSON.stringify(files)},s;` +
-            `try{s=localStorage.getItem('CapacitorStorage.locale')}catch(e){}` +
-            `var l=(s||navigator.language||'').toLowerCase().split(/[-_]/)[0];` +
-            `var h=f[l]||f[${JSON.stringify(FALLBACK)}];if(!h)return;` +
-            `var k=document.createElement('link');k.rel='modulepreload';k.crossOrigin='';` +
-            `k.href=h;document.head.appendChild(k)})()`,
-          injectTo: 'head',
-        });
-        // A signed-in student's start opens the shell on the AI tab (unless another start tab
-        // is saved): their code and styles, which the shell would ask for only once drawn.
-        const signedIn = new Set<string>();
-        withImports(bundle, byModule(bundle, '/src/main/my_stateful_widget.tsx'), signedIn);
-        withImports(bundle, byModule(bundle, '/src/tabs/chatbot.tsx'), signedIn);
-        const shellScripts = [...signedIn].filter((f) => !already.has(f) && !scripts.has(f));
-        const css = (files: Iterable<string>) =>
-          new Set(
-            [...files].flatMap((f) => [
-              ...((bundle[f] as OutputChunk).viteMetadata?.importedCss ?? []),
-            ]),
-          );
-        const entryStyles = css(already);
-        const shellStyles = [...css(signedIn)].filter((f) => !entryStyles.has(f));
-        tags.push({
-          tag: 'script',
-          children:
-            `(function(){var j=${JSON.stringify(shellScripts.map((f) => base + f))},` +
-            `c=${JSON.stringify(shellStyles.map((f) => base + f))},u,t;` +
-            `try{u=localStorage.getItem('CapacitorStorage.userName');` +
-            `t=localStorage.getItem('CapacitorStorage.initialTab')}catch(e){}` +
-            `if(!u||(t!==null&&t!=='AI'))return;` +
-            `function a(r,h,s){var k=document.createElement('link');k.rel=r;k.href=h;` +
-            `if(s)k.as=s;else k.crossOrigin='';document.head.appendChild(k)}` +
-            `j.forEach(function(h){a('modulepreload',h)});` +
-            `c.forEach(function(h){a('preload',h,'style')})})()`,
-          injectTo: 'head',
-        });
-        return tags;
+        if (!bundle) return html;
+        return withStartFiles(html, bundle, base, firebase);
       },
     },
   };
+}
+
+/**
+ * A web font's face, from its rule's body, in the terms of the browser's font loading
+ * interface; null for a face of the device's own fonts.
+ */
+export function webFont(rule: string): WebFont | null {
+  const descriptors: Record<string, string> = {};
+  let family = '';
+  let source = '';
+  for (const declaration of rule.split(';')) {
+    const at = declaration.indexOf(':');
+    if (at < 0) continue;
+    const name = declaration.slice(0, at).trim();
+    const value = declaration.slice(at + 1).trim();
+    if (name === 'font-family') family = value.replace(/^["']|["']$/g, '');
+    else if (name === 'src') source = value;
+    // "font-weight" is `weight`, "unicode-range" `unicodeRange`.
+    else
+      descriptors[name.replace(/^font-/, '').replace(/-(\w)/g, (_, c: string) => c.toUpperCase())] =
+        value;
+  }
+  if (!family || !source.includes('url(')) return null;
+  return { family, source, descriptors };
+}
+
+/** The page with its styles in it and its files asked for by the start script. */
+export function withStartFiles(
+  html: string,
+  bundle: OutputBundle,
+  base: string,
+  firebase: boolean,
+): string {
+  const entry = Object.values(bundle).find(
+    (o): o is OutputChunk => o.type === 'chunk' && o.isEntry,
+  );
+  if (!entry) return html;
+  const links: StartFiles['links'] = [];
+  const fonts: WebFont[] = [];
+  const firstFonts = FONTS.flatMap((f) => byAsset(bundle, f)?.fileName ?? []);
+  const page = html
+    // The entry's style sheets, written in: nothing is asked for before the first paint. Its
+    // web fonts' faces are put in by the start script, or their files would be asked for at
+    // once.
+    .replace(/<link rel="stylesheet"(?: crossorigin)? href="([^"]+)">/g, (link, href: string) => {
+      const sheet = bundle[href.slice(base.length)];
+      if (sheet?.type !== 'asset') return link;
+      const css = String(sheet.source).replace(
+        /@font-face\s*\{([^}]*)\}/g,
+        (rule, body: string) => {
+          const font = webFont(body);
+          if (!font) return rule;
+          if (firstFonts.some((f) => font.source.includes(`url(${base}${f})`))) font.first = true;
+          fonts.push(font);
+          return '';
+        },
+      );
+      // Named for the app's code, which asks for a screen's style sheets unless the page
+      // links them; it applies nowhere, as its rules are already in the page.
+      links.push({ rel: 'stylesheet', href, media: 'not all' });
+      // A style element's text: nothing in it may close the element.
+      return `<style>${css.replace(/<\/style/gi, '<\\/style')}</style>`;
+    })
+    // The entry and the manifest are asked for by the start script.
+    .replace(/<script type="module" crossorigin src="([^"]+)"><\/script>/, '')
+    .replace(/<link rel="manifest" href="([^"]+)"\s*\/?>/, (_, href: string) => {
+      links.push({ rel: 'manifest', href });
+      return '';
+    });
+  const already = new Set<string>();
+  withImports(bundle, entry, already);
+  // The entry's own imports, which the browser would find only once the entry is in.
+  for (const f of already)
+    if (f !== entry.fileName)
+      links.push({ rel: 'modulepreload', href: base + f, crossorigin: true });
+  const scripts = new Set<string>();
+  const backend = firebase ? '/src/backend/firebase/index.ts' : '/src/backend/local/index.ts';
+  withImports(bundle, byModule(bundle, backend), scripts);
+  // The backend's sign-in part (on Firebase, the SDK's) is wanted only once the page is being
+  // brought to life: it comes after the fonts.
+  const late = new Set(scripts);
+  withImports(bundle, byModule(bundle, '/src/main/draw.ts'), scripts);
+  for (const f of scripts)
+    if (!already.has(f))
+      links.push({
+        rel: 'modulepreload',
+        href: base + f,
+        crossorigin: true,
+        ...(late.has(f) ? { fetchpriority: 'low' as const } : {}),
+      });
+  const languages: Record<string, string> = {};
+  for (const l of LANGUAGES) {
+    const c = byModule(bundle, `assets/translations/${l}.json`);
+    if (c) languages[l] = base + c.fileName;
+  }
+  // A signed-in student's start opens the shell on the AI tab (unless another start tab is
+  // saved): their code and styles, which the shell would ask for only once drawn.
+  const signedIn = new Set<string>();
+  withImports(bundle, byModule(bundle, '/src/main/my_stateful_widget.tsx'), signedIn);
+  withImports(bundle, byModule(bundle, '/src/tabs/chatbot.tsx'), signedIn);
+  const css = (files: Iterable<string>) =>
+    new Set(
+      [...files].flatMap((f) => [...((bundle[f] as OutputChunk).viteMetadata?.importedCss ?? [])]),
+    );
+  const entryStyles = css(already);
+  const files: StartFiles = {
+    entry: base + entry.fileName,
+    links,
+    languages,
+    fallbackLanguage: FALLBACK,
+    shell: {
+      scripts: [...signedIn].filter((f) => !already.has(f) && !scripts.has(f)).map((f) => base + f),
+      styles: [...css(signedIn)].filter((f) => !entryStyles.has(f)).map((f) => base + f),
+    },
+  };
+  // As data: "<" written so that no name can end the script early.
+  const data = JSON.stringify(files).replace(/</g, '\\u003c');
+  const fontData = JSON.stringify(fonts).replace(/</g, '\\u003c');
+  const parts = `{startLoading:${startLoading.toString()},startFonts:${startFonts.toString()},afterFirstPaint:${afterFirstPaint.toString()}}`;
+  const script = `<script>(${startPage.toString()})(document,${data},${fontData},${parts})</script>`;
+  return page.replace('</head>', `${script}</head>`);
 }

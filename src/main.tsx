@@ -3,6 +3,7 @@ import i18next from 'i18next';
 import '@fontsource/lexend-deca/400.css';
 import '@fontsource/lexend-deca/500.css';
 import '@fontsource/lexend-deca/700.css';
+import './main/fallback_fonts.css';
 import './main/app.css';
 import './main/baseline.css';
 import { loadSettings, setSettings } from './config/settings';

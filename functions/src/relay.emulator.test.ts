@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { deleteApp, initializeApp, type App } from 'firebase-admin/app';
-import { getAuth } from 'firebase-admin/auth';
+import { getAuth, type Auth } from 'firebase-admin/auth';
 import { Timestamp, getFirestore, type Firestore } from 'firebase-admin/firestore';
 import { inject } from 'vitest';
 import { startChatStandin, type RunningStandin } from '../../server/chat_standin';
@@ -562,5 +562,29 @@ describe.skipIf(!emulators)('chat relay', { retry: 1 }, () => {
       });
       expect((await db.doc(LOG_COUNTER).get()).get('count')).toBe(42);
     });
+  });
+});
+
+// On the Auth emulator the Admin SDK checks revocation whether or not it is asked to, so the
+// cases above would pass without the check; deployed, only the second argument makes it.
+describe('verifyStudent, as deployed', () => {
+  const deployed = (opts: { revoked?: boolean; provider?: string }) =>
+    ({
+      verifyIdToken: async (_token: string, checkRevoked?: boolean) => {
+        if (opts.revoked && checkRevoked) throw new Error('auth/id-token-revoked');
+        return { uid: 'u1', firebase: { sign_in_provider: opts.provider ?? 'password' } };
+      },
+    }) as unknown as Auth;
+
+  it.each([
+    ['a revoked, disabled or deleted account', { revoked: true }],
+    ['an anonymous sign-in', { provider: 'anonymous' }],
+    ['a custom token', { provider: 'custom' }],
+  ])('refuses the token of %s', async (_, opts) => {
+    await expect(verifyStudent(deployed(opts))('t')).rejects.toThrow();
+  });
+
+  it('takes a live e-mail and password token', async () => {
+    await expect(verifyStudent(deployed({}))('t')).resolves.toBe('u1');
   });
 });

@@ -47,8 +47,7 @@ describe('a store whose code arrives later', () => {
     store.onDoc(ref, () => undefined)();
     const later = store.onQuery(collection('Notes'), () => undefined);
     g.open();
-    await flush();
-    expect(onDoc).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(onDoc).toHaveBeenCalledTimes(1));
     expect(stops[0]).not.toHaveBeenCalled();
     later();
     expect(stops[0]).toHaveBeenCalledTimes(1);

@@ -22,6 +22,21 @@ export function deferred<T>(make: () => Promise<T>): Deferred<T> {
   };
 }
 
+/**
+ * Runs `fn` once the next frame has been drawn, or soon where none comes (a hidden page, no
+ * frames at all).
+ */
+function afterNextFrame(fn: () => void): void {
+  let done = false;
+  const once = () => {
+    if (done) return;
+    done = true;
+    fn();
+  };
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(once));
+  setTimeout(once, typeof requestAnimationFrame === 'function' ? 100 : 0);
+}
+
 function listen(
   d: Deferred<DocumentStore>,
   attach: (s: DocumentStore) => Unsubscribe,
@@ -30,9 +45,12 @@ function listen(
   let stop: Unsubscribe | null = null;
   let dropped = false;
   d.load().then(
-    (s) => {
-      if (!dropped) stop = attach(s);
-    },
+    // Starting a listener is work of its own (the SDK plans and runs the query on its copy):
+    // done after the frame of the screen that asked, which draws what it kept meanwhile.
+    (s) =>
+      afterNextFrame(() => {
+        if (!dropped) stop = attach(s);
+      }),
     (e: unknown) => {
       if (!dropped)
         error?.(new BackendError('unavailable', e instanceof Error ? e.message : String(e)));

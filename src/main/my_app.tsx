@@ -35,11 +35,15 @@ function useLive(): boolean {
 function Frame() {
   const live = useLive();
   useEffect(() => repeatEarlyTap(window), []);
-  const { i18n: current } = useTranslation();
+  const { t, i18n: current } = useTranslation();
   useEffect(() => {
     document.title = 'Tekunia';
     document.documentElement.lang = current.language;
-  }, [current.language]);
+    // The built page's description, in the language the page is now in.
+    document
+      .querySelector('meta[name="description"]')
+      ?.setAttribute('content', t('metadescription'));
+  }, [current.language, t]);
   return (
     <ThemeProvider theme={useAppTheme()}>
       <div className="app-column">

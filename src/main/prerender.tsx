@@ -26,6 +26,8 @@ export interface Prerendered {
   frames: Record<string, string>;
   /** The texts the frames show, by language: all start-up needs before the whole file is in. */
   texts: Record<string, Record<string, string>>;
+  /** The page's description, by language. */
+  descriptions: Record<string, string>;
 }
 
 async function drawn(app: React.ReactElement): Promise<string> {
@@ -61,6 +63,7 @@ export async function renderFrames(): Promise<Prerendered> {
   sharedPrefs.openWith({});
   const frames: Record<string, string> = {};
   const texts: Record<string, Record<string, string>> = {};
+  const descriptions: Record<string, string> = {};
   for (const screen of ['login', 'shell'] satisfies StartScreen[]) {
     for (const language of Object.keys(TEXTS) as (keyof typeof TEXTS)[]) {
       const all: Record<string, string> = (await TEXTS[language]()).default;
@@ -82,6 +85,8 @@ export async function renderFrames(): Promise<Prerendered> {
           resources: { [language]: { translation: all } },
           postProcess: ['firstTexts'],
         });
+      // The page's own text, not one of the frames': kept out of their texts.
+      descriptions[language] = i18n.t('metadescription', { postProcess: [] });
       appState.isSignedIn = screen === 'shell';
       frames[frameName(screen, language)] = await drawn(
         <StrictMode>
@@ -92,5 +97,5 @@ export async function renderFrames(): Promise<Prerendered> {
       );
     }
   }
-  return { styles: styleElements(cache), frames, texts };
+  return { styles: styleElements(cache), frames, texts, descriptions };
 }

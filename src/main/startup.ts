@@ -1,4 +1,4 @@
-import { setBackend, type Identity } from '../backend';
+import { preloadBackend, setBackend, type Identity } from '../backend';
 import { createBackend } from '../backend/select';
 import { getSettings } from '../config/settings';
 import { appState, sharedPrefs } from '../others/app_state';
@@ -55,6 +55,9 @@ export function defaultSteps(
     allowOrientations: () => allowAllOrientations().catch(() => undefined),
     initPrefs: () => sharedPrefs.init(),
     async currentUserId() {
+      // Most likely still signed in (the name is kept only then): the store's code comes in
+      // and starts while the identity service answers, not after.
+      if (sharedPrefs.userName) preloadBackend();
       await identity!.ready();
       const uid = identity!.currentUser()?.uid ?? null;
       // The shell and its first tab load while the chat and translations get ready.

@@ -18,6 +18,7 @@ function page(storage: Record<string, string>) {
 
 afterEach(() => {
   localStorage.clear();
+  document.head.innerHTML = '';
   document.body.innerHTML = '';
 });
 
@@ -49,10 +50,20 @@ describe('showStartupFrame', () => {
     ],
   ])('%s', (_, storage, device, frame, lang) => {
     const root = page(storage);
-    showStartupFrame(document, device, []);
+    showStartupFrame(document, device, {});
     expect(shownFrame(root)).toBe(frame);
     expect(root.textContent).toBe(frame ?? '');
     expect(document.documentElement.lang).toBe(lang);
+  });
+
+  it.each([
+    ['en-GB', 'Study companion'],
+    ['ms-MY', 'Teman belajar'],
+  ])('gives a page started on a %s device the description in its language', (device, want) => {
+    page({});
+    document.head.innerHTML = '<meta name="description" content="Study companion">';
+    showStartupFrame(document, device, { en: 'Study companion', ms: 'Teman belajar' });
+    expect(document.querySelector('meta[name="description"]')).toHaveAttribute('content', want);
   });
 
   it('shows no frame in the phone app, whose preferences this page cannot read', () => {
@@ -60,7 +71,7 @@ describe('showStartupFrame', () => {
     const w = window as Window & { Capacitor?: unknown };
     w.Capacitor = { isNativePlatform: () => true };
     try {
-      showStartupFrame(document, 'en', []);
+      showStartupFrame(document, 'en', {});
     } finally {
       delete w.Capacitor;
     }
@@ -78,7 +89,7 @@ describe('showStartupFrame', () => {
       },
     });
     try {
-      showStartupFrame(document, 'ms', []);
+      showStartupFrame(document, 'ms', {});
     } finally {
       Object.defineProperty(window, 'localStorage', { configurable: true, value: real });
     }
@@ -87,7 +98,7 @@ describe('showStartupFrame', () => {
 
   it('keeps the last button tapped before the app is alive, and taps it again once it is', () => {
     const root = page({});
-    showStartupFrame(document, 'en', []);
+    showStartupFrame(document, 'en', {});
     const button = root.querySelector('button')!;
     const taps: string[] = [];
     button.addEventListener('click', () => taps.push('tap'));

@@ -24,11 +24,12 @@ export function frameName(screen: StartScreen, language: string): string {
  * device's, by language code; else English), the storage keys are those the preferences
  * keep on the web ("userName" is set while a student is signed in and cleared at logout),
  * and the shell's frame is drawn on its default tab, so another saved "initialTab" gets none.
+ * The page's description follows the language, as its texts do.
  */
 export function showStartupFrame(
   doc: Document,
   deviceLanguage: string | undefined,
-  fonts: readonly string[],
+  descriptions: Readonly<Record<string, string>>,
 ): void {
   // In the phone app the preferences live with the phone, out of this script's reach: no
   // frame there rather than a wrong one.
@@ -48,6 +49,9 @@ export function showStartupFrame(
   let name: string | null = 'login-' + language;
   if (read('userName')) name = tab === null || tab === 'AI' ? 'shell-' + language : null;
   doc.documentElement.lang = language;
+  const description = descriptions[language];
+  if (description)
+    doc.querySelector('meta[name="description"]')?.setAttribute('content', description);
   const template = name
     ? (doc.getElementById('tekunia-frame-' + name) as HTMLTemplateElement | null)
     : null;
@@ -65,17 +69,6 @@ export function showStartupFrame(
     },
     true,
   );
-  // Drawn in its own typefaces from the start, or the texts would move when they arrive (they
-  // are fetched beside the page); not held back for long by a slow network, though.
-  const faces = doc.fonts;
-  if (!faces || fonts.every((f) => faces.check(f))) return;
-  root.style.visibility = 'hidden';
-  const show = () => {
-    root.style.visibility = '';
-  };
-  Promise.all(fonts.map((f) => faces.load(f))).then(show, show);
-  // The longest the frame waits for its typefaces before it shows in the fallback ones.
-  setTimeout(show, 1000);
 }
 
 type EarlyTaps = Window & { tekuniaEarlyTap?: Element | null; tekuniaLive?: boolean };

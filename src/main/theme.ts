@@ -2,7 +2,9 @@ import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { createTheme } from '@mui/material/styles';
 
-export const FONT = '"Lexend Deca", "Roboto", "Helvetica", "Arial", sans-serif';
+// The fallback (src/main/fallback_fonts.css) stands in, at Lexend Deca's size, until it has loaded.
+export const FONT =
+  '"Lexend Deca", "Lexend Deca Fallback", "Roboto", "Helvetica", "Arial", sans-serif';
 
 /**
  * The default light theme with every text style in Lexend Deca, sizes and weights unchanged

@@ -1,6 +1,8 @@
 import i18next, { type BackendModule, type i18n, type InitOptions } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 import type en from '../../assets/translations/en.json';
+import enServed from '../../assets/translations/en.json?url';
+import msServed from '../../assets/translations/ms.json?url';
 import { debugLog } from '../platform/log';
 import type { SharedPrefs } from './shared_pref';
 
@@ -19,10 +21,20 @@ const FILES: Record<Language, () => Promise<{ default: Texts }>> = {
   ms: () => import('../../assets/translations/ms.json'),
 };
 
+// The same files as they are served. A browser remembers an import that failed (offline) for
+// as long as the page lives and never asks again, so a file wanted again is fetched instead.
+const SERVED: Record<Language, string> = { en: enServed, ms: msServed };
+
 async function loadTexts(language: string): Promise<Texts> {
   const load = FILES[language as Language];
   if (!load) throw new Error(`No translations for ${language}`);
-  return (await load()).default;
+  try {
+    return (await load()).default;
+  } catch (failed) {
+    const answer = await fetch(SERVED[language as Language]).catch(() => null);
+    if (!answer?.ok) throw failed;
+    return (await answer.json()) as Texts;
+  }
 }
 
 // The languages whose whole file is in. A start can begin with only the first screen's texts

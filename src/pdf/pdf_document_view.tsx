@@ -119,6 +119,9 @@ export default function PdfDocumentView({
         bgcolor: '#e0e0e0',
         // Room under the last page while the timer's chip floats over the note.
         pb: `var(${CHIP_ROOM}, 0px)`,
+        // The pages' offsets are measured from the view itself, not from the screen under its
+        // title bar: a page scrolled to lies at the view's top.
+        position: 'relative',
         // Vertical swiping and the system's pinch zoom; no sideways panning.
         touchAction: 'pan-y pinch-zoom',
         overscrollBehavior: 'contain',

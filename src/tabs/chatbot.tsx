@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useNavigator } from '../platform/navigation';
+import { useCloseScreen } from '../platform/navigation';
 import { showSnackBar } from '../platform/toast';
 import { BudgetBar } from '../widgets/budget_title';
 import { ChatbotBody } from './chatbot/chatbot_body';
@@ -27,7 +27,7 @@ export const aiRoute = AiRoute;
  * quoted) for the student to finish and send; back returns to the note.
  */
 export function AskKituPage({ message }: { message: string }) {
-  const nav = useNavigator();
+  const close = useCloseScreen();
   const { t } = useTranslation();
   const [info, setInfo] = useState(false);
   // Speaks of this screen only: it goes when the student goes back to the note.
@@ -37,7 +37,7 @@ export function AskKituPage({ message }: { message: string }) {
       aria-label="AI"
       style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}
     >
-      <BudgetBar onInfo={() => setInfo(true)} onBack={() => nav.pop()} />
+      <BudgetBar onInfo={() => setInfo(true)} onBack={() => close()} />
       <ChatbotBody initialText={message} />
       <DialogKitu open={info} onClose={() => setInfo(false)} />
     </section>

@@ -47,6 +47,11 @@ describe('CardText.parse', () => {
     ],
     ['emoji', '🐱,kucing', [['🐱', 'kucing']]],
     ['a front of exactly 200 characters', `${x(200)},b`, [[x(200), 'b']]],
+    [
+      'a front of 100 emoji, 200 as the store counts',
+      `${'🐱'.repeat(100)},b`,
+      [['🐱'.repeat(100), 'b']],
+    ],
   ])('%s', (_, text, cards) => {
     const r = CardText.parse(text);
     expect(r.problems).toEqual([]);
@@ -61,7 +66,9 @@ describe('CardText.parse', () => {
       `${x(201)},b`, // 5
       `a,${x(2001)}`, // 6
       ',tiada depan', // 7
-      'Akhir\tok', // 8
+      `${'🐱'.repeat(101)},b`, // 8: 202 as the store counts
+      `a,${'😺'.repeat(1001)}`, // 9
+      'Akhir\tok', // 10
     ].join('\n');
     const r = CardText.parse(text);
     expect(r.cards.map((c) => c.title)).toEqual(['Baik', 'Akhir']);
@@ -71,6 +78,8 @@ describe('CardText.parse', () => {
       { line: 5, problem: 'frontlong' },
       { line: 6, problem: 'backlong' },
       { line: 7, problem: 'nofront' },
+      { line: 8, problem: 'frontlong' },
+      { line: 9, problem: 'backlong' },
     ]);
   });
 });

@@ -13,7 +13,9 @@ export interface CardTextResult {
 export const FRONT_MAX = 200;
 export const BACK_MAX = 2000;
 
-const chars = (s: string) => [...s].length;
+// Counted as the store counts a text, in UTF-16 units (an emoji is two): a card the preview
+// accepts must not then be refused when it is saved.
+const chars = (s: string) => s.length;
 
 /**
  * Cards as plain text, the format other flashcard tools export: one card a record, front and

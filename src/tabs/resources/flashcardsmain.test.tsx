@@ -229,6 +229,9 @@ describe('TopicsPage', () => {
     await userEvent.click(within(confirm).getByRole('button', { name: 'Delete' }));
     expect(await screen.findByText('No cards match your search')).toBeVisible();
     expect(await act(() => storedCards(app, 't1'))).toEqual(['Sel']);
+    await userEvent.click(screen.getByRole('button', { name: 'Clear the search' }));
+    expect(search).toHaveValue('');
+    expect(await screen.findByText('Sel')).toBeVisible();
   });
 
   it('shows a typed name and card as text, never as markup', async () => {
@@ -330,8 +333,12 @@ describe('TopicsPage', () => {
       expect(dealt.map((c) => c.title)).toEqual(['Ditaip', 'Sel']);
     });
 
-    it('imports nothing past the limit, and says how many fit', async () => {
-      await openTopics({ count: 497 });
+    it.each([
+      [497, 'Only 2 more cards fit.'],
+      [498, 'Only 1 more card fits.'],
+      [499, 'No more cards fit.'],
+    ])('with %i stored imports nothing past the limit, and says "%s"', async (count, fits) => {
+      await openTopics({ count });
       const d = await openCreate();
       await addPending(d, 'Satu', '1');
       await press(d, 'Import');
@@ -343,7 +350,7 @@ describe('TopicsPage', () => {
       await within(imp).findByText('3 cards found');
       await press(imp, 'Add to the list');
       const limit = await screen.findByRole('dialog', { name: 'Flashcard limit reached' });
-      expect(limit).toHaveTextContent('Only 2 more cards fit.');
+      expect(limit).toHaveTextContent(fits);
       await press(limit, 'Cancel');
       await waitFor(() => expect(limit).not.toBeInTheDocument());
       expect(within(d).queryByText('- a')).not.toBeInTheDocument();

@@ -73,7 +73,7 @@ async function exportTopic(topic: Topic, say: (n: number) => string, none: strin
     showToast(say(cards.length));
   } catch (e) {
     debugLog('Error while exporting a topic', e);
-    showToast(i18next.t('somethingWentWrong'));
+    showToast(i18next.t('somethingWentWrong'), { failure: true });
   }
 }
 

@@ -21,7 +21,7 @@ import type { NoteIndex } from '../../utils/note_index';
 import { NoteSearch, type NoteResult } from '../../utils/note_search';
 import { PDFApi } from '../../utils/pdf_api';
 import { openPDF } from '../../pdf/open_pdf';
-import { useNavigator } from '../../platform/navigation';
+import { useCloseScreen, useNavigator } from '../../platform/navigation';
 import { VISUALLY_HIDDEN } from '../../widgets/large_text';
 import { useMounted } from '../../widgets/use_mounted';
 import { LIGHT_BLUE } from './page_bar';
@@ -39,6 +39,7 @@ type IndexState =
 export function NoteSearchPage() {
   const { t } = useTranslation();
   const nav = useNavigator();
+  const close = useCloseScreen();
   const mounted = useMounted();
   const [query, setQuery] = useState('');
   const [limit, setLimit] = useState(PAGE_OF_RESULTS);
@@ -79,7 +80,7 @@ export function NoteSearchPage() {
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
       <AppBar position="static" sx={{ bgcolor: LIGHT_BLUE }}>
         <Toolbar sx={{ gap: 1 }}>
-          <IconButton edge="start" color="inherit" aria-label={t('back')} onClick={() => nav.pop()}>
+          <IconButton edge="start" color="inherit" aria-label={t('back')} onClick={() => close()}>
             <ArrowBackIcon />
           </IconButton>
           <Typography component="h1" sx={VISUALLY_HIDDEN}>

@@ -121,8 +121,21 @@ export function CardListPage({ topic }: { topic: Topic }) {
                   <SearchIcon />
                 </InputAdornment>
               ),
+              // A clear button a finger can hit, in place of the browser's small cross.
+              endAdornment: search ? (
+                <InputAdornment position="end">
+                  <IconButton
+                    edge="end"
+                    aria-label={t('searchclear')}
+                    onClick={() => setSearch('')}
+                  >
+                    <ClearIcon />
+                  </IconButton>
+                </InputAdornment>
+              ) : undefined,
             },
           }}
+          sx={{ '& input::-webkit-search-cancel-button': { display: 'none' } }}
         />
       </Box>
       <Box component="main" sx={{ flex: 1, overflowY: 'auto', pb: 4 }}>

@@ -5,7 +5,7 @@ import type { Review } from '../../../models/review';
 import type { Topic } from '../../../models/topic';
 import type { TranslationKey } from '../../../others/localization';
 import { debugLog } from '../../../platform/log';
-import { useIsTopScreen, useNavigator } from '../../../platform/navigation';
+import { useCloseScreen, useIsTopScreen } from '../../../platform/navigation';
 import type { DueCard } from '../../../utils/review_queue';
 import { RATINGS, ReviewScheduler, type Rating } from '../../../utils/review_scheduler';
 import { Reviews } from '../../../utils/reviews';
@@ -51,7 +51,7 @@ type Load = { status: 'waiting' } | { status: 'error' } | { status: 'ready'; que
  */
 export function ReviewPage({ topics, title }: { topics: readonly Topic[]; title: string }) {
   const { t } = useTranslation();
-  const nav = useNavigator();
+  const close = useCloseScreen();
   const [load, setLoad] = useState<Load>({ status: 'waiting' });
   useEffect(() => {
     let live = true;
@@ -76,7 +76,7 @@ export function ReviewPage({ topics, title }: { topics: readonly Topic[]; title:
         {load.status === 'error' && (
           <Typography sx={{ textAlign: 'center', p: 3 }}>{t('somethingWentWrong')}</Typography>
         )}
-        {load.status === 'ready' && <Session initial={load.queue} onClose={() => nav.pop()} />}
+        {load.status === 'ready' && <Session initial={load.queue} onClose={() => close()} />}
         <ChipRoom kept={16} />
       </Box>
     </Box>
