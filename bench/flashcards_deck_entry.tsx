@@ -2,14 +2,13 @@
 // the deck benchmark drives. `openDeck()` draws the screen and resolves with the time from
 // the start of drawing to the first card painted; `screenDrawnMs` is when the bar was in.
 import { createRoot } from 'react-dom/client';
-import { setBackend, Timestamp } from '../src/backend';
-import { createLocalBackend } from '../src/backend/local';
+import { Timestamp } from '../src/backend';
 import { Flashcard } from '../src/models/flashcard';
 import { Topic } from '../src/models/topic';
 import { UserRecord } from '../src/models/user_record';
 import { NavigationRoot } from '../src/platform/navigation';
 import { FlashcardsPage } from '../src/tabs/resources/flashcards/flashcards_page';
-import { ScreenFrame, benchLocalization, benchSettings } from './screen_frame';
+import { ScreenFrame, benchLocalization, benchStudent, benchWords } from './screen_frame';
 
 declare global {
   interface Window {
@@ -20,28 +19,21 @@ declare global {
 }
 
 const TOPIC = 'bench-topic';
-const text = (i: number, words: number) =>
-  Array.from({ length: words }, (_, k) => `kata${(i * 31 + k) % 97}`).join(' ');
+const text = benchWords;
 
 async function start() {
   const params = new URLSearchParams(location.search);
   const n = Number(params.get('n') ?? 500);
   const db = params.get('db') ?? `bench-deck-${n}`;
-  benchSettings();
-  const b = await createLocalBackend({ dbName: db });
-  setBackend(b);
-  const email = `${db}@example.com`;
-  const user = await b.identity
-    .signIn(email, 'bench-pass-1')
-    .catch(() => b.identity.createAccount(email, 'bench-pass-1'));
-  const have = await b.store.getDocs(Flashcard.collection(user.uid, TOPIC));
+  const { backend: b, uid } = await benchStudent(db);
+  const have = await b.store.getDocs(Flashcard.collection(uid, TOPIC));
   if (have.length !== n) {
     // Stored as they are, past the access rules: a test fixture, not a student's writes.
     await b.store.writeManyUnchecked([
-      { path: UserRecord.ref(user.uid).path, data: { flashcardsNo: n } },
-      { path: Topic.ref(user.uid, TOPIC).path, data: { name: 'Bench', flashcardsNo: n } },
+      { path: UserRecord.ref(uid).path, data: { flashcardsNo: n } },
+      { path: Topic.ref(uid, TOPIC).path, data: { name: 'Bench', flashcardsNo: n } },
       ...Array.from({ length: n }, (_, i) => ({
-        path: Flashcard.ref(user.uid, TOPIC, `card${i}`).path,
+        path: Flashcard.ref(uid, TOPIC, `card${i}`).path,
         data: {
           title: text(i, 8),
           desc: text(i, 60),

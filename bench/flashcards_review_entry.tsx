@@ -4,8 +4,7 @@
 // draws the import dialog and times the preview of the text; `storeImport(n)` times the
 // storing of n imported cards as a new topic.
 import { createRoot } from 'react-dom/client';
-import { setBackend, Timestamp } from '../src/backend';
-import { createLocalBackend } from '../src/backend/local';
+import { Timestamp } from '../src/backend';
 import { Flashcard } from '../src/models/flashcard';
 import { Review } from '../src/models/review';
 import { Topic } from '../src/models/topic';
@@ -17,7 +16,7 @@ import { CardText } from '../src/utils/card_text';
 import { DBHelper } from '../src/utils/db_helper';
 import { ReviewScheduler } from '../src/utils/review_scheduler';
 import { Reviews } from '../src/utils/reviews';
-import { ScreenFrame, benchLocalization, benchSettings } from './screen_frame';
+import { ScreenFrame, benchLocalization, benchStudent, benchWords } from './screen_frame';
 
 declare global {
   interface Window {
@@ -33,18 +32,11 @@ declare global {
 const TOPICS = 20;
 const PER_TOPIC = 25;
 const DAY = 86_400_000;
-const text = (i: number, words: number) =>
-  Array.from({ length: words }, (_, k) => `kata${(i * 31 + k) % 97}`).join(' ');
+const text = benchWords;
 
 async function start() {
   const db = new URLSearchParams(location.search).get('db') ?? 'bench-review';
-  benchSettings();
-  const b = await createLocalBackend({ dbName: db });
-  setBackend(b);
-  const email = `${db}@example.com`;
-  const user = await b.identity
-    .signIn(email, 'bench-pass-1')
-    .catch(() => b.identity.createAccount(email, 'bench-pass-1'));
+  const { backend: b, uid } = await benchStudent(db);
   const topics = Array.from(
     { length: TOPICS },
     (_, t) => new Topic(`Topik ${t}`, `topic${t}`, PER_TOPIC),
@@ -52,17 +44,17 @@ async function start() {
   // Stored as they are, past the access rules: a fixture, not a student's writes.
   const now = Date.now();
   await b.store.writeManyUnchecked([
-    { path: UserRecord.ref(user.uid).path, data: { flashcardsNo: TOPICS * PER_TOPIC } },
+    { path: UserRecord.ref(uid).path, data: { flashcardsNo: TOPICS * PER_TOPIC } },
     ...topics.flatMap((topic, t) => [
       {
-        path: Topic.ref(user.uid, topic.id).path,
+        path: Topic.ref(uid, topic.id).path,
         data: { name: topic.name, flashcardsNo: PER_TOPIC },
       },
       ...Array.from({ length: PER_TOPIC }, (_, i) => {
         const n = t * PER_TOPIC + i;
         return [
           {
-            path: Flashcard.ref(user.uid, topic.id, `card${n}`).path,
+            path: Flashcard.ref(uid, topic.id, `card${n}`).path,
             data: {
               title: text(n, 8),
               desc: text(n, 40),
@@ -74,7 +66,7 @@ async function start() {
           ...(n % 2 === 0
             ? [
                 {
-                  path: Review.ref(user.uid, `card${n}`).path,
+                  path: Review.ref(uid, `card${n}`).path,
                   data: Review.of(`card${n}`, topic.id, {
                     ...ReviewScheduler.next(null, 'good', now - 3 * DAY),
                     due: n % 4 === 0 ? now - DAY : now + DAY,

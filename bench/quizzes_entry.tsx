@@ -1,22 +1,22 @@
 // The quiz screens alone, signed in on a local backend: the page the quiz benchmark drives.
-// `drawSummary()` draws the summary of a 50-question chapter; `drawLevels()` draws the level
+// `drawSummary()` draws the summary of a 50-question chapter (the time to its screen shown,
+// and to its last row in); `drawLevels()` draws the level
 // page of a subject whose level holds 40 chapters, each with a stored result, until the level
 // shows what is finished; `expandLevel()` then opens it, to its 40 rows with their scores. Each resolves with
 // the time from the start of drawing to the frame that shows it.
 import type { ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
-import { setBackend, type FieldMap } from '../src/backend';
-import { createLocalBackend } from '../src/backend/local';
+import type { FieldMap } from '../src/backend';
 import { QuizQuestion, quizChapters, quizLevels } from '../src/models/quiz';
 import { QuizChapterResult, type QuizAnswered } from '../src/models/quiz_result';
 import { NavigationRoot, useNavigator, type Navigator } from '../src/platform/navigation';
 import { LevelPage } from '../src/tabs/resources/quizzes/level_page';
 import { QuizSummaryPage } from '../src/tabs/resources/quizzes/quiz_summary_page';
-import { ScreenFrame, benchLocalization, benchSettings } from './screen_frame';
+import { ScreenFrame, benchLocalization, benchStudent, benchWords } from './screen_frame';
 
 declare global {
   interface Window {
-    drawSummary?: () => Promise<number>;
+    drawSummary?: () => Promise<{ shown: number; whole: number }>;
     drawLevels?: () => Promise<number>;
     expandLevel?: () => Promise<number>;
   }
@@ -26,22 +26,19 @@ const SUBJECT = 'Bench';
 const QUESTIONS = 50;
 const CHAPTERS = 40;
 
-const words = (i: number, n: number) =>
-  Array.from({ length: n }, (_, k) => `kata${(i * 31 + k) % 97}`).join(' ');
-
 const questions = Array.from(
   { length: QUESTIONS },
   (_, i) =>
     QuizQuestion.read(`q${i}`, {
       order: i,
       title: `Topic ${i}`,
-      question: { text: `${words(i, 18)}?` },
+      question: { text: `${benchWords(i, 18)}?` },
       answers: ['A', 'B', 'C', 'D'].map((c, k) => ({
         caption: c,
-        text: words(i + k, 4),
+        text: benchWords(i + k, 4),
         rightAnswer: k === i % 4,
       })),
-      explanation: { text: words(i, 30) },
+      explanation: { text: benchWords(i, 30) },
     }).question!,
 );
 const answers: QuizAnswered[] = questions.map((q, i) => ({
@@ -67,14 +64,8 @@ function drawn(root: HTMLElement, ready: () => boolean, t0: number): Promise<num
 
 async function start() {
   const db = new URLSearchParams(location.search).get('db') ?? 'bench-quizzes';
-  benchSettings();
-  const b = await createLocalBackend({ dbName: db });
-  setBackend(b);
-  const email = `${db}@example.com`;
-  const user = await b.identity
-    .signIn(email, 'bench-pass-1')
-    .catch(() => b.identity.createAccount(email, 'bench-pass-1'));
-  const have = await b.store.getDocs(QuizChapterResult.collection(user.uid));
+  const { backend: b, uid } = await benchStudent(db);
+  const have = await b.store.getDocs(QuizChapterResult.collection(uid));
   if (have.length !== CHAPTERS) {
     // Stored as they are, past the access rules: a test fixture, not a student's writes.
     const docs: { path: string; data: FieldMap }[] = [
@@ -86,10 +77,10 @@ async function start() {
       docs.push(
         {
           path: `${quizChapters(SUBJECT, ids.level).path}/${ids.chapter}`,
-          data: { chapter: `${i + 1}: ${words(i, 5)}` },
+          data: { chapter: `${i + 1}: ${benchWords(i, 5)}` },
         },
         {
-          path: QuizChapterResult.ref(user.uid, ids).path,
+          path: QuizChapterResult.ref(uid, ids).path,
           data: { ...ids, best: i % 11, bestOf: 10, last: i % 7, lastOf: 10 },
         },
       );
@@ -116,7 +107,8 @@ async function start() {
   const draw = async (screen: ReactElement) => {
     if (nav.canPop()) {
       nav.pop();
-      await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+      // Long enough for the last one's unmounting to be over, effects and all.
+      await new Promise((r) => setTimeout(r, 150));
     }
     const t0 = performance.now();
     void nav.push(screen);
@@ -138,7 +130,19 @@ async function start() {
         reviewMistakes={() => null}
       />,
     );
-    return drawn(root, () => top()?.querySelectorAll('.quiz-summary-row').length === QUESTIONS, t0);
+    const rows = () => top()?.querySelectorAll('.quiz-summary-row').length ?? 0;
+    // What the screen shows: the score and the rows that reach below its foot.
+    const shown = await drawn(
+      root,
+      () => {
+        const all = top()?.querySelectorAll<HTMLElement>('.quiz-summary-row');
+        const last = all?.[all.length - 1];
+        return !!last && last.getBoundingClientRect().bottom > window.innerHeight;
+      },
+      t0,
+    );
+    const whole = await drawn(root, () => rows() === QUESTIONS, t0);
+    return { shown, whole };
   };
   window.drawLevels = async () => {
     const t0 = await draw(<LevelPage subject={SUBJECT} />);

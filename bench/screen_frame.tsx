@@ -6,6 +6,8 @@ import type { i18n } from 'i18next';
 import { I18nextProvider } from 'react-i18next';
 import '@fontsource/lexend-deca/400.css';
 import '../src/main/app.css';
+import { setBackend } from '../src/backend';
+import { createLocalBackend, type LocalBackend } from '../src/backend/local';
 import { loadSettings, setSettings } from '../src/config/settings';
 import { initLocalization } from '../src/others/localization';
 import { SharedPrefs } from '../src/others/shared_pref';
@@ -20,6 +22,25 @@ declare global {
 export function benchSettings(): void {
   setSettings(loadSettings(import.meta.env, location.origin));
 }
+
+/**
+ * The build settings, and a student signed in on a local backend of its own database (kept
+ * between runs, so what a bench stored once is there again).
+ */
+export async function benchStudent(db: string): Promise<{ backend: LocalBackend; uid: string }> {
+  benchSettings();
+  const backend = await createLocalBackend({ dbName: db });
+  setBackend(backend);
+  const email = `${db}@example.com`;
+  const user = await backend.identity
+    .signIn(email, 'bench-pass-1')
+    .catch(() => backend.identity.createAccount(email, 'bench-pass-1'));
+  return { backend, uid: user.uid };
+}
+
+/** `n` made-up words, the same for the same `i`. */
+export const benchWords = (i: number, n: number): string =>
+  Array.from({ length: n }, (_, k) => `kata${(i * 31 + k) % 97}`).join(' ');
 
 export async function benchLocalization(lang: string): Promise<i18n> {
   const prefs = new SharedPrefs({ readAll: async () => ({}), write: async () => undefined });

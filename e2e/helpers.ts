@@ -180,3 +180,40 @@ export async function settledStoreCost(page: Page): Promise<{ reads: number; wri
     last = now;
   }
 }
+
+/** A question of a planted chapter: its heading and text, the options with which are right. */
+export interface PlantedQuestion {
+  title: string;
+  text: string;
+  answers: [text: string, right: boolean][];
+  explanation: string;
+}
+
+/**
+ * Stores a quiz chapter of one question on the local substitute, past the rules, as content
+ * is written outside the app; the options are captioned A, B, ...
+ */
+export async function plantChapter(
+  page: Page,
+  chapter: string,
+  title: string,
+  question: PlantedQuestion,
+): Promise<void> {
+  await page.evaluate(
+    async ([path, name, q]) => {
+      await window.tekuniaLocal!.setDoc(path, { chapter: name });
+      await window.tekuniaLocal!.setDoc(`${path}/quizzes/q1`, {
+        order: 1,
+        title: q.title,
+        question: { text: q.text },
+        answers: q.answers.map(([text, rightAnswer], i) => ({
+          caption: String.fromCharCode(65 + i),
+          text,
+          rightAnswer,
+        })),
+        explanation: { text: q.explanation },
+      });
+    },
+    [chapter, title, question] as const,
+  );
+}

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { bothBackends, expect, test } from './backends';
-import { signUp, tabBar, tapRow } from './helpers';
+import { plantChapter, signUp, tabBar, tapRow } from './helpers';
 import { expectNoEnglish } from './no_english';
 import { questionOutOfSight } from './quiz_probes';
 
@@ -79,7 +79,7 @@ const CELL_DIVISION = Object.entries(
 
 /** Answers the showing question with this option, then moves on (or ends the chapter). */
 async function answer(page: Page, name: string, n: number, of: number) {
-  await expect(page.getByText(`${n} of ${of}`)).toBeVisible();
+  await expect(page.getByText(`${n} of ${of}`, { exact: true })).toBeVisible();
   await expect(page.getByText(/^\d+ of \d+$/)).toHaveCount(1);
   await page.getByRole('radio', { name, exact: true }).click();
   await page.getByRole('button', { name: 'SEE ANSWER' }).click();
@@ -98,7 +98,7 @@ test(
     await openQuizzes(page);
     await openChapter(page, 'Biology', 'Level Form 4', '6: Cell Division');
     await expect(page.getByRole('heading', { level: 1 })).toHaveText('Chapter 6: Cell Division');
-    await expect(page.getByText('1 of 5')).toBeVisible();
+    await expect(page.getByText('1 of 5', { exact: true })).toBeVisible();
     // The question beside its picture is in sight, without a scroll.
     await expect(page.getByTestId('quiz-picture')).toBeVisible();
     expect(await questionOutOfSight(page)).toEqual([]);
@@ -212,7 +212,7 @@ test('speaks Malay around the content', async ({ page }) => {
   await page.getByRole('button', { name: 'Tahap 1', exact: true }).click();
   await tapRow(page.getByRole('button', { name: '2: Asas Nombor', exact: true }));
   await expect(page.getByRole('heading', { level: 1 })).toHaveText('Bab 2: Asas Nombor');
-  await expect(page.getByText('1 daripada 6')).toBeVisible();
+  await expect(page.getByText('1 daripada 6', { exact: true })).toBeVisible();
   await page.getByRole('button', { name: 'LIHAT JAWAPAN' }).click();
   await expect(page.getByText('Sila pilih satu jawapan').first()).toBeVisible();
   await page.getByRole('radio', { name: 'A. 3' }).click();
@@ -229,23 +229,18 @@ test('speaks Malay around the content', async ({ page }) => {
   await expect(page.getByText('Anda berhenti pada soalan 2 daripada 6.')).toBeVisible();
   await expectNoEnglish(page, 'the choice to carry on');
   await page.getByRole('button', { name: 'Teruskan' }).click();
-  await expect(page.getByText('2 daripada 6')).toBeVisible();
+  await expect(page.getByText('2 daripada 6', { exact: true })).toBeVisible();
   await page.getByRole('button', { name: 'Kembali' }).click();
 
   // A chapter of one question, to its summary.
-  await page.evaluate(async () => {
-    const chapter = 'Quizzes/Matematik/Levels/tahap1/Chapters/zz-satu';
-    await window.tekuniaLocal!.setDoc(chapter, { chapter: '4: Satu soalan' });
-    await window.tekuniaLocal!.setDoc(`${chapter}/quizzes/q1`, {
-      order: 1,
-      title: 'Nombor',
-      question: { text: 'Berapakah 2 + 2?' },
-      answers: [
-        { caption: 'A', text: 'Empat', rightAnswer: true },
-        { caption: 'B', text: 'Lima', rightAnswer: false },
-      ],
-      explanation: { text: 'Dua tambah dua ialah empat.' },
-    });
+  await plantChapter(page, 'Quizzes/Matematik/Levels/tahap1/Chapters/zz-satu', '4: Satu soalan', {
+    title: 'Nombor',
+    text: 'Berapakah 2 + 2?',
+    answers: [
+      ['Empat', true],
+      ['Lima', false],
+    ],
+    explanation: 'Dua tambah dua ialah empat.',
   });
   await tapRow(page.getByRole('button', { name: '4: Satu soalan', exact: true }));
   await page.getByRole('radio', { name: 'B. Lima' }).click();
@@ -255,7 +250,7 @@ test('speaks Malay around the content', async ({ page }) => {
   await expect(page.getByTestId('quiz-score')).toHaveText('0 / 1');
   await expectNoEnglish(page, 'the summary');
   await page.getByRole('button', { name: 'Semak kesilapan' }).click();
-  await expect(page.getByText('1 daripada 1')).toBeVisible();
+  await expect(page.getByText('1 daripada 1', { exact: true })).toBeVisible();
   await page.getByRole('button', { name: 'Kembali' }).click();
   await expect(
     page.getByRole('button', { name: 'Tahap 1', exact: true }),
@@ -289,7 +284,7 @@ test(
     try {
       await openChapter(page, 'Biology', 'Level Form 5', id);
       for (const [n, [, , text]] of questions.entries()) {
-        await expect(page.getByText(`${n + 1} of 3`)).toBeVisible();
+        await expect(page.getByText(`${n + 1} of 3`, { exact: true })).toBeVisible();
         await expect(page.getByText(text, { exact: true })).toBeVisible();
         if (n === questions.length - 1) break;
         await page.getByRole('radio').first().click();

@@ -1,6 +1,13 @@
 import { readFileSync } from 'node:fs';
 import { expect, type Page } from '@playwright/test';
-import { patchRecord, tapRow, uniqueEmail, untilSettled, FIRST_DRAW_MS } from './helpers';
+import {
+  patchRecord,
+  plantChapter,
+  tapRow,
+  uniqueEmail,
+  untilSettled,
+  FIRST_DRAW_MS,
+} from './helpers';
 
 // One walk over every screen, dialog, sheet and menu a student can reach, in either
 // language, for the checks that must hold on each of them (axe-core, touch targets, large
@@ -225,19 +232,14 @@ export async function walkEveryScreen(page: Page, lang: Lang, visit: Visit): Pro
   await button(x('startover')).click();
   await back();
   // A chapter of one question, to its summary.
-  await page.evaluate(async () => {
-    const chapter = 'Quizzes/Biology/Levels/form4/Chapters/zz-walk';
-    await window.tekuniaLocal!.setDoc(chapter, { chapter: '7: Transport' });
-    await window.tekuniaLocal!.setDoc(`${chapter}/quizzes/q1`, {
-      order: 1,
-      title: 'Transport',
-      question: { text: 'Which vessel carries blood away from the heart?' },
-      answers: [
-        { caption: 'A', text: 'Artery', rightAnswer: true },
-        { caption: 'B', text: 'Vein', rightAnswer: false },
-      ],
-      explanation: { text: 'Arteries carry blood away from the heart.' },
-    });
+  await plantChapter(page, 'Quizzes/Biology/Levels/form4/Chapters/zz-walk', '7: Transport', {
+    title: 'Transport',
+    text: 'Which vessel carries blood away from the heart?',
+    answers: [
+      ['Artery', true],
+      ['Vein', false],
+    ],
+    explanation: 'Arteries carry blood away from the heart.',
   });
   await tapRow(page.getByRole('button', { name: '7: Transport', exact: true }));
   await page.getByRole('radio').last().click();

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { signUp, tabBar, tapRow, untilSettled } from './helpers';
+import { plantChapter, signUp, tabBar, tapRow, untilSettled } from './helpers';
 
 // One press closes one screen: a double tap on a button that closes a screen or a dialog
 // leaves the student on what it uncovered, and the second tap presses nothing there, though
@@ -27,19 +27,16 @@ async function openShortQuiz(page: Page): Promise<void> {
   await page.evaluate(async (level) => {
     for (let n = 10; n < 22; n++)
       await window.tekuniaLocal!.setDoc(`${level}/ch${n}-filler`, { chapter: `${n}: Filler` });
-    const chapter = `${level}/ch00-taps`;
-    await window.tekuniaLocal!.setDoc(chapter, { chapter: 'Taps' });
-    await window.tekuniaLocal!.setDoc(`${chapter}/quizzes/q1`, {
-      order: 1,
-      title: 'One',
-      question: { text: 'Which?' },
-      answers: [
-        { caption: 'A', text: 'this', rightAnswer: true },
-        { caption: 'B', text: 'that', rightAnswer: false },
-      ],
-      explanation: { text: 'Because.' },
-    });
   }, LEVEL);
+  await plantChapter(page, `${LEVEL}/ch00-taps`, 'Taps', {
+    title: 'One',
+    text: 'Which?',
+    answers: [
+      ['this', true],
+      ['that', false],
+    ],
+    explanation: 'Because.',
+  });
   await tabBar(page).getByRole('button', { name: 'Resources' }).click();
   await page.getByRole('button', { name: 'Quizzes', exact: true }).click();
   await page.getByRole('button', { name: /^Biology/ }).click();

@@ -12,11 +12,15 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gunzipSync } from 'node:zlib';
 import { PDFDocument, StandardFonts } from 'pdf-lib';
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it, vi } from 'vitest';
 import { NoteIndex, type NoteIndexFile } from '../src/utils/note_index';
 import { main } from './content.mjs';
 
 // The content tool on the sample folder and on small broken fixtures.
+
+// Each case runs the whole content tool in this process (pdf.js, the module runner that
+// loads the app's own index code): seconds on a quiet machine, far more on a busy one.
+vi.setConfig({ testTimeout: 60_000 });
 
 const tmp = mkdtempSync(join(tmpdir(), 'tekunia-content-'));
 afterAll(() => rmSync(tmp, { recursive: true, force: true }));

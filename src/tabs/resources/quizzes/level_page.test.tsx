@@ -14,6 +14,14 @@ import { QuizRoute } from './quiz_route';
 configure({ asyncUtilTimeout: 5000 });
 
 const NO_CONTENT = { content: { version: 'none', documents: [] } };
+/** A question with one option, "A. This one". */
+const ONE_QUESTION = {
+  order: 1,
+  title: null,
+  question: { text: 'Which?' },
+  answers: [{ caption: 'A', text: 'This one', rightAnswer: true }],
+  explanation: {},
+};
 
 let nav!: Navigator;
 function Root() {
@@ -85,13 +93,7 @@ describe('LevelPage', () => {
       'Quizzes/Biology/Levels/c': { level: 'Form 5' },
       'Quizzes/Biology/Levels/a/Chapters/c2': { chapter: '6: Cell Division' },
       'Quizzes/Biology/Levels/a/Chapters/c1': {},
-      'Quizzes/Biology/Levels/a/Chapters/c1/quizzes/q1': {
-        order: 1,
-        title: null,
-        question: { text: 'Which?' },
-        answers: [{ caption: 'A', text: 'This one', rightAnswer: true }],
-        explanation: {},
-      },
+      'Quizzes/Biology/Levels/a/Chapters/c1/quizzes/q1': ONE_QUESTION,
     });
     act(() => void nav.push(<LevelPage subject="Biology" />));
     await screen.findByRole('button', { name: 'Level Form 5' });
@@ -184,13 +186,7 @@ describe('reads that fail', () => {
   const tree = {
     'Quizzes/Biology': { subject: 'Biology', icon: '', number: 'F4' },
     'Quizzes/Biology/Levels/a': { level: 'Form 4' },
-    'Quizzes/Biology/Levels/a/Chapters/c1/quizzes/q1': {
-      order: 1,
-      title: null,
-      question: { text: 'Which?' },
-      answers: [{ caption: 'A', text: 'This one', rightAnswer: true }],
-      explanation: {},
-    },
+    'Quizzes/Biology/Levels/a/Chapters/c1/quizzes/q1': ONE_QUESTION,
   };
   it.each([
     [

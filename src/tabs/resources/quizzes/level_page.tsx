@@ -1,14 +1,6 @@
 import { useEffect, useId, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import {
-  Accordion,
-  AccordionDetails,
-  AccordionSummary,
-  Avatar,
-  Box,
-  Typography,
-} from '@mui/material';
-import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
+import { Box } from '@mui/material';
 import type { QuizChapter, QuizLevel } from '../../../models/quiz';
 import { chapterKey, type QuizChapterResult } from '../../../models/quiz_result';
 import { debugLog } from '../../../platform/log';
@@ -89,6 +81,8 @@ function LevelRow({
   const { t } = useTranslation();
   const nav = useNavigator();
   const finishedId = useId();
+  const chaptersId = useId();
+  const [expanded, setExpanded] = useState(false);
   const [attempt, setAttempt] = useState(0);
   const [chapters, setChapters] = useState<QuizChapter[] | null>(null);
   const [failed, setFailed] = useState(false);
@@ -111,76 +105,68 @@ function LevelRow({
   const resultOf = (c: QuizChapter) =>
     results.get(chapterKey({ subject, level: level.id, chapter: c.id }));
   const finished = chapters?.filter((c) => resultOf(c) !== undefined).length ?? 0;
+  const open = expanded && chapters !== null;
   return (
-    <Accordion
-      disableGutters
-      elevation={0}
-      square
-      slotProps={{ transition: { unmountOnExit: true } }}
-      sx={{ bgcolor: 'transparent' }}
-    >
-      <AccordionSummary
-        expandIcon={<ExpandMoreIcon />}
-        aria-describedby={chapters?.length ? finishedId : undefined}
-        sx={{ minHeight: 56 }}
-      >
-        <Avatar
-          aria-hidden
-          sx={{
-            bgcolor: '#9E9E9E',
-            color: 'rgba(0, 0, 0, 0.7)',
-            fontSize: '1.125rem',
-            fontWeight: 700,
-            mr: 2,
-          }}
+    <section className="quiz-level">
+      <h3 className="quiz-level-heading">
+        <button
+          type="button"
+          className="quiz-level-row"
+          aria-expanded={expanded}
+          aria-controls={chaptersId}
+          aria-describedby={chapters?.length ? finishedId : undefined}
+          onClick={() => setExpanded((x) => !x)}
         >
-          {level.badge}
-        </Avatar>
-        <Box sx={{ alignSelf: 'center', minWidth: 0 }}>
-          <Typography sx={{ fontWeight: 700 }}>{t('quizlevel', { level: level.level })}</Typography>
-          {chapters !== null && chapters.length > 0 && (
-            // The level's name stays its label; this is told as its description.
-            <Typography
-              id={finishedId}
-              aria-hidden
-              sx={{ fontSize: '0.875rem', color: 'rgba(0, 0, 0, 0.7)' }}
-            >
-              {t('quizchaptersfinished', { finished, total: chapters.length })}
-            </Typography>
-          )}
-        </Box>
-      </AccordionSummary>
-      <AccordionDetails sx={{ p: 0 }}>
-        {chapters === null ? (
+          <span className="quiz-level-badge" aria-hidden>
+            {level.badge}
+          </span>
+          <span className="quiz-level-text">
+            <span className="quiz-level-title">{t('quizlevel', { level: level.level })}</span>
+            {chapters !== null && chapters.length > 0 && (
+              // The level's name stays its label; this is told as its description.
+              <span id={finishedId} aria-hidden className="quiz-level-finished">
+                {t('quizchaptersfinished', { finished, total: chapters.length })}
+              </span>
+            )}
+          </span>
+          <svg className="quiz-level-expand" viewBox="0 0 24 24" aria-hidden>
+            <path fill="currentColor" d={EXPAND_ICON} />
+          </svg>
+        </button>
+      </h3>
+      {expanded && chapters === null && (
+        <div id={chaptersId}>
           <ReadFailed compact onRetry={() => setAttempt((n) => n + 1)} />
-        ) : (
-          <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0 }}>
-            {chapters.map((c) => (
-              <li key={c.id}>
-                <ChapterRow
-                  chapter={c}
-                  result={resultOf(c)}
-                  onTap={() =>
-                    void nav.push(
-                      <QuizPage
-                        subject={subject}
-                        level={level.id}
-                        chapter={c.id}
-                        chapterTitle={c.chapter}
-                      />,
-                    )
-                  }
-                />
-              </li>
-            ))}
-          </Box>
-        )}
-      </AccordionDetails>
-    </Accordion>
+        </div>
+      )}
+      {open && (
+        <ul id={chaptersId} className="quiz-level-chapters">
+          {chapters.map((c) => (
+            <li key={c.id}>
+              <ChapterRow
+                chapter={c}
+                result={resultOf(c)}
+                onTap={() =>
+                  void nav.push(
+                    <QuizPage
+                      subject={subject}
+                      level={level.id}
+                      chapter={c.id}
+                      chapterTitle={c.chapter}
+                    />,
+                  )
+                }
+              />
+            </li>
+          ))}
+        </ul>
+      )}
+    </section>
   );
 }
 
-// The row's marks, drawn plainly: a level may list many chapters.
+// The rows' marks, drawn plainly: a level may list many chapters.
+const EXPAND_ICON = 'M16.59 8.59 12 13.17 7.41 8.59 6 10l6 6 6-6z';
 const BOOK_ICON =
   'M21 5c-1.11-.35-2.33-.5-3.5-.5-1.95 0-4.05.4-5.5 1.5-1.45-1.1-3.55-1.5-5.5-1.5S2.45 4.9 1 6v14.65c0 .25.25.5.5.5.1 0 .15-.05.25-.05C3.1 20.45 5.05 20 6.5 20c1.95 0 4.05.4 5.5 1.5 1.35-.85 3.8-1.5 5.5-1.5 1.65 0 3.35.3 4.75 1.05.1.05.15.05.25.05.25 0 .5-.25.5-.5V6c-.6-.45-1.25-.75-2-1m0 13.5c-1.1-.35-2.3-.5-3.5-.5-1.7 0-4.15.65-5.5 1.5V8c1.35-.85 3.8-1.5 5.5-1.5 1.2 0 2.4.15 3.5.5z';
 const TICK =

@@ -1,10 +1,16 @@
-import { useRef, type MouseEvent, type ReactNode } from 'react';
+import {
+  startTransition,
+  useEffect,
+  useRef,
+  useState,
+  type MouseEvent,
+  type ReactNode,
+} from 'react';
 import { useTranslation } from 'react-i18next';
-import { Box, Button, Typography } from '@mui/material';
 import type { QuizAnswer, QuizQuestion } from '../../../models/quiz';
 import { scoreOf, type QuizAnswered } from '../../../models/quiz_result';
 import { useCloseScreen, useNavigator } from '../../../platform/navigation';
-import { LIGHT_BLUE, PageBar } from '../page_bar';
+import { PageBar } from '../page_bar';
 import { QuizAnsweredPage, optionLabel } from './quiz_answered_page';
 import './quizzes.css';
 
@@ -18,6 +24,8 @@ export interface FinishingTap {
   readonly at: number;
 }
 const GHOST_MS = 300;
+/** More rows than a phone's screen holds: the first drawing is spared the others. */
+const FIRST_ROWS = 12;
 const GHOST_PX = 40;
 
 /** Paths of the filled tick and cross marks, drawn plainly: a long list draws many. */
@@ -80,6 +88,15 @@ export function QuizSummaryPage({
   const wrong = questions.filter((q) => byQuestion.get(q.id)?.right !== true);
   const score = scoreOf(answers.filter((a) => questions.some((q) => q.id === a.questionId)));
   const total = questions.length;
+  const marks = {
+    right: { right: true, label: t('correct') },
+    wrong: { right: false, label: t('incorrect') },
+  };
+  // The rows a screen shows come at once; the rest follow in the next moment.
+  const [allRows, setAllRows] = useState(questions.length <= FIRST_ROWS);
+  useEffect(() => {
+    if (!allRows) startTransition(() => setAllRows(true));
+  }, [allRows]);
   const percent = total === 0 ? 0 : Math.round((score / total) * 100);
 
   const ghost = (e: MouseEvent) => {
@@ -96,98 +113,103 @@ export function QuizSummaryPage({
   };
 
   return (
-    <Box onClickCapture={ghost} sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+    <div className="quiz-summary" onClickCapture={ghost}>
       <PageBar title={t('quizchapter', { chapter: chapterTitle })} centred />
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        <Box sx={{ px: 2, pt: 3, pb: 2, textAlign: 'center' }}>
-          {review && (
-            <Typography sx={{ fontWeight: 700, mb: 1 }}>{t('quizreviewtitle')}</Typography>
-          )}
-          <Typography
-            component="h2"
-            data-testid="quiz-score"
-            sx={{ fontSize: '2.5rem', fontWeight: 700, lineHeight: 1.2, color: LIGHT_BLUE }}
-          >
+      <div className="quiz-summary-body">
+        <div className="quiz-summary-head">
+          {review && <p className="quiz-summary-review">{t('quizreviewtitle')}</p>}
+          <h2 className="quiz-summary-score" data-testid="quiz-score">
             {t('quizscore', { score, total })}
-          </Typography>
-          <Typography sx={{ fontSize: '1.25rem', fontWeight: 500 }}>
-            {t('quizpercent', { percent })}
-          </Typography>
-          <Typography sx={{ color: 'rgba(0, 0, 0, 0.7)', mt: 0.5 }}>
-            {t('quiztime', { time: formatDuration(t, seconds) })}
-          </Typography>
-          {wrong.length === 0 && (
-            <Typography sx={{ mt: 1, fontWeight: 700, color: '#2E7D32' }}>
-              {t('quizallright')}
-            </Typography>
-          )}
-          <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, mt: 2 }}>
+          </h2>
+          <p className="quiz-summary-percent">{t('quizpercent', { percent })}</p>
+          <p className="quiz-summary-time">{t('quiztime', { time: formatDuration(t, seconds) })}</p>
+          {wrong.length === 0 && <p className="quiz-summary-allright">{t('quizallright')}</p>}
+          <div className="quiz-summary-actions">
             {wrong.length > 0 && (
-              <Button
-                variant="contained"
-                disableElevation
+              <button
+                type="button"
+                className="quiz-action contained"
                 onClick={() => leave(() => reviewMistakes(wrong))}
-                sx={{ bgcolor: LIGHT_BLUE, fontWeight: 700 }}
               >
                 {t('reviewmistakes')}
-              </Button>
+              </button>
             )}
-            <Button variant="outlined" onClick={() => leave(tryAgain)} sx={{ fontWeight: 700 }}>
+            <button type="button" className="quiz-action outlined" onClick={() => leave(tryAgain)}>
               {t('tryagain')}
-            </Button>
-            <Button variant="text" onClick={() => close()} sx={{ fontWeight: 700 }}>
+            </button>
+            <button type="button" className="quiz-action" onClick={() => close()}>
               {t('close')}
-            </Button>
-          </Box>
-        </Box>
+            </button>
+          </div>
+        </div>
         <ol className="quiz-summary-list">
-          {questions.map((q, i) => {
+          {(allRows ? questions : questions.slice(0, FIRST_ROWS)).map((q, i) => {
             const a = byQuestion.get(q.id);
-            const right = a?.right === true;
-            const picked = q.answers.find((o) => o.text === a?.picked);
             return (
-              <li key={q.id}>
-                <button
-                  type="button"
-                  className="quiz-summary-row"
-                  onClick={() =>
-                    void nav.push(
-                      <QuizAnsweredPage
-                        question={q}
-                        number={i + 1}
-                        total={total}
-                        picked={a?.picked ?? ''}
-                      />,
-                    )
-                  }
-                >
-                  <svg
-                    className={`quiz-summary-mark ${right ? 'right' : 'wrong'}`}
-                    viewBox="0 0 24 24"
-                    role="img"
-                    aria-label={t(right ? 'correct' : 'incorrect')}
-                  >
-                    <path fill="currentColor" d={right ? RIGHT_MARK : WRONG_MARK} />
-                  </svg>
-                  <span className="quiz-summary-text">
-                    <span className="quiz-summary-number">
-                      {t('quizquestionno', { number: i + 1 })}
-                    </span>
-                    <span className="quiz-summary-question">{questionWords(q)}</span>
-                    <span className="quiz-summary-pick">
-                      {t('quizyouranswer', { answer: picked ? optionLabel(picked) : '–' })}
-                    </span>
-                    <span className="quiz-summary-pick">
-                      {t('quizrightanswers', { answer: rightOptions(q) })}
-                    </span>
-                  </span>
-                </button>
-              </li>
+              <SummaryRow
+                key={q.id}
+                question={q}
+                number={i + 1}
+                answered={a}
+                mark={a?.right === true ? marks.right : marks.wrong}
+                onOpen={() =>
+                  void nav.push(
+                    <QuizAnsweredPage
+                      question={q}
+                      number={i + 1}
+                      total={total}
+                      picked={a?.picked ?? ''}
+                    />,
+                  )
+                }
+              />
             );
           })}
         </ol>
-      </Box>
-    </Box>
+      </div>
+    </div>
+  );
+}
+
+/** One question of the summary: the mark, its number and words, the pick and the right option. */
+function SummaryRow({
+  question,
+  number,
+  answered,
+  mark,
+  onOpen,
+}: {
+  question: QuizQuestion;
+  number: number;
+  answered: QuizAnswered | undefined;
+  mark: { right: boolean; label: string };
+  onOpen: () => void;
+}) {
+  const { t } = useTranslation();
+  const picked = question.answers.find((o) => o.text === answered?.picked);
+  return (
+    <li>
+      <button type="button" className="quiz-summary-row" onClick={onOpen}>
+        <svg
+          className={`quiz-summary-mark ${mark.right ? 'right' : 'wrong'}`}
+          viewBox="0 0 24 24"
+          role="img"
+          aria-label={mark.label}
+        >
+          <path fill="currentColor" d={mark.right ? RIGHT_MARK : WRONG_MARK} />
+        </svg>
+        <span className="quiz-summary-text">
+          <span className="quiz-summary-number">{t('quizquestionno', { number })}</span>
+          <span className="quiz-summary-question">{questionWords(question)}</span>
+          <span className="quiz-summary-pick">
+            {t('quizyouranswer', { answer: picked ? optionLabel(picked) : '–' })}
+          </span>
+          <span className="quiz-summary-pick">
+            {t('quizrightanswers', { answer: rightOptions(question) })}
+          </span>
+        </span>
+      </button>
+    </li>
   );
 }
 
