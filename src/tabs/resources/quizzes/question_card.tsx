@@ -21,8 +21,9 @@ const GROWN_CARD = '60vh';
 /** The least a question's picture shrinks to, so it can still be made out. */
 export const MIN_PICTURE = 80;
 /**
- * The chapter's title above a question: shown whole with large text, it grows only as far as
- * leaves a long chapter name a few lines, or it would push the question off the screen.
+ * A quiz screen's title (a chapter's or a subject's name): shown whole with large text, it
+ * grows only as far as leaves a long name a few lines and its words unbroken, or it would
+ * push the question off the screen.
  */
 export const QUIZ_TITLE_SIZE = displaySize(20, 7);
 
