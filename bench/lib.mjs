@@ -1,6 +1,6 @@
 // Pieces shared by the browser benchmarks.
 import { execFileSync } from 'node:child_process';
-import { accessSync, constants } from 'node:fs';
+import { accessSync, constants, readFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -145,4 +145,42 @@ export async function servePreview(outDir, port) {
     preview: { port, strictPort: true, host: 'localhost' },
   });
   return { base: `http://localhost:${port}`, port, close: () => server.close() };
+}
+
+/**
+ * The production build on the Firebase SDK against a Firestore and an Auth emulator started
+ * here (the rules loaded, the sample content seeded as `npm start -- --emulators` seeds it,
+ * pictures named on the build's server), served by `vite preview`. Resolves to the server, or
+ * to why the emulators cannot run on this machine.
+ */
+export async function serveOnEmulators(outDir) {
+  const { seedEmulator } = await import('../scripts/content.mjs');
+  const { emulatorEnv, emulatorProblem, loadFirestoreRules, startEmulators } =
+    await import('../scripts/emulators/index.mjs');
+  const problem = emulatorProblem();
+  if (problem) return { problem };
+  const emulators = await startEmulators();
+  try {
+    const rules = readFileSync(path.join(ROOT, 'firestore.rules'), 'utf8');
+    await loadFirestoreRules(emulators.firestoreHost, emulators.projectId, rules);
+    const port = await freePort();
+    const seeded = await seedEmulator({
+      ...emulators,
+      assets: `http://localhost:${port}/sample-content`,
+      dir: path.join(ROOT, 'content'),
+    });
+    await buildProduction(outDir, emulatorEnv(emulators));
+    const server = await servePreview(outDir, port);
+    return {
+      base: server.base,
+      seeded: seeded.written.length,
+      close: async () => {
+        await server.close();
+        await emulators.stop();
+      },
+    };
+  } catch (e) {
+    await emulators.stop();
+    throw e;
+  }
 }

@@ -3,9 +3,13 @@
 // slowdown, 150 ms round trip, 1.6 Mbps), driven with the machine's Chromium. Three runs per
 // build, each in a fresh browser, judged by their medians; goals: 100 in performance,
 // accessibility, best practices and SEO, and a simulated largest contentful paint of at most
-// 1.2 s, on the local default and on a build with Firebase settings.
+// 1.2 s, on the local default and on a build with Firebase settings. The settings name a
+// project no run reaches (this machine has no network): what the SDK asks of it from the
+// login screen fails, and the browser says so in its console. So the Firebase build is also
+// judged against emulators started here, where those requests are answered as a real
+// project answers them.
 // Usage: npm run bench -- lighthouse      (BENCH_RUNS sets the runs, default 3;
-//        BENCH_ONLY=local or BENCH_ONLY=firebase judges that build alone)
+//        BENCH_ONLY=local, firebase or emulators judges that build alone)
 import { spawn } from 'node:child_process';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -17,6 +21,7 @@ import {
   findChromium,
   FIREBASE_ENV,
   freePort,
+  serveOnEmulators,
   servePreview,
   goals,
   median,
@@ -126,11 +131,21 @@ try {
   const builds = [
     { key: 'local', name: 'local default', env: {} },
     { key: 'firebase', name: 'Firebase settings', env: FIREBASE_ENV },
+    { key: 'emulators', name: 'Firebase on the emulators' },
   ].filter((b) => !process.env.BENCH_ONLY || b.key === process.env.BENCH_ONLY);
   for (const b of builds) {
-    const outDir = path.join(work, b.name.replace(/\W+/g, '-'));
-    await buildProduction(outDir, b.env);
-    const server = await servePreview(outDir);
+    const outDir = path.join(work, b.key);
+    let server;
+    if (b.env) {
+      await buildProduction(outDir, b.env);
+      server = await servePreview(outDir);
+    } else {
+      server = await serveOnEmulators(outDir);
+      if (server.problem) {
+        check(`${b.name}: not measured`, server.problem.slice(0, 28), 'measured', false);
+        continue;
+      }
+    }
     try {
       await judge(b.name, `${server.base}/`);
     } finally {

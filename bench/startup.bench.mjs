@@ -13,31 +13,22 @@
 // Usage: npm run bench -- startup        (BENCH_RUNS sets the runs of 2 and 4, default 5;
 //        BENCH_ONLY=tabs runs 3 and 4 alone, on both; BENCH_ONLY=emulators 3 and 4 on the
 //        emulators alone)
-import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
-import { seedEmulator } from '../scripts/content.mjs';
-import {
-  emulatorEnv,
-  emulatorProblem,
-  loadFirestoreRules,
-  startEmulators,
-} from '../scripts/emulators/index.mjs';
 import {
   buildProduction,
   CHROMIUM_ARGS,
   findChromium,
   FIREBASE_ENV,
-  freePort,
+  serveOnEmulators,
   servePreview,
   signUpThroughScreens,
   goals,
   median,
 } from './lib.mjs';
 
-const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const RUNS = Number(process.env.BENCH_RUNS) || 5;
 const SWITCHES = 10;
 const ONLY = process.env.BENCH_ONLY;
@@ -209,33 +200,16 @@ async function tabs(browser, base, name) {
 /** The build on the Firebase SDK against emulators started here, seeded; then 3 and 4. */
 async function onEmulators(browser, work) {
   const name = 'Firebase on the emulators';
-  const problem = emulatorProblem();
-  if (problem) {
-    check(`${name}: not measured`, problem.slice(0, 28), 'measured', false);
+  const server = await serveOnEmulators(path.join(work, 'emulators'));
+  if (server.problem) {
+    check(`${name}: not measured`, server.problem.slice(0, 28), 'measured', false);
     return;
   }
-  const emulators = await startEmulators();
+  console.log(`${name}: ${server.seeded} documents of the sample content seeded`);
   try {
-    const rules = await readFile(path.join(ROOT, 'firestore.rules'), 'utf8');
-    await loadFirestoreRules(emulators.firestoreHost, emulators.projectId, rules);
-    // Pictures and e-books are named on the server the build is served from.
-    const port = await freePort();
-    const seeded = await seedEmulator({
-      ...emulators,
-      assets: `http://localhost:${port}/sample-content`,
-      dir: path.join(ROOT, 'content'),
-    });
-    console.log(`${name}: ${seeded.written.length} documents of the sample content seeded`);
-    const outDir = path.join(work, 'emulators');
-    await buildProduction(outDir, emulatorEnv(emulators));
-    const server = await servePreview(outDir, port);
-    try {
-      await tabs(browser, server.base, name);
-    } finally {
-      await server.close();
-    }
+    await tabs(browser, server.base, name);
   } finally {
-    await emulators.stop();
+    await server.close();
   }
 }
 
