@@ -2,20 +2,11 @@ import { backend, orderBy, Timestamp, type FieldMap } from '../backend';
 import { Flashcard } from '../models/flashcard';
 import { UserRecord } from '../models/user_record';
 import { AddFlashcardsError, DBHelper } from '../utils/db_helper';
+import type { StudentHarness } from './student_harness';
 
 // Cards stored many at once, as an import stores them: run on the local substitute
 // (card_import.test.ts) and on the emulator with firestore.rules loaded
 // (card_import.emulator.test.ts).
-
-export interface CardImportHarness {
-  /**
-   * Empties the store, writes `docs` past the rules, and sets the backend of a signed-in
-   * student whose uid it gives; "{me}" in a path stands for that uid.
-   */
-  open(docs: Record<string, FieldMap>): Promise<string>;
-  /** A stored document, read past the rules. */
-  read(path: string): Promise<FieldMap | null>;
-}
 
 const record = (flashcardsNo: number): FieldMap => ({
   ...UserRecord.creationFields({ id: '', email: '', userName: 'Aina', state: '', school: '' }),
@@ -30,7 +21,7 @@ const cards = (n: number, prefix = 'Soalan') =>
 /** One more than the rules allow a front. */
 const TOO_LONG = 'x'.repeat(201);
 
-export function cardImportSuite(h: CardImportHarness): void {
+export function cardImportSuite(h: StudentHarness): void {
   /** Every card of the topic, in the deck's order. */
   const stored = async (uid: string, topicId: string) =>
     (await backend().store.getDocs(orderBy(Flashcard.collection(uid, topicId), 'timestamp'))).map(
