@@ -2,7 +2,8 @@ import type { Page } from '@playwright/test';
 
 /**
  * On the quiz question showing, what keeps its words from sight: each part of the question
- * card lying outside what the card shows unscrolled, and a picture under 80 points high.
+ * card lying outside what the card shows unscrolled or below the screen's foot, and a picture
+ * under 80 points high.
  */
 export function questionOutOfSight(page: Page): Promise<string[]> {
   return page.evaluate(() => {
@@ -19,6 +20,8 @@ export function questionOutOfSight(page: Page): Promise<string[]> {
         if (r.height < 79.5) out.push(`the picture is ${Math.round(r.height)} high`);
       } else if (r.top < box.top - 0.5 || r.bottom > box.bottom + 0.5)
         out.push(`"${part.textContent}" lies outside the card`);
+      else if (r.bottom > window.innerHeight + 0.5)
+        out.push(`"${part.textContent}" lies below the screen`);
     }
     return out;
   });

@@ -156,6 +156,23 @@ test(
   },
 );
 
+test('at 200 % text a long chapter name leaves the question beside its picture in sight', async ({
+  page,
+}) => {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Page.enable');
+  await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32, fixed: 26 } });
+  await openQuizzes(page);
+  await openChapter(
+    page,
+    'Matematik',
+    'Level 2',
+    '1: Fungsi dan Persamaan Kuadratik dalam Satu Pemboleh Ubah',
+  );
+  await expect(page.getByTestId('quiz-picture')).toBeVisible();
+  expect(await questionOutOfSight(page)).toEqual([]);
+});
+
 test('a chapter with no questions says there is no quiz', async ({ page }) => {
   await openQuizzes(page);
   await page.evaluate(() =>

@@ -7,6 +7,7 @@ import { debugLog } from '../../../platform/log';
 import { useNavigator } from '../../../platform/navigation';
 import { QuizCatalogue } from '../../../utils/quiz_catalogue';
 import { PageBar } from '../page_bar';
+import { QUIZ_TITLE_SIZE } from './question_card';
 import { QuizPage } from './quiz_page';
 import { ReadFailed, ReadProgress } from '../../../widgets/read_state';
 import { useQuizResults } from './use_quiz_results';
@@ -53,7 +54,7 @@ export function LevelPage({ subject }: { subject: string }) {
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <PageBar title={subject} centred />
+      <PageBar title={subject} centred fontSize={QUIZ_TITLE_SIZE} />
       {levels !== null && read !== 'loading' ? (
         <Box sx={{ flex: 1, overflowY: 'auto' }}>
           {levels.map((l) => (

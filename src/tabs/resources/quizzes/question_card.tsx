@@ -11,6 +11,7 @@ import {
 import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
 import KeyboardArrowDownIcon from '@mui/icons-material/KeyboardArrowDown';
 import type { QuizContent, QuizQuestion } from '../../../models/quiz';
+import { displaySize } from '../../../widgets/large_text';
 import { ContentText, QuizPicture } from './quiz_picture';
 
 /** The question card's inner area and the explanation's: 200 points at the usual text size. */
@@ -19,6 +20,12 @@ export const CARD_AREA = '12.5rem';
 const GROWN_CARD = '60vh';
 /** The least a question's picture shrinks to, so it can still be made out. */
 export const MIN_PICTURE = 80;
+/**
+ * A quiz screen's title (a chapter's or a subject's name): shown whole with large text, it
+ * grows only as far as leaves a long name a few lines and its words unbroken, or it would
+ * push the question off the screen.
+ */
+export const QUIZ_TITLE_SIZE = displaySize(20, 7);
 
 /**
  * A question's card: the heading, then the picture, caption and text. The picture takes the

@@ -3,7 +3,7 @@ import { Box, Typography } from '@mui/material';
 import type { QuizAnswer, QuizQuestion } from '../../../models/quiz';
 import { PageBar } from '../page_bar';
 import { Options } from './options';
-import { Explanation, QuestionCard } from './question_card';
+import { Explanation, QUIZ_TITLE_SIZE, QuestionCard } from './question_card';
 
 /** An option as the quiz shows it: "A. Mitosis". */
 export const optionLabel = (a: QuizAnswer) => `${a.caption}. ${a.text}`;
@@ -26,7 +26,7 @@ export function QuizAnsweredPage({
   const { t } = useTranslation();
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <PageBar title={t('quizquestionno', { number })} centred />
+      <PageBar title={t('quizquestionno', { number })} centred fontSize={QUIZ_TITLE_SIZE} />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 2 }}>
         <Typography sx={{ fontSize: '1.125rem', fontWeight: 700, textAlign: 'right', mb: 1 }}>
           {t('quizposition', { number, total })}

@@ -21,7 +21,7 @@ import { VISUALLY_HIDDEN } from '../../../widgets/large_text';
 import { ReadFailed, ReadProgress, useRead } from '../../../widgets/read_state';
 import { LIGHT_BLUE, PageBar } from '../page_bar';
 import { Options } from './options';
-import { Explanation, QuestionCard } from './question_card';
+import { Explanation, QUIZ_TITLE_SIZE, QuestionCard } from './question_card';
 import { QuizSummaryPage, type FinishingTap } from './quiz_summary_page';
 import { RightWrongDialog } from './right_wrong_dialog';
 
@@ -84,6 +84,7 @@ export function QuizPage(
       <PageBar
         title={t('quizchapter', { chapter: chapterTitle })}
         centred
+        fontSize={QUIZ_TITLE_SIZE}
         action={
           <IconButton
             edge="end"

@@ -11,6 +11,7 @@ import type { QuizAnswer, QuizQuestion } from '../../../models/quiz';
 import { scoreOf, type QuizAnswered } from '../../../models/quiz_result';
 import { useCloseScreen, useNavigator } from '../../../platform/navigation';
 import { PageBar } from '../page_bar';
+import { QUIZ_TITLE_SIZE } from './question_card';
 import { QuizAnsweredPage, optionLabel } from './quiz_answered_page';
 import './quizzes.css';
 
@@ -114,7 +115,11 @@ export function QuizSummaryPage({
 
   return (
     <div className="quiz-summary" onClickCapture={ghost}>
-      <PageBar title={t('quizchapter', { chapter: chapterTitle })} centred />
+      <PageBar
+        title={t('quizchapter', { chapter: chapterTitle })}
+        centred
+        fontSize={QUIZ_TITLE_SIZE}
+      />
       <div className="quiz-summary-body">
         <div className="quiz-summary-head">
           {review && <p className="quiz-summary-review">{t('quizreviewtitle')}</p>}
