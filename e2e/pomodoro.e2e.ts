@@ -126,7 +126,52 @@ test.describe('in Malay', () => {
     await expect(page.getByRole('timer')).not.toHaveText('25:00');
     await page.getByRole('button', { name: 'Jeda' }).click();
     await page.getByRole('button', { name: 'Kembali' }).click();
-    await expect(page.getByRole('button', { name: /^Pemasa Pomodoro, dijeda/ })).toBeVisible();
+    const paused = page.getByRole('button', { name: /^Pemasa Pomodoro, dijeda/ });
+    await expect(paused).toBeVisible();
     await expectNoEnglish(page, 'the hub with the chip');
+
+    // Paused, it still moves above a floating button that comes with the page's code.
+    await page.getByRole('button', { name: 'Kad Imbas', exact: true }).click();
+    const add = page.getByRole('button', { name: 'Cipta topik' });
+    await expect(async () => {
+      const [c, f] = [(await paused.boundingBox())!, (await add.boundingBox())!];
+      expect(c.y + c.height).toBeLessThanOrEqual(f.y);
+    }).toPass({ timeout: 10_000 });
+    await page.getByRole('button', { name: 'Kembali' }).click();
+
+    // A page that scrolls on its own leaves room at its end: its last row comes out from
+    // under the floating chip.
+    await page.getByRole('button', { name: 'Biologi', exact: true }).click();
+    for (const form of ['Tingkatan 4', 'Tingkatan 5'])
+      await page.getByRole('button', { name: form, exact: true }).click();
+    // (Again until the groups have opened whole: the last row then lies just above the chip.)
+    const last = page.getByRole('button', { name: /^Bab \d+ - / }).last();
+    await expect(async () => {
+      await scrollToEnds(page);
+      expect(await textUnder(paused)).toEqual([]);
+      const [row, chip] = [(await last.boundingBox())!, (await paused.boundingBox())!];
+      expect(row.y + row.height).toBeGreaterThan(chip.y - 100);
+    }).toPass({ timeout: 10_000 });
+    await page.getByRole('button', { name: 'Kembali' }).click();
+
+    // Held sideways, the course page's e-mail field scrolled down to the chip: the chip rises
+    // above it rather than cover it.
+    await page.setViewportSize({ width: 844, height: 390 });
+    await page.getByRole('navigation').getByRole('button', { name: 'Tuisyen' }).click();
+    await page
+      .getByRole('list', { name: 'Mathematics', exact: true })
+      .getByRole('button')
+      .first()
+      .click();
+    const field = page.getByRole('textbox', { name: 'E-mel' });
+    await field.evaluate((f) => {
+      const box = f.getBoundingClientRect();
+      f.closest('main')!.scrollTop += box.bottom - (window.innerHeight - 30);
+    });
+    await expect(async () => {
+      const [c, f] = [(await paused.boundingBox())!, (await field.boundingBox())!];
+      expect(f.y + f.height).toBeGreaterThan(390 - 80);
+      expect(c.y + c.height).toBeLessThanOrEqual(f.y);
+    }).toPass({ timeout: 10_000 });
   });
 });

@@ -5,17 +5,16 @@ import PauseIcon from '@mui/icons-material/Pause';
 import TimerOutlinedIcon from '@mui/icons-material/TimerOutlined';
 import { useIsTopScreen, useNavigator, type Navigator } from '../platform/navigation';
 import { keepClearBoxes, useToastClearance } from '../platform/toast';
-import { toastBottom } from '../platform/toast_place';
+import { CLEARANCE, toastBottom, type Box as Rect } from '../platform/toast_place';
 import { formatTime } from '../utils/pomodoro_clock';
 import { PomodoroTimer } from '../utils/pomodoro_timer';
+import { CHIP_ROOM } from '../widgets/chip_room';
 import { VISUALLY_HIDDEN } from '../widgets/large_text';
 import { useObservable } from '../widgets/use_observable';
 
 /** A floating chip's usual distance above the screen's foot, and from the column's side. */
 const BASE = 16;
 const SIDE = 12;
-/** Room a page keeps at the end of what it scrolls, so a floating chip covers none of it. */
-const CHIP_ROOM = '--pomodoro-chip-room';
 
 const column = () => document.querySelector<HTMLElement>('.app-column') ?? document.body;
 
@@ -59,14 +58,29 @@ export function PomodoroChip() {
   );
 }
 
+/**
+ * The fields a student types in, but for those of a dialog (which lies over the chip): the
+ * chip never covers one, wherever the page has scrolled it.
+ */
+function fieldBoxes(): Rect[] {
+  const fields = column().querySelectorAll<HTMLElement>(
+    'input:not([type=hidden]):not([type=radio]):not([type=checkbox]), textarea, [role=combobox]',
+  );
+  const boxes: Rect[] = [];
+  for (const f of fields) {
+    if (f.closest('[role=dialog], [role=presentation]')) continue;
+    if (f.checkVisibility?.({ visibilityProperty: true }) === false) continue;
+    boxes.push((f.closest('form') ?? f.closest('.MuiInputBase-root') ?? f).getBoundingClientRect());
+  }
+  return boxes;
+}
+
 /** Over a pushed page: placed clear of its foot controls, with room kept under its end. */
 function FloatingChip({ chip }: { chip: RefObject<HTMLButtonElement | null> }) {
   useEffect(() => {
     const col = column();
-    const room = (chip.current?.offsetHeight ?? 48) + BASE + 8;
-    col.style.setProperty(CHIP_ROOM, `${room}px`);
     return () => void col.style.removeProperty(CHIP_ROOM);
-  }, [chip]);
+  }, []);
   useLayoutEffect(() => {
     const el = chip.current;
     if (!el) return;
@@ -74,16 +88,21 @@ function FloatingChip({ chip }: { chip: RefObject<HTMLButtonElement | null> }) {
     const place = () => {
       frame = 0;
       const box = el.getBoundingClientRect();
+      const height = el.offsetHeight;
       const bottom = toastBottom({
         viewportHeight: window.innerHeight,
         left: box.left,
         right: box.right,
-        height: el.offsetHeight,
+        height,
         base: BASE,
-        keepClear: keepClearBoxes(el),
+        keepClear: [...keepClearBoxes(el), ...fieldBoxes()],
       });
-      el.style.bottom =
-        bottom === BASE ? `calc(${BASE}px + env(safe-area-inset-bottom))` : `${bottom}px`;
+      const atBase = bottom === BASE;
+      const safe = (px: number) => `calc(${px}px + env(safe-area-inset-bottom))`;
+      el.style.bottom = atBase ? safe(BASE) : `${bottom}px`;
+      // The pages' scrolling areas end this far up, so their last line clears the chip.
+      const room = bottom + height + CLEARANCE;
+      column().style.setProperty(CHIP_ROOM, atBase ? safe(room) : `${room}px`);
     };
     place();
     const later = () => {
@@ -91,8 +110,21 @@ function FloatingChip({ chip }: { chip: RefObject<HTMLButtonElement | null> }) {
     };
     window.addEventListener('resize', later);
     document.addEventListener('scroll', later, { capture: true, passive: true });
+    // A page's foot controls may come after it (a screen's code still loading, a list
+    // arriving): placed again then, though a paused chip has no tick to move it.
+    const col = column();
+    const changed = new MutationObserver((found) => {
+      if (found.some((m) => m.target !== col && !el.contains(m.target))) later();
+    });
+    changed.observe(col, {
+      childList: true,
+      subtree: true,
+      attributes: true,
+      attributeFilter: ['style', 'class'],
+    });
     return () => {
       cancelAnimationFrame(frame);
+      changed.disconnect();
       window.removeEventListener('resize', later);
       document.removeEventListener('scroll', later, { capture: true });
     };

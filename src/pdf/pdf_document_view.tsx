@@ -11,6 +11,7 @@ import { useIsTopScreen } from '../platform/navigation';
 import { tidyPassage } from '../utils/passage';
 import { PageStrip } from './page_strip';
 import './pdf_text_layer.css';
+import { CHIP_ROOM } from '../widgets/chip_room';
 
 // The part of the viewer that needs pdf.js. It is loaded only when a viewer opens, so
 // neither pdf.js nor its worker is part of start-up.
@@ -116,6 +117,8 @@ export default function PdfDocumentView({
         overflowY: 'auto',
         overflowX: 'hidden',
         bgcolor: '#e0e0e0',
+        // Room under the last page while the timer's chip floats over the note.
+        pb: `var(${CHIP_ROOM}, 0px)`,
         // The pages' offsets are measured from the view itself, not from the screen under its
         // title bar: a page scrolled to lies at the view's top.
         position: 'relative',

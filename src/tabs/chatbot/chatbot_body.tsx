@@ -21,6 +21,7 @@ import { useObservable } from '../../widgets/use_observable';
 import { ResponseMessageWidget } from './response_message_widget';
 import { SenderMessageWidget } from './sender_message_widget';
 import './chatbot.css';
+import { ChipRoom } from '../../widgets/chip_room';
 
 /** How close to the end counts as "at the newest entry", in pixels. */
 const STICK_SLACK = 48;
@@ -90,6 +91,7 @@ export function ChatbotBody({ initialText = '' }: { initialText?: string } = {})
           ))}
           {status === ResponseStatus.loading && <ResponseMessageWidget isTyping />}
         </div>
+        <ChipRoom ref={list.room} />
       </div>
       <ChatInput text={text} onSend={send} rowRef={inputRow} focus={initialText !== ''} />
       <CustomDialog open={outOfBudget} onClose={() => setOutOfBudget(false)} />
@@ -194,6 +196,7 @@ function ChatInput({
 function useStickToNewest(count: number, typing: boolean) {
   const scroller = useRef<HTMLDivElement>(null);
   const content = useRef<HTMLDivElement>(null);
+  const room = useRef<HTMLDivElement>(null);
   const stuck = useRef(true);
   // The sizes last seen; a scroll that comes with a change of size is the browser's doing
   // (text re-wrapping on a turn of the phone, scroll anchoring), not the student's.
@@ -229,11 +232,13 @@ function useStickToNewest(count: number, typing: boolean) {
     });
     ro.observe(el);
     ro.observe(inner);
+    // Room made under the end for the timer's chip keeps the newest entry in view too.
+    if (room.current) ro.observe(room.current);
     return () => ro.disconnect();
   }, [toEnd]);
 
   return useMemo(
-    () => ({ scroller, content, onScroll, followNewest: () => (stuck.current = true) }),
+    () => ({ scroller, content, room, onScroll, followNewest: () => (stuck.current = true) }),
     [onScroll],
   );
 }

@@ -18,6 +18,7 @@ import { useCloseScreen, useNavigator } from '../../platform/navigation';
 import { showToast } from '../../platform/toast';
 import { MyBooks, type OwnedBook } from '../../utils/my_books';
 import { ListBody, useListed } from '../../widgets/list_body';
+import { ChipRoom } from '../../widgets/chip_room';
 import { useBookDownload } from './book_download';
 import { CoverPicture } from './cover_picture';
 
@@ -49,6 +50,7 @@ export function MyBooksPage() {
           empty={t('mybooksempty')}
           row={(b) => <OwnedBookRow key={b.book.id} owned={b} />}
         />
+        <ChipRoom kept={16} />
       </Box>
     </Box>
   );

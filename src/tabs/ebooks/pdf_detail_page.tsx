@@ -24,6 +24,7 @@ import { ChatThing } from '../../utils/chatthing';
 import { useObservable } from '../../widgets/use_observable';
 import { useBookDownload, useOwned } from './book_download';
 import { CoverPicture } from './cover_picture';
+import { ChipRoom } from '../../widgets/chip_room';
 
 const BAR_HEIGHT = 56;
 
@@ -281,6 +282,7 @@ export function PDFDetailPage({ book }: { book: PDFModel }) {
           </ButtonBase>
           {!owned && <Balance />}
         </WhiteCard>
+        <ChipRoom kept={32} gap={16} />
       </Box>
       {download.dialogs}
     </Box>

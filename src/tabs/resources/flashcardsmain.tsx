@@ -34,6 +34,7 @@ import { BLUE, BLUE_GREY } from './flashcards/flash_dialog';
 import { PageBar } from './page_bar';
 import { useMaxFlashcardsDialog } from './flashcards/max_flashcards_dialog';
 import { DeleteTopicDialog, RenameTopicDialog } from './flashcards/topic_dialogs';
+import { ChipRoom } from '../../widgets/chip_room';
 
 // The deck and its gesture code load with the first deck opened; the list and the review
 // with their first use.
@@ -229,6 +230,7 @@ export function TopicsPage() {
         >
           {topicList}
         </LiveListBody>
+        <ChipRoom kept={96} />
       </Box>
       <AddFab
         label={t('addtopic')}

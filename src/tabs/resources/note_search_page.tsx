@@ -25,6 +25,7 @@ import { useCloseScreen, useNavigator } from '../../platform/navigation';
 import { VISUALLY_HIDDEN } from '../../widgets/large_text';
 import { useMounted } from '../../widgets/use_mounted';
 import { LIGHT_BLUE } from './page_bar';
+import { ChipRoom } from '../../widgets/chip_room';
 
 /** How many results show at first, and how many more each "show more" adds. */
 const PAGE_OF_RESULTS = 30;
@@ -195,6 +196,7 @@ export function NoteSearchPage() {
             )}
           </>
         ) : null}
+        <ChipRoom />
       </Box>
     </Box>
   );

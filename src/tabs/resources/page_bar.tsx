@@ -11,6 +11,7 @@ import {
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import type { ReactNode } from 'react';
 import { useCloseScreen } from '../../platform/navigation';
+import { ChipRoom } from '../../widgets/chip_room';
 import { WHOLE_WHEN_LARGE } from '../../widgets/large_text';
 
 /**
@@ -86,8 +87,7 @@ export function BarPage({
       {bar}
       <Box sx={[{ flex: 1, overflowY: 'auto' }, ...(Array.isArray(sx) ? sx : [sx])]}>
         {children}
-        {/* Room under the end for the study timer's chip, when it floats over the page. */}
-        <Box aria-hidden sx={{ flexShrink: 0, height: 'var(--pomodoro-chip-room, 0px)' }} />
+        <ChipRoom />
       </Box>
     </Box>
   );

@@ -21,6 +21,7 @@ import { LiveListBody } from './empty_state';
 import { BLUE_GREY, RED } from './flash_dialog';
 import { useCloseWhenTopicGone } from './topic_watch';
 import { PageBar } from '../page_bar';
+import { ChipRoom } from '../../../widgets/chip_room';
 
 type CardDialog = { kind: 'edit' | 'delete'; card: Flashcard } | null;
 
@@ -141,6 +142,7 @@ export function CardListPage({ topic }: { topic: Topic }) {
         <LiveListBody list={cards} colour={BLUE_GREY} empty={{ text: t('ohno2') }}>
           {list}
         </LiveListBody>
+        <ChipRoom kept={32} />
       </Box>
       {dialog?.kind === 'edit' && (
         <EditFlashcardDialog card={dialog.card} onClose={() => setDialog(null)} />

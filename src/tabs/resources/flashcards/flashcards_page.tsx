@@ -22,6 +22,7 @@ import { useMaxFlashcardsDialog } from './max_flashcards_dialog';
 import { useCloseWhenTopicGone } from './topic_watch';
 import { useDeck } from './use_deck';
 import { PageBar } from '../page_bar';
+import { ChipRoom } from '../../../widgets/chip_room';
 
 const CardListPage = lazy(() =>
   import('./card_list_page').then((m) => ({ default: m.CardListPage })),
@@ -116,6 +117,7 @@ export function FlashcardsPage({ topic }: { topic: Topic }) {
             />
           )}
         </LiveListBody>
+        <ChipRoom kept={50} />
       </Box>
       <AddFab
         label={t('addflashcards')}

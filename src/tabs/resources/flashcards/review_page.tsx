@@ -15,6 +15,7 @@ import { SideLabel } from './flash_deck';
 import { BLUE_GREY } from './flash_dialog';
 import { useCloseWhenTopicGone } from './topic_watch';
 import { PageBar } from '../page_bar';
+import { ChipRoom } from '../../../widgets/chip_room';
 
 const RATING_COLOURS: Record<Rating, string> = {
   again: '#C62828',
@@ -76,6 +77,7 @@ export function ReviewPage({ topics, title }: { topics: readonly Topic[]; title:
           <Typography sx={{ textAlign: 'center', p: 3 }}>{t('somethingWentWrong')}</Typography>
         )}
         {load.status === 'ready' && <Session initial={load.queue} onClose={() => close()} />}
+        <ChipRoom kept={16} />
       </Box>
     </Box>
   );

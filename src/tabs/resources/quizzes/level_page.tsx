@@ -12,6 +12,7 @@ import { QuizPage } from './quiz_page';
 import { ReadFailed, ReadProgress } from '../../../widgets/read_state';
 import { useQuizResults } from './use_quiz_results';
 import './quizzes.css';
+import { ChipRoom } from '../../../widgets/chip_room';
 
 /**
  * One subject's levels as collapsible rows of chapters. The one-time read decides when the
@@ -60,6 +61,7 @@ export function LevelPage({ subject }: { subject: string }) {
           {levels.map((l) => (
             <LevelRow key={l.id} subject={subject} level={l} results={results} />
           ))}
+          <ChipRoom />
         </Box>
       ) : read === 'failed' || followFailed ? (
         <ReadFailed onRetry={() => setAttempt((n) => n + 1)} />

@@ -4,6 +4,7 @@ import type { QuizAnswer, QuizQuestion } from '../../../models/quiz';
 import { PageBar } from '../page_bar';
 import { Options } from './options';
 import { Explanation, QUIZ_TITLE_SIZE, QuestionCard } from './question_card';
+import { ChipRoom } from '../../../widgets/chip_room';
 
 /** An option as the quiz shows it: "A. Mitosis". */
 export const optionLabel = (a: QuizAnswer) => `${a.caption}. ${a.text}`;
@@ -42,6 +43,7 @@ export function QuizAnsweredPage({
           readOnly
         />
         <Explanation question={question} expanded />
+        <ChipRoom kept={16} />
       </Box>
     </Box>
   );

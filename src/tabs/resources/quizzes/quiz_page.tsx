@@ -24,6 +24,7 @@ import { Options } from './options';
 import { Explanation, QUIZ_TITLE_SIZE, QuestionCard } from './question_card';
 import { QuizSummaryPage, type FinishingTap } from './quiz_summary_page';
 import { RightWrongDialog } from './right_wrong_dialog';
+import { ChipRoom } from '../../../widgets/chip_room';
 
 /** How long the move to the next question takes. */
 export const PAGE_MS = 500;
@@ -436,6 +437,7 @@ function QuestionPage({
         {t(label)}
       </Button>
       {current && answer.explanationVisible && <Explanation question={q} />}
+      <ChipRoom kept={16} />
     </Box>
   );
 }

@@ -9,6 +9,7 @@ import { PageBar } from '../page_bar';
 import { LevelPage } from './level_page';
 import { useQuizResults } from './use_quiz_results';
 import { chapterKey } from '../../../models/quiz_result';
+import { ChipRoom } from '../../../widgets/chip_room';
 
 const CARD_HEIGHT = 100;
 
@@ -41,28 +42,29 @@ export function QuizRoute() {
           {t('noquizsubjects')}
         </Typography>
       ) : (
-        <Box
-          component="ul"
-          sx={{
-            flex: 1,
-            overflowY: 'auto',
-            listStyle: 'none',
-            m: 0,
-            p: 2,
-            display: 'flex',
-            flexDirection: 'column',
-            gap: 1.5,
-          }}
-        >
-          {state.value.map((s, i) => (
-            <li key={`${i}-${s.subject}`}>
-              <SubjectCard
-                subject={s}
-                progress={progress(s.subject)}
-                onTap={() => void nav.push(<LevelPage subject={s.subject} />)}
-              />
-            </li>
-          ))}
+        <Box sx={{ flex: 1, overflowY: 'auto' }}>
+          <Box
+            component="ul"
+            sx={{
+              listStyle: 'none',
+              m: 0,
+              p: 2,
+              display: 'flex',
+              flexDirection: 'column',
+              gap: 1.5,
+            }}
+          >
+            {state.value.map((s, i) => (
+              <li key={`${i}-${s.subject}`}>
+                <SubjectCard
+                  subject={s}
+                  progress={progress(s.subject)}
+                  onTap={() => void nav.push(<LevelPage subject={s.subject} />)}
+                />
+              </li>
+            ))}
+          </Box>
+          <ChipRoom kept={16} />
         </Box>
       )}
     </Box>

@@ -14,6 +14,7 @@ import { PageBar } from '../page_bar';
 import { QUIZ_TITLE_SIZE } from './question_card';
 import { QuizAnsweredPage, optionLabel } from './quiz_answered_page';
 import './quizzes.css';
+import { ChipRoom } from '../../../widgets/chip_room';
 
 /**
  * Where and when "DONE" was tapped: a tap on the summary close to it, this soon after, is the
@@ -171,6 +172,7 @@ export function QuizSummaryPage({
             );
           })}
         </ol>
+        <ChipRoom kept={16} />
       </div>
     </div>
   );

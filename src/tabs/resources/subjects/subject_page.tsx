@@ -28,6 +28,7 @@ import { useMounted } from '../../../widgets/use_mounted';
 import { SubjectIcon } from '../subject_icon';
 import { subjectLoading, useSubjectLoading } from './subject_loading';
 import { LARGE_TEXT } from '../../../widgets/large_text';
+import { ChipRoom } from '../../../widgets/chip_room';
 
 export const HEADER_MAX = 160;
 export const HEADER_MIN = 56;
@@ -102,6 +103,7 @@ export function SubjectPage({ subject }: { subject: SubjectEntry }) {
               </Accordion>
             ),
           )}
+          <ChipRoom kept={16} />
         </Box>
       </Box>
     </Box>

@@ -25,6 +25,7 @@ import { Helper, openSupportChat } from '../../../utils/helper';
 import { ContactUsButton } from '../contact_us_button';
 import { TuitionService } from '../../../utils/tuition_service';
 import { infoScreens } from '../../../widgets/info_screens';
+import { ChipRoom } from '../../../widgets/chip_room';
 import { useFollow } from '../../../widgets/use_follow';
 import { useMounted } from '../../../widgets/use_mounted';
 import { NetworkPicture } from '../network_picture';
@@ -115,6 +116,7 @@ export function CoursePage({ course }: { course: Course }) {
             <ContactUsButton label={t('contactus')} minHeight={60} fontSize="1rem" />
           </Box>
         </Box>
+        <ChipRoom kept={32} />
       </Box>
     </Box>
   );
