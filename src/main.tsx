@@ -12,7 +12,14 @@ import { textOutsideLocalization } from './others/localization';
 import { defaultSteps, runStartup } from './main/startup';
 import { preloadBackend } from './backend';
 import { appState } from './others/app_state';
-import { AI_TAB, loadShell, loadSignUp, TAB_LOADERS, whenIdle } from './main/lazy_screens';
+import {
+  AI_TAB,
+  loadShell,
+  loadSignUp,
+  prepareShell,
+  TAB_LOADERS,
+  whenIdle,
+} from './main/lazy_screens';
 import { loadChatThing } from './utils/auth';
 import { preloadToasts } from './platform/toast';
 import { loadNetwork } from './platform/network';
@@ -50,12 +57,16 @@ export async function main(): Promise<void> {
   setSettings(loadSettings(import.meta.env, window.location.origin));
   const drawing = loadDrawing();
   // Most likely still signed in (the shell's frame shows, on its first tab, AI): the shell's,
-  // the tab's and the chat client's code come in while start-up checks.
+  // the tab's, the chat client's and the connection check's code come in while start-up
+  // checks (the tab is drawn once the connection is known).
   if (shownFrame(document.getElementById('root')!)?.startsWith('shell'))
-    for (const load of [loadShell, TAB_LOADERS[AI_TAB], loadChatThing])
+    for (const load of [loadShell, TAB_LOADERS[AI_TAB], loadChatThing, loadNetwork])
       void load().catch(() => undefined);
   await runStartup(
     defaultSteps(async () => {
+      // The shell and its tab draw in one pass, with no blank in the tab's place: the toolkit
+      // holds back what replaces a blank by up to 300 ms.
+      if (appState.isSignedIn) await prepareShell().catch(() => undefined);
       showApp(
         await drawing,
         <StrictMode>

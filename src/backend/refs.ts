@@ -13,6 +13,18 @@ export function autoId(length = 20): string {
   return id;
 }
 
+/**
+ * n distinct fresh ids in ascending order. Documents of one batch share its time, and the
+ * store breaks a tie of times by id: so given in this order, they keep the order they were
+ * written in.
+ */
+export function ascendingIds(n: number): string[] {
+  const ids = new Set<string>();
+  while (ids.size < n) ids.add(autoId());
+  // Code-unit order, the store's own for these characters.
+  return [...ids].sort();
+}
+
 function checkSegment(s: string): string {
   if (s === '' || s.includes('/')) throw new Error(`Invalid path segment "${s}"`);
   return s;

@@ -7,13 +7,13 @@ export async function createBackend(firebase: FirebaseSettings | null): Promise<
     const { createFirebaseBackend } = await import('./firebase');
     if (!firebase.emulators) return createFirebaseBackend(firebase);
     // An emulator's data ends with it, so no offline copy is kept; Storage has no emulator
-    // here, so the notes come from the local file store.
-    const b = await createFirebaseBackend(firebase, {
+    // here, so the notes come from the local file store, loaded with the first note as the
+    // hosted one would be.
+    return createFirebaseBackend(firebase, {
       emulators: firebase.emulators,
       cache: 'memory',
+      files: async (uid) => (await import('./local')).openLocalFiles(uid),
     });
-    const { openLocalFiles } = await import('./local');
-    return { ...b, files: await openLocalFiles(() => b.identity.currentUser()?.uid ?? null) };
   }
   const { createLocalBackend } = await import('./local');
   return createLocalBackend({ devHandle: true });

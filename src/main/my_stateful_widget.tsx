@@ -39,6 +39,29 @@ const TABS: readonly Tab[] = [
   { icon: <SettingsIcon />, label: 'menu5', Screen: settings },
 ];
 
+let othersPrepared = false;
+
+/**
+ * Drawn with the selected tab: once the first one is on the screen, the other tabs' code and
+ * screens are made ready when the browser is idle (not sooner, so the first tab's drawing
+ * never waits behind them), and a switch draws at once.
+ */
+function OthersAfterFirst() {
+  useEffect(() => {
+    if (othersPrepared) return;
+    othersPrepared = true;
+    afterPaint(() =>
+      whenIdle(() => TABS.forEach((tab) => void tab.Screen.preload().catch(() => undefined))),
+    );
+  }, []);
+  return null;
+}
+
+function afterPaint(work: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(work));
+  else setTimeout(work);
+}
+
 /** Fetches the code of the tab the shell opens on. */
 export function preloadFirstTab(): Promise<unknown> {
   return TABS[sharedPrefs.initialTabIndex].Screen.preload();
@@ -52,10 +75,6 @@ export function MyStatefulWidget() {
   useEffect(() => PomodoroTimer.follow(), []);
   // Toasts sit above the tab bar, however tall a large text setting makes it.
   const tabBar = useToastClearRef<HTMLDivElement>();
-  useEffect(
-    () => whenIdle(() => TAB_LOADERS.forEach((load) => void load().catch(() => undefined))),
-    [],
-  );
 
   const { Screen } = TABS[selectedTabIndex];
   return (
@@ -64,6 +83,7 @@ export function MyStatefulWidget() {
         {/* Keyed by index: a tab's screen starts over each time it is selected. */}
         <Guard key={selectedTabIndex}>
           <Screen />
+          <OthersAfterFirst />
         </Guard>
       </ConnectivityWatcher>
       <Guard>

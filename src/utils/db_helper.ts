@@ -1,5 +1,14 @@
 import i18next from 'i18next';
-import { backend, increment, limitToLast, orderBy, serverTimestamp, type Query } from '../backend';
+import {
+  ascendingIds,
+  backend,
+  increment,
+  limitToLast,
+  orderBy,
+  serverTimestamp,
+  type BatchWrite,
+  type Query,
+} from '../backend';
 import { Flashcard, type PendingCard } from '../models/flashcard';
 import { Review } from '../models/review';
 import { Topic } from '../models/topic';
@@ -46,10 +55,12 @@ export const flashCardsList = new PendingCards();
 
 /** The most writes the hosted store takes in one batch. */
 export const MAX_BATCH_WRITES = 500;
+/** A batch of new cards also raises the user's and the topic's counters. */
+const CARDS_PER_BATCH = MAX_BATCH_WRITES - 2;
 
 /**
  * Storing cards failed after the topic existed: `stored` cards (the first ones of the list)
- * were written and counted before the failing write, and `topicId` names their topic.
+ * were written and counted before the failing batch, and `topicId` names their topic.
  */
 export class AddFlashcardsError extends Error {
   constructor(
@@ -111,34 +122,39 @@ export class DBHelper {
   }
 
   /**
-   * Writes the cards one after the other, so their timestamps keep the list's order, then
-   * counts them. A failed write stops there; the cards already written are still counted,
-   * or the counter would drift from the cards the user has.
+   * Writes the cards in batches, each with the rise of both counters by its cards, so the
+   * counters never drift from the cards stored. A failed batch stops there: the batches
+   * before it stay stored and counted.
    */
   static async addFlashCardsToTopic(cards: readonly PendingCard[], topicId: string): Promise<void> {
     const user = uid();
+    const { store } = backend();
+    // One batch's cards share its time; their ids keep them in the list's order.
+    const ids = ascendingIds(cards.length);
     let stored = 0;
     try {
-      for (const card of cards) {
-        await backend().store.set(Flashcard.ref(user, topicId), {
-          timestamp: serverTimestamp(),
-          title: card.title,
-          desc: card.desc,
-          topicID: topicId,
-        });
-        stored++;
+      for (let i = 0; i < cards.length; i += CARDS_PER_BATCH) {
+        const part = cards.slice(i, i + CARDS_PER_BATCH);
+        const rise = { flashcardsNo: increment(part.length) };
+        await store.writeBatch([
+          ...part.map((card, j): BatchWrite => ({
+            op: 'set',
+            ref: Flashcard.ref(user, topicId, ids[i + j]),
+            data: {
+              timestamp: serverTimestamp(),
+              title: card.title,
+              desc: card.desc,
+              topicID: topicId,
+            },
+          })),
+          { op: 'update', ref: UserRecord.ref(user), data: rise },
+          { op: 'update', ref: Topic.ref(user, topicId), data: rise },
+        ]);
+        stored += part.length;
       }
     } catch (e) {
-      DBHelper.count(stored, topicId);
       throw new AddFlashcardsError(e, stored, topicId);
     }
-    DBHelper.count(stored, topicId);
-  }
-
-  private static count(n: number, topicId: string): void {
-    if (n === 0) return;
-    DBHelper.incrementUserFlashcardsCount(n);
-    DBHelper.incrementTopicFlashcardsCount(n, topicId);
   }
 
   static incrementUserFlashcardsCount(n: number): void {

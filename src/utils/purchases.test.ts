@@ -1,21 +1,6 @@
-import type { LocalBackend } from '../backend/local';
-import { freshLocalBackend } from '../testing/backend';
 import { purchaseSuite } from '../testing/purchase_suite';
-import { signInTestUser } from '../testing/render';
+import { localStudents } from '../testing/student_harness';
 
 describe('buying books on the local substitute', () => {
-  let b: LocalBackend | null = null;
-  afterEach(() => b?.close());
-
-  purchaseSuite({
-    async open(docs) {
-      b = await freshLocalBackend({ content: { version: 'none', documents: [] } });
-      const { uid } = await signInTestUser(b, { record: null });
-      await b.store.writeManyUnchecked(
-        Object.entries(docs).map(([path, data]) => ({ path: path.replace('{me}', uid), data })),
-      );
-      return uid;
-    },
-    read: (path) => b!.store.readUnchecked(path),
-  });
+  purchaseSuite(localStudents());
 });

@@ -2,6 +2,7 @@ import { useId } from 'react';
 import { Box, Dialog, Typography } from '@mui/material';
 import { useTranslation } from 'react-i18next';
 import { useCloseOnBack } from '../platform/navigation';
+import { useOpenedOnce } from './opened_once';
 import sleepingCat from '../../assets/sleepingcat.jpg';
 
 /**
@@ -20,6 +21,7 @@ export function CustomDialog({
   const { t } = useTranslation();
   useCloseOnBack(open, onClose);
   const text = useId();
+  if (!useOpenedOnce(open)) return null;
   return (
     <Dialog
       open={open}

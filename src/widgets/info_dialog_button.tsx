@@ -2,6 +2,7 @@ import { useId, useState, type ReactNode } from 'react';
 import { Dialog, DialogContent, IconButton, Typography } from '@mui/material';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import { useCloseOnBack } from '../platform/navigation';
+import { useOpenedOnce } from './opened_once';
 
 /**
  * A title bar's information button and the dialog it opens: `title` as its heading, then
@@ -21,6 +22,7 @@ export function InfoDialogButton({
   const [open, setOpen] = useState(false);
   const titleId = useId();
   useCloseOnBack(open, () => setOpen(false));
+  const drawn = useOpenedOnce(open);
   return (
     <>
       <IconButton
@@ -30,23 +32,25 @@ export function InfoDialogButton({
       >
         <InfoOutlinedIcon />
       </IconButton>
-      <Dialog open={open} onClose={() => setOpen(false)} scroll="paper" aria-labelledby={titleId}>
-        {/* Reachable by the keyboard, so its text scrolls without a pointer. */}
-        <DialogContent tabIndex={0}>
-          <Typography
-            id={titleId}
-            component="h2"
-            sx={{
-              fontSize: '1.25rem',
-              fontWeight: 700,
-              ...(titleJustified && { textAlign: 'justify' }),
-            }}
-          >
-            {title}
-          </Typography>
-          {children}
-        </DialogContent>
-      </Dialog>
+      {drawn && (
+        <Dialog open={open} onClose={() => setOpen(false)} scroll="paper" aria-labelledby={titleId}>
+          {/* Reachable by the keyboard, so its text scrolls without a pointer. */}
+          <DialogContent tabIndex={0}>
+            <Typography
+              id={titleId}
+              component="h2"
+              sx={{
+                fontSize: '1.25rem',
+                fontWeight: 700,
+                ...(titleJustified && { textAlign: 'justify' }),
+              }}
+            >
+              {title}
+            </Typography>
+            {children}
+          </DialogContent>
+        </Dialog>
+      )}
     </>
   );
 }

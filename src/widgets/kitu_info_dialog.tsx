@@ -3,6 +3,7 @@ import { Box, Dialog, DialogContent, Divider, Typography } from '@mui/material';
 import AccessTime from '@mui/icons-material/AccessTime';
 import { useTranslation } from 'react-i18next';
 import { useCloseOnBack } from '../platform/navigation';
+import { useOpenedOnce } from './opened_once';
 import { RenewalCountdownView } from './renewal_countdown_view';
 
 const heading = { fontWeight: 'bold', fontSize: '1.25rem' } as const;
@@ -33,6 +34,7 @@ export function KituInfoDialog({
   const { t } = useTranslation();
   const titleId = useId();
   useCloseOnBack(open, onClose);
+  if (!useOpenedOnce(open)) return null;
   return (
     <Dialog open={open} onClose={onClose} scroll="paper" aria-labelledby={titleId}>
       {/* Reachable by the keyboard, so its text scrolls without a pointer. */}

@@ -2,11 +2,11 @@ import { act, configure, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Timestamp } from '../../../backend';
-import { defaultPolicy, type AccessPolicy } from '../../../backend/local/policy';
 import { Flashcard } from '../../../models/flashcard';
 import { Review } from '../../../models/review';
 import { Topic } from '../../../models/topic';
 import { appState } from '../../../others/app_state';
+import { failPartWay } from '../../../testing/flashcards';
 import { dropToasts, renderWithApp, type AppRender } from '../../../testing/render';
 import { useNavigator } from '../../../platform/navigation';
 import { Helper } from '../../../utils/helper';
@@ -31,10 +31,9 @@ afterEach(() => vi.restoreAllMocks());
 const TOPIC_ID = 'topic1';
 
 /** The deck of a topic holding these cards, oldest first, for a signed-in user. */
-async function deckOf(cards: string[], opts: { policy?: AccessPolicy; count?: number } = {}) {
+async function deckOf(cards: string[], opts: { count?: number } = {}) {
   const view = await renderWithApp(<FlashcardsPage topic={new Topic('Sains', TOPIC_ID, 0)} />, {
     user: true,
-    backend: opts.policy ? { policy: opts.policy } : {},
   });
   appState.userFlashcardsCount = opts.count ?? cards.length;
   // The deck's first delivery and the one of these cards both arrive while this runs.
@@ -256,12 +255,8 @@ describe('FlashcardsPage', () => {
   });
 
   it('a part-way failure leaves only the unsaved cards pending', async () => {
-    let writes = 0;
-    const policy: AccessPolicy = (r) =>
-      r.op === 'create' && r.path.includes('/flashcards/') && ++writes === 2
-        ? false
-        : defaultPolicy(r);
-    await deckOf([], { policy });
+    await deckOf([]);
+    failPartWay(1);
     await userEvent.click(button('Create now'));
     const d = screen.getByRole('dialog', { name: 'Add flashcards' });
     for (const title of ['A', 'B', 'C']) {
