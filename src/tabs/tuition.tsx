@@ -1,10 +1,11 @@
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
 import { Box, CircularProgress } from '@mui/material';
+import { lateComponent } from '../platform/late_component';
 
-// The tab's screen, its course page and the carousel load when the tab is first opened.
-const Screen = lazy(() =>
-  import('./tuition/tuition_route').then((m) => ({ default: m.TuitionRoute })),
-);
+// The tab's screen, its course page and the carousel load with the tab's own code, and are
+// asked for as soon as it is in, so a first visit finds them ready.
+const Screen = lateComponent(() => import('./tuition/tuition_route').then((m) => m.TuitionRoute));
+void Screen.preload().catch(() => undefined);
 
 /** The Tuition tab. */
 export function TuitionRoute() {
