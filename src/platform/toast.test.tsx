@@ -44,21 +44,24 @@ describe('the queue stays short', () => {
     render(<ToastHost />);
   };
 
-  it('drops news whose turn comes more than 4 s after it was asked for, never a failure', async () => {
+  it('drops news whose turn comes more than 4 s after it was asked for, never a failure or a confirmation', async () => {
     start();
     act(() => {
       showToast('one');
       showToast('two');
       showToast('three');
       showToast('went wrong', { failure: true });
+      showToast('Logged out', { confirms: true });
       showToast('four');
     });
     expect(shown()).toBe('one');
     await next();
     expect(shown()).toBe('two');
-    // "three" has waited 6 s by now; the failure waits as long as it must.
+    // "three" has waited 6 s by now; the failure and the confirmation wait as long as they must.
     await next();
     expect(shown()).toBe('went wrong');
+    await next();
+    expect(shown()).toBe('Logged out');
     await next();
     expect(shown()).toBeNull();
   });

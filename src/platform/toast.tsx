@@ -10,7 +10,7 @@ export const preloadToasts = ToastView.preload;
 
 // Toasts queue: each is shown in turn for a short while, so two in a row are both seen. The
 // queue stays short: news whose turn comes too late to speak of what the student just did
-// is dropped (a failure never is), a text already waiting or showing is not queued again,
+// is dropped (a failure or a confirmation never is), a text already waiting or showing is not queued again,
 // and news of one group (the cards a dialog holds) replaces the one before it.
 // A snack bar is the same message drawn as a bar across the foot of the screen; it belongs
 // to the screen that showed it and goes when the screen changes.
@@ -24,6 +24,11 @@ type Toast = { id: number; text: string; kind: Kind; asked: number } & ToastOpti
 export interface ToastOptions {
   /** A failure or a refusal: shown however long it waits for its turn. */
   failure?: boolean;
+  /**
+   * Word of an outcome the student has no other way to learn (signed out, an e-mail sent, a
+   * download done): on a slow phone it may wait behind others, and is shown however long.
+   */
+  confirms?: boolean;
   /** Toasts of one group replace each other, shown or waiting. */
   group?: string;
 }
@@ -37,7 +42,7 @@ const emit = () => listeners.forEach((l) => l());
 function fresh(q: Toast[]): Toast[] {
   const now = Date.now();
   let i = 0;
-  while (i < q.length && !q[i].failure && now - q[i].asked > STALE_MS) i++;
+  while (i < q.length && !q[i].failure && !q[i].confirms && now - q[i].asked > STALE_MS) i++;
   return i === 0 ? q : q.slice(i);
 }
 

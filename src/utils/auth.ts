@@ -255,7 +255,7 @@ export class Auth {
     backend()
       .identity.sendPasswordResetEmail(email)
       .then(
-        () => showToast(i18next.t('resetEmailSent')),
+        () => showToast(i18next.t('resetEmailSent'), { confirms: true }),
         (e: unknown) => {
           debugLog(hasCode(e) ? `Password reset failed: ${e.code}` : e);
           showToast(i18next.t('resetFailed'), { failure: true });
@@ -282,7 +282,7 @@ export class Auth {
       .catch((e: unknown) => debugLog('Sign-out failed:', e));
     shownUid = null;
     Auth.clearSession();
-    showToast(i18next.t('loggedOut'));
+    showToast(i18next.t('loggedOut'), { confirms: true });
     from.clear(screen('login'));
   }
 }

@@ -80,7 +80,7 @@ export function DownloadProgressDialog({
               void PDFController.createLogCollection(book.name, book.id).catch((e: unknown) =>
                 debugLog('Download log write failed:', e),
               );
-              showToast(texts.current.done);
+              showToast(texts.current.done, { confirms: true });
             },
             onError: fail,
           },
