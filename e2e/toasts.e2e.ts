@@ -169,3 +169,36 @@ test(
     await expect(toast(page, 'Topic has been created')).toBeVisible({ timeout: 3000 });
   },
 );
+
+test("over the create-topic dialog a toast keeps off the dialog's buttons", async ({ page }) => {
+  await signUp(page);
+  await tabBar(page).getByRole('button', { name: 'Resources' }).click();
+  await page.getByRole('button', { name: 'Flashcards', exact: true }).click();
+  await page.getByRole('button', { name: 'Create a topic' }).click();
+  const d = page.getByRole('dialog', { name: 'Create a new topic' });
+  const content = d.locator('.MuiDialogContent-root');
+  const buttons = d.getByRole('button', { name: /^(SAVE|IMPORT|DONE)$/i });
+  await d.getByRole('textbox', { name: 'Topic name', exact: true }).fill('Sel');
+  for (const [n, size] of [PORTRAIT, { width: 360, height: 640 }, LANDSCAPE].entries()) {
+    await page.setViewportSize(size);
+    await d.getByRole('textbox', { name: 'Card title', exact: true }).fill(`Kad ${n}`);
+    await d.getByRole('textbox', { name: 'Card description', exact: true }).fill('Isi');
+    await content.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await d.getByRole('button', { name: 'SAVE', exact: true }).click();
+    const box = await settledToast(page, 'Flashcard added to the list');
+    // What shows of each button through the dialog's scrolling content.
+    const area = (await content.boundingBox())!;
+    const shown = (await boxesOf(buttons))
+      .map((b) => {
+        const y = Math.max(b.y, area.y);
+        return { ...b, y, height: Math.min(b.y + b.height, area.y + area.height) - y };
+      })
+      .filter((b) => b.height > 0);
+    expect(shown.length).toBeGreaterThan(0);
+    for (const b of shown)
+      expect(overlaps(box, b), `toast ${JSON.stringify(box)} over ${JSON.stringify(b)}`).toBe(
+        false,
+      );
+    await expect(toast(page, 'Flashcard added to the list')).toBeHidden();
+  }
+});

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Box, Button, SwipeableDrawer, Typography } from '@mui/material';
 import { useTranslation } from 'react-i18next';
+import { DIALOG_ACTIONS } from '../platform/toast';
 import { Auth } from '../utils/auth';
 import { Helper } from '../utils/helper';
 import { MyForm, MyTextField, useFormGroup } from './my_textfield';
@@ -62,7 +63,7 @@ function ForgotPassSheet({ press, onSent }: { press: Press; onSent: () => void }
   return (
     <Box sx={{ p: 3, pb: 'max(24px, env(safe-area-inset-bottom))' }}>
       <MyForm group={form}>
-        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
+        <Box {...DIALOG_ACTIONS} sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
           <Typography>{t('resetpassword')}</Typography>
           <MyTextField
             hint={t('email')}

@@ -97,13 +97,68 @@ export function useToastClearRef<T extends Element>(): RefObject<T | null> {
 
 /** The boxes toasts keep clear of, leaving out `except` (an element that names itself). */
 export function keepClearBoxes(except?: Element | null): Box[] {
+  return [...kept()].filter((el) => el !== except).map((el) => el.getBoundingClientRect());
+}
+
+function* kept(): Generator<Element> {
+  for (const c of clearances) for (const el of c.current()) if (el) yield el;
+}
+
+/** Under an open dialog or sheet: hidden from assistive technology, and out of reach. */
+const underDialog = (el: Element) => el.closest('[aria-hidden=true]') !== null;
+
+/**
+ * Marks the action buttons of a dialog or sheet, or the foot that holds them: while it is
+ * the one in front, toasts keep clear of them. The toolkit's dialog actions need no mark.
+ */
+export const DIALOG_ACTIONS = { 'data-dialog-actions': '' } as const;
+
+const ACTIONS = '.MuiModal-root :is(.MuiDialogActions-root, [data-dialog-actions])';
+const CONTROLS = 'button, a[href], input, textarea, select, [role=button], [role=combobox]';
+
+/** What shows of `el`: its box cut to every scrolling or clipping box around it. */
+function shownPart(el: Element): Box | null {
+  if (el.checkVisibility?.({ visibilityProperty: true }) === false) return null;
+  let { left, top, right, bottom } = el.getBoundingClientRect();
+  for (let p = el.parentElement; p && p !== document.body; p = p.parentElement) {
+    const style = getComputedStyle(p);
+    if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+    const clip = p.getBoundingClientRect();
+    left = Math.max(left, clip.left);
+    top = Math.max(top, clip.top);
+    right = Math.min(right, clip.right);
+    bottom = Math.min(bottom, clip.bottom);
+  }
+  return right > left && bottom > top ? { left, top, right, bottom } : null;
+}
+
+/**
+ * The action buttons of the dialog or sheet in front, as much of each as shows. One beneath
+ * it is hidden from assistive technology, as the screen is, and left out with it.
+ */
+function dialogActionBoxes(): Box[] {
   const boxes: Box[] = [];
-  for (const c of clearances)
-    for (const el of c.current()) if (el && el !== except) boxes.push(el.getBoundingClientRect());
+  for (const foot of document.querySelectorAll(ACTIONS)) {
+    if (underDialog(foot)) continue;
+    const inside = foot.matches(CONTROLS) ? [foot] : [...foot.querySelectorAll(CONTROLS)];
+    // A foot without a control (a progress indicator in a button's place) keeps its own box.
+    for (const el of inside.length > 0 ? inside : [foot]) {
+      const box = shownPart(el);
+      if (box) boxes.push(box);
+    }
+  }
   return boxes;
 }
 
-const allKeepClearBoxes = () => keepClearBoxes();
+/**
+ * What a toast keeps clear of: the screen's controls, but for those an open dialog or sheet
+ * lies over (a tab bar or a floating button under it must not lift a toast onto the
+ * dialog), and the actions of the dialog or sheet in front.
+ */
+const allKeepClearBoxes = (): Box[] => [
+  ...[...kept()].filter((el) => !underDialog(el)).map((el) => el.getBoundingClientRect()),
+  ...dialogActionBoxes(),
+];
 
 function dismissFirst(id: number): void {
   if (queue[0]?.id !== id) return;

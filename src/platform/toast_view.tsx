@@ -27,7 +27,8 @@ function safeAreaBottom(): number {
 
 /**
  * Moves the toast in `root` (its content in `content`) to the lowest place from `base` up
- * that keeps clear of the screen's controls, and again whenever the screen scrolls or resizes.
+ * that keeps clear of the screen's controls, and again whenever the screen scrolls, resizes
+ * or changes beneath it (a screen pushed, a dialog opened or grown by a card).
  */
 function useClearPlacement(
   root: RefObject<HTMLDivElement | null>,
@@ -64,7 +65,17 @@ function useClearPlacement(
     window.addEventListener('resize', later);
     vv?.addEventListener('resize', later);
     document.addEventListener('scroll', later, { capture: true, passive: true });
+    const changed = new MutationObserver((found) => {
+      if (found.some((m) => !r.contains(m.target))) later();
+    });
+    changed.observe(document.body, {
+      childList: true,
+      subtree: true,
+      attributes: true,
+      attributeFilter: ['style', 'class', 'aria-hidden'],
+    });
     return () => {
+      changed.disconnect();
       cancelAnimationFrame(frame);
       window.removeEventListener('resize', later);
       vv?.removeEventListener('resize', later);

@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import type { PDFModel } from '../../models/pdf_model';
 import { storageAccess, type StorageAccess } from '../../platform/downloader';
 import { useCloseOnBack } from '../../platform/navigation';
+import { DIALOG_ACTIONS } from '../../platform/toast';
 import { ChatThing } from '../../utils/chatthing';
 
 /**
@@ -63,7 +64,10 @@ export function ConfirmDownloadDialog({
           )}
         </Typography>
       </DialogContent>
-      <Box sx={{ p: 3, flexShrink: 0, display: 'flex', justifyContent: 'space-evenly', gap: 2 }}>
+      <Box
+        {...DIALOG_ACTIONS}
+        sx={{ p: 3, flexShrink: 0, display: 'flex', justifyContent: 'space-evenly', gap: 2 }}
+      >
         <Button variant="outlined" onClick={onCancel} sx={{ ...shape, borderColor: 'black' }}>
           {t('cancel')}
         </Button>

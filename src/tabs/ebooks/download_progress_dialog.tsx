@@ -5,7 +5,7 @@ import type { PDFModel } from '../../models/pdf_model';
 import { downloader, downloadFileName, type DownloadJob } from '../../platform/downloader';
 import { debugLog } from '../../platform/log';
 import { useCloseOnBack } from '../../platform/navigation';
-import { showToast } from '../../platform/toast';
+import { DIALOG_ACTIONS, showToast } from '../../platform/toast';
 import { ChatThing } from '../../utils/chatthing';
 import { MyBooks } from '../../utils/my_books';
 import { PDFController } from '../../utils/pdf_controller';
@@ -140,7 +140,7 @@ export function DownloadProgressDialog({
         <Typography
           sx={{ textAlign: 'right', mt: 1, fontSize: '0.875rem' }}
         >{`${Math.trunc(percent)} %`}</Typography>
-        <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: 0.5 }}>
+        <Box {...DIALOG_ACTIONS} sx={{ display: 'flex', justifyContent: 'flex-end', mt: 0.5 }}>
           <Button onClick={cancel} sx={{ minHeight: 48, color: 'black', textTransform: 'none' }}>
             {t('cancel')}
           </Button>

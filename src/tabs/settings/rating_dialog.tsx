@@ -4,6 +4,7 @@ import { getSettings } from '../../config/settings';
 import { openUrl } from '../../platform/links';
 import { debugLog } from '../../platform/log';
 import { useCloseOnBack } from '../../platform/navigation';
+import { DIALOG_ACTIONS } from '../../platform/toast';
 
 /** Asks for a rating in the app store; the dialog stays open after the store is opened. */
 export function RatingDialog({ open, onClose }: { open: boolean; onClose: () => void }) {
@@ -27,6 +28,7 @@ export function RatingDialog({ open, onClose }: { open: boolean; onClose: () => 
           {t('ratedescription')}
         </Typography>
         <Button
+          {...DIALOG_ACTIONS}
           fullWidth
           variant="contained"
           onClick={rate}

@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { Box, Button, Dialog, DialogContent, IconButton, Typography } from '@mui/material';
 import ClearIcon from '@mui/icons-material/Clear';
 import { useCloseOnBack } from '../../../platform/navigation';
+import { DIALOG_ACTIONS } from '../../../platform/toast';
 
 // Colours of the flashcard screens, each dark enough for white text (or, for the light
 // ones, black text) at 4.5:1 or better.
@@ -87,6 +88,7 @@ export function DialogButton({
 }) {
   return (
     <Button
+      {...DIALOG_ACTIONS}
       fullWidth
       variant="contained"
       disableElevation

@@ -4,7 +4,7 @@ import { Box, Button } from '@mui/material';
 import ContentPasteIcon from '@mui/icons-material/ContentPaste';
 import type { PendingCard } from '../../../models/flashcard';
 import { MyForm } from '../../../pages/my_textfield';
-import { showToast } from '../../../platform/toast';
+import { DIALOG_ACTIONS, showToast } from '../../../platform/toast';
 import { flashCardsList } from '../../../utils/db_helper';
 import { Helper } from '../../../utils/helper';
 import { Busy, CardFields, PendingCardsList } from './card_fields';
@@ -77,6 +77,7 @@ export function PendingCardsEditor({
         {addLabel}
       </DialogButton>
       <Button
+        {...DIALOG_ACTIONS}
         fullWidth
         variant="outlined"
         startIcon={<ContentPasteIcon />}

@@ -20,7 +20,7 @@ import type { Course, CourseRegistration } from '../../../models/course';
 import { copyText } from '../../../platform/clipboard';
 import { debugLog } from '../../../platform/log';
 import { useCloseScreen, useNavigator } from '../../../platform/navigation';
-import { showToast } from '../../../platform/toast';
+import { showToast, useToastClearRef } from '../../../platform/toast';
 import { Helper, openSupportChat } from '../../../utils/helper';
 import { ContactUsButton } from '../contact_us_button';
 import { TuitionService } from '../../../utils/tuition_service';
@@ -246,6 +246,8 @@ function EmailForm({
   const [invalid, setInvalid] = useState(false);
   const [sending, setSending] = useState(false);
   const mounted = useMounted();
+  // A refusal of the address must not cover the field it speaks of.
+  const form = useToastClearRef<HTMLFormElement>();
 
   const send = () => {
     if (sending) return;
@@ -276,6 +278,7 @@ function EmailForm({
 
   return (
     <Box
+      ref={form}
       component="form"
       noValidate
       onSubmit={(e) => {
