@@ -9,7 +9,7 @@ import type { FirebaseEmulators, FirebaseSettings } from '../../config/settings'
 
 export type { FirebaseEmulators };
 import { deferred, deferredFiles, deferredStore } from '../deferred';
-import type { Backend, FileStore } from '../types';
+import type { Backend } from '../types';
 import { FirebaseIdentity } from './identity';
 
 // The hosted services through the Firebase JS SDK, loaded only when configured. The store
@@ -24,8 +24,6 @@ export interface FirebaseBackendOptions {
   emulators?: FirebaseEmulators;
   /** "memory" keeps no offline copy (Node has no IndexedDB for it). */
   cache?: 'persistent' | 'memory';
-  /** A file store in place of Storage, made on first use; `uid` names the signed-in user. */
-  files?: (uid: () => string | null) => Promise<FileStore>;
 }
 
 export interface FirebaseBackend extends Backend {
@@ -58,17 +56,11 @@ export async function createFirebaseBackend(
   const store = deferred(async () =>
     (await services.load()).startStore(app, options.cache, emulators),
   );
-  const identity = new FirebaseIdentity(auth);
-  const makeFiles = options.files;
-  const files = deferred<FileStore>(async () =>
-    makeFiles
-      ? makeFiles(() => identity.currentUser()?.uid ?? null)
-      : (await services.load()).startFiles(app),
-  );
+  const files = deferred(async () => (await services.load()).startFiles(app));
   return {
     name: 'firebase',
     store: deferredStore(store),
-    identity,
+    identity: new FirebaseIdentity(auth),
     files: deferredFiles(files),
     preload: () => void store.load().catch(() => undefined),
     close: () => deleteApp(app),
