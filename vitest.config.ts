@@ -37,6 +37,9 @@ export default defineConfig({
           ],
           globalSetup: ['src/testing/emulators.global.ts'],
           hookTimeout: 60000,
+          // A poll waits for a write to come back from one emulator that every suite shares:
+          // a loaded machine takes longer than the default second for that round trip.
+          expect: { poll: { timeout: 10_000 } },
         },
       },
     ],
