@@ -1,6 +1,6 @@
 import { createHash, randomUUID, timingSafeEqual } from 'node:crypto';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { listenOn } from './listen';
 import { LOCAL_CHANNEL_ID } from '../src/config/settings';
 import { ALL_SUBJECTS, type SubjectEntry } from '../src/models/subject_catalogue';
 
@@ -288,19 +288,5 @@ export function startChatStandin(
 ): Promise<RunningStandin> {
   const handler = createChatStandin(options);
   const server = createServer((req, res) => handler(req, res));
-  const host = options.host ?? '127.0.0.1';
-  return new Promise((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(options.port ?? 0, host, () => {
-      const { port } = server.address() as AddressInfo;
-      resolve({
-        url: `http://${host}:${port}${channelPath(options.channelId ?? LOCAL_CHANNEL_ID)}`,
-        close: () =>
-          new Promise<void>((done) => {
-            server.closeAllConnections();
-            server.close(() => done());
-          }),
-      });
-    });
-  });
+  return listenOn(server, channelPath(options.channelId ?? LOCAL_CHANNEL_ID), options);
 }

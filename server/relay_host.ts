@@ -1,5 +1,5 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { listenOn } from './listen';
 import type { RelayRequest, RelayResponse } from '../functions/src/relay';
 
 // The chat relay of functions/ on loopback, for `npm start -- --emulators --relay`: the
@@ -91,19 +91,5 @@ export function startRelayHost(
       else res.destroy();
     });
   });
-  const host = options.host ?? '127.0.0.1';
-  return new Promise((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(options.port ?? 0, host, () => {
-      const { port } = server.address() as AddressInfo;
-      resolve({
-        url: `http://${host}:${port}${PREFIX}/`,
-        close: () =>
-          new Promise<void>((done) => {
-            server.closeAllConnections();
-            server.close(() => done());
-          }),
-      });
-    });
-  });
+  return listenOn(server, `${PREFIX}/`, options);
 }
