@@ -90,6 +90,8 @@ const optionalText = (m: FieldMap, k: string, max: number) => !has(m, k) || text
 const keysOnly = (m: FieldMap, allowed: string[]) =>
   Object.keys(m).every((k) => allowed.includes(k));
 const keysAll = (m: FieldMap, needed: string[]) => needed.every((k) => has(m, k));
+/** Exactly these fields, none missing and none besides. */
+const keysExactly = (m: FieldMap, fields: string[]) => keysOnly(m, fields) && keysAll(m, fields);
 const sameTime = (v: unknown, t: Timestamp) =>
   v instanceof Timestamp && v.seconds === t.seconds && v.nanoseconds === t.nanoseconds;
 const changedOnly = (c: RuleContext, allowed: string[]) =>
@@ -201,8 +203,7 @@ const CARD_FIELDS = ['timestamp', 'title', 'desc', 'topicID'];
 const newCard: Cond = (c) => {
   const d = c.incoming!;
   return (
-    keysOnly(d, CARD_FIELDS) &&
-    keysAll(d, CARD_FIELDS) &&
+    keysExactly(d, CARD_FIELDS) &&
     sameTime(d.timestamp, c.time) &&
     text(d.title, 200) &&
     text(d.desc, 2000) &&
@@ -227,7 +228,7 @@ const focusDayWrite: Cond = (c) => {
     ? [field(old, 'sessions'), field(old, 'minutes'), field(old, 'lastEnded')]
     : [0, 0, 0];
   if (!isInt(sessions) || !isInt(minutes) || !isInt(lastEnded)) return false;
-  if (!keysOnly(d, FOCUS_FIELDS) || !keysAll(d, FOCUS_FIELDS)) return false;
+  if (!keysExactly(d, FOCUS_FIELDS)) return false;
   if (!/^[0-9]{4}-[0-9]{2}-[0-9]{2}$/.test(c.params.day) || d.day !== c.params.day) return false;
   if (!isInt(d.sessions) || !isInt(d.minutes) || !isInt(d.lastEnded)) return false;
   const added = d.sessions - sessions;
@@ -261,8 +262,7 @@ const count = (v: unknown, high: number) => isInt(v) && v >= 0 && v <= high;
 const reviewState: Cond = (c) => {
   const d = c.incoming!;
   return (
-    keysOnly(d, REVIEW_FIELDS) &&
-    keysAll(d, REVIEW_FIELDS) &&
+    keysExactly(d, REVIEW_FIELDS) &&
     text(d.topicID, 200) &&
     d.due instanceof Timestamp &&
     d.lastReview instanceof Timestamp &&
@@ -280,8 +280,7 @@ const reviewState: Cond = (c) => {
 // A registration: exactly an address by the app's e-mail rule and the server's time.
 const registration = (entry: unknown, time: Timestamp): boolean =>
   isPlainMap(entry) &&
-  keysOnly(entry, ['email', 'timestamp']) &&
-  keysAll(entry, ['email', 'timestamp']) &&
+  keysExactly(entry, ['email', 'timestamp']) &&
   typeof entry.email === 'string' &&
   isValidEmail(entry.email) &&
   sameTime(entry.timestamp, time);
@@ -300,8 +299,7 @@ const newLogEntry: Cond = (c) => {
   const after = logCount(c.getAfter(LOG_COUNTER));
   return (
     signedIn(c) &&
-    keysOnly(d, ['name', 'timestamp']) &&
-    keysAll(d, ['name', 'timestamp']) &&
+    keysExactly(d, ['name', 'timestamp']) &&
     text(d.name, LOG_NAME_MAX_LENGTH) &&
     sameTime(d.timestamp, c.time) &&
     after !== null &&
@@ -345,8 +343,7 @@ const QUIZ_ATTEMPT_FIELDS = [
 const quizAttempt: Cond = (c) => {
   const d = c.incoming!;
   return (
-    keysOnly(d, QUIZ_ATTEMPT_FIELDS) &&
-    keysAll(d, QUIZ_ATTEMPT_FIELDS) &&
+    keysExactly(d, QUIZ_ATTEMPT_FIELDS) &&
     quizChapterIds(d) &&
     quizScore(d.score, d.questions) &&
     isInt(d.seconds) &&
@@ -368,8 +365,7 @@ const QUIZ_CHAPTER_FIELDS = [
 const quizChapterResult: Cond = (c) => {
   const d = c.incoming!;
   return (
-    keysOnly(d, QUIZ_CHAPTER_FIELDS) &&
-    keysAll(d, QUIZ_CHAPTER_FIELDS) &&
+    keysExactly(d, QUIZ_CHAPTER_FIELDS) &&
     quizChapterIds(d) &&
     quizScore(d.best, d.bestOf) &&
     quizScore(d.last, d.lastOf) &&
@@ -400,8 +396,7 @@ const purchaseWithSpend: Cond = (c) => {
   const book = c.get(bookPath(c.params));
   const price = d.price;
   return (
-    keysOnly(d, ['bookId', 'price', 'timestamp']) &&
-    keysAll(d, ['bookId', 'price', 'timestamp']) &&
+    keysExactly(d, ['bookId', 'price', 'timestamp']) &&
     d.bookId === c.params.bookId &&
     isInt(price) &&
     price >= 0 &&
