@@ -30,7 +30,7 @@ import { TermsRoute } from './settings/info/terms_route';
 import { ProfileDialog } from './settings/profile_dialog';
 import { RatingDialog } from './settings/rating_dialog';
 import { displaySize, WHOLE_WHEN_LARGE } from '../widgets/large_text';
-import { ReadFailed } from '../widgets/read_failed';
+import { ReadFailed } from '../widgets/read_state';
 import { useMounted } from '../widgets/use_mounted';
 
 const TIMETABLE = 'jadual.pdf';
@@ -120,11 +120,7 @@ export function SettingRoute() {
           />
           {timetable === 'failed' && (
             <ListItem>
-              <ReadFailed
-                message={t('timetablefailed')}
-                onRetry={fetchTimetable}
-                sx={{ flex: 1 }}
-              />
+              <ReadFailed message={t('timetablefailed')} onRetry={fetchTimetable} layout="row" />
             </ListItem>
           )}
           <MenuListTile icon={<StarIcon />} title={t('rating')} onTap={() => setRatingOpen(true)} />

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Box, Button, CircularProgress, Typography } from '@mui/material';
 import CloudOffIcon from '@mui/icons-material/CloudOff';
+import ErrorOutlineIcon from '@mui/icons-material/ErrorOutline';
 import { debugLog } from '../platform/log';
 
 // A screen's read of stored data: a progress indicator while it runs, and when it fails a
@@ -52,15 +53,41 @@ export function ReadProgress() {
   );
 }
 
-/** In place of what could not be read: what happened, and a way to read it again. */
+/**
+ * In place of what could not be read: what happened, and a way to read it again. A screen's
+ * body takes the full form; a part of a list the compact one, or a row beside other rows.
+ */
 export function ReadFailed({
   onRetry,
-  compact = false,
+  message,
+  layout = 'screen',
 }: {
   onRetry: () => void;
-  compact?: boolean;
+  /** What failed, when it is more than the screen's own read. */
+  message?: string;
+  layout?: 'screen' | 'compact' | 'row';
 }) {
   const { t } = useTranslation();
+  const text = message ?? t('readfailed');
+  if (layout === 'row')
+    return (
+      <Box
+        role="alert"
+        sx={{ flex: 1, display: 'flex', alignItems: 'center', flexWrap: 'wrap', columnGap: 1 }}
+      >
+        <ErrorOutlineIcon aria-hidden sx={{ fontSize: 20, color: '#B71C1C' }} />
+        <Typography sx={{ fontSize: '0.9375rem', flex: '1 1 12em', minWidth: 0 }}>
+          {text}
+        </Typography>
+        <Button
+          onClick={onRetry}
+          sx={{ minHeight: 48, textTransform: 'none', fontSize: '0.9375rem' }}
+        >
+          {t('tryagain')}
+        </Button>
+      </Box>
+    );
+  const compact = layout === 'compact';
   return (
     <Box
       role="alert"
@@ -76,7 +103,7 @@ export function ReadFailed({
       }}
     >
       {!compact && <CloudOffIcon aria-hidden sx={{ fontSize: 40, color: 'rgba(0, 0, 0, 0.6)' }} />}
-      <Typography sx={{ color: 'rgba(0, 0, 0, 0.75)' }}>{t('readfailed')}</Typography>
+      <Typography sx={{ color: 'rgba(0, 0, 0, 0.75)' }}>{text}</Typography>
       <Button variant="outlined" onClick={onRetry}>
         {t('tryagain')}
       </Button>

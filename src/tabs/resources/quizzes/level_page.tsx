@@ -139,7 +139,7 @@ function LevelRow({
       </h3>
       {expanded && chapters === null && (
         <div id={chaptersId}>
-          <ReadFailed compact onRetry={() => setAttempt((n) => n + 1)} />
+          <ReadFailed layout="compact" onRetry={() => setAttempt((n) => n + 1)} />
         </div>
       )}
       {open && (
