@@ -31,6 +31,7 @@ async function sourceDigest(notes) {
   const hash = createHash('sha256');
   for (const file of [
     CORE,
+    path.join(ROOT, 'src/utils/fold.ts'),
     path.join(ROOT, 'scripts/content/note_text.mjs'),
     fileURLToPath(import.meta.url),
     path.join(ROOT, 'node_modules/minisearch/package.json'),

@@ -1,4 +1,7 @@
 import MiniSearch, { type Options, type SearchResult } from 'minisearch';
+import { fold } from './fold';
+
+export { fold };
 
 // The words of the notes, as one index: built by the content tool (in Node) from the text
 // pdf.js reads out of each page, and searched in the app. Both sides go through this module,
@@ -42,11 +45,6 @@ export interface NoteHit {
 const UNSPACED = String.raw`\p{sc=Han}\p{sc=Hiragana}\p{sc=Katakana}`;
 const TOKEN = new RegExp(`([${UNSPACED}]+)|((?:(?![${UNSPACED}])[\\p{L}\\p{N}\\p{M}])+)`, 'gu');
 const UNSPACED_CHAR = new RegExp(`^[${UNSPACED}]`, 'u');
-
-/** Case and accents folded away: "Écologie" and "ecologie" are one word. */
-export function fold(word: string): string {
-  return word.normalize('NFKD').replace(/\p{M}/gu, '').toLowerCase();
-}
 
 interface Token {
   readonly term: string;

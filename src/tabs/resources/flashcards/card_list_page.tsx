@@ -15,6 +15,7 @@ import SearchIcon from '@mui/icons-material/Search';
 import { Flashcard } from '../../../models/flashcard';
 import type { Topic } from '../../../models/topic';
 import { DBHelper } from '../../../utils/db_helper';
+import { fold } from '../../../utils/fold';
 import { useLiveQuery } from '../../../widgets/use_live_query';
 import { DeleteFlashcardDialog, EditFlashcardDialog } from './card_dialogs';
 import { LiveListBody } from './empty_state';
@@ -26,7 +27,6 @@ import { ChipRoom } from '../../../widgets/chip_room';
 type CardDialog = { kind: 'edit' | 'delete'; card: Flashcard } | null;
 
 /** Folded for a search: case and accents do not count. */
-const fold = (s: string) => s.normalize('NFD').replace(/\p{M}/gu, '').toLocaleLowerCase();
 
 /** A topic's cards as a list, in deck order, with a search; a tap edits, the cross deletes. */
 export function CardListPage({ topic }: { topic: Topic }) {
